@@ -1,0 +1,117 @@
+// The platform services the core reaches. Each interface is as small as its callers need;
+// phones and the web get an Expo implementation, tests and tools the Node one.
+
+export type SqlValue = string | number | null;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last inserted row (0 when none). */
+  lastInsertRowId: number;
+}
+
+/** The asynchronous subset of SQLite the local store uses. */
+export interface SqlConnection {
+  /** Executes a script of one or more statements without parameters. */
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  getFirstAsync<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  getAllAsync<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * Runs `work` inside one transaction: committed when it resolves, rolled back when it
+   * throws (the error passes through). Inside, use only the handle it is given.
+   */
+  withTransactionAsync<T>(work: (tx: SqlConnection) => Promise<T>): Promise<T>;
+}
+
+export interface Sqlite {
+  /** Opens (creating when missing) the named database in the app's database directory. */
+  open(name: string): Promise<SqlConnection>;
+}
+
+/** A secure text store. Implementations may throw; callers wrap them. */
+export interface Keychain {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** A file part of a multipart form: where the bytes are, and how they are announced. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export type FormPart = readonly [name: string, value: string | FormFile];
+
+export interface HttpResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+export interface HttpRequest {
+  method: string;
+  headers: Record<string, string>;
+  /** A JSON text, or a body made by `makeForm`. */
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+export interface Http {
+  /** Sends one request; rejects when no response arrives (an aborted request included). */
+  fetch(url: string, init: HttpRequest): Promise<HttpResponse>;
+  /** Builds a multipart body from the parts, in their order, reading each file part's bytes. */
+  makeForm(parts: readonly FormPart[]): Promise<unknown>;
+}
+
+export interface NetworkReport {
+  isConnected: boolean | null;
+  /** null while unknown. */
+  isInternetReachable: boolean | null;
+}
+
+export interface Reachability {
+  /** Calls the listener on every change report; returns the unsubscribe function. */
+  subscribe(listener: (report: NetworkReport) => void): () => void;
+  /** Asks for the present state once. */
+  current(): Promise<NetworkReport>;
+}
+
+export interface AppLifecycle {
+  /** Calls the listener each time the app becomes active; returns the unsubscribe function. */
+  onActive(listener: () => void): () => void;
+}
+
+export interface DecodedImage {
+  width: number;
+  height: number;
+}
+
+export interface ImageTools {
+  /** Decodes the image at the address; rejects when it cannot. */
+  decode(uri: string): Promise<DecodedImage>;
+  resize(image: DecodedImage, size: { width: number; height: number }): Promise<DecodedImage>;
+  /** Encodes as JPEG (quality 0..1, 1 the best) into a new file; gives its address. */
+  saveJpeg(image: DecodedImage, quality: number): Promise<string>;
+}
+
+/** Build settings read when the server address is resolved. */
+export interface BuildSettings {
+  /** The fixed production base address; may be empty. */
+  productionApiUrl: string;
+  /** The build's optional extra `apiUrl`. */
+  extraApiUrl?: string | null;
+  /** The development server's host address ("host:port"), when running against one. */
+  devServerHost?: string | null;
+}
+
+export interface Platform {
+  sqlite: Sqlite;
+  keychain: Keychain;
+  http: Http;
+  reachability: Reachability;
+  lifecycle: AppLifecycle;
+  images: ImageTools;
+  build: BuildSettings;
+}
