@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { installPlatform } from '../platform';
+import { createNodePlatform } from '../platform/node';
+import { API_URL, CONFIG, resetApiUrl, resolveApiUrl } from './index';
+
+test('resolveApiUrl takes the first address that is set', () => {
+  const cases: [Parameters<typeof resolveApiUrl>[0], string][] = [
+    [{ productionApiUrl: '  https://api.example.com//  ', extraApiUrl: 'http://x' }, 'https://api.example.com'],
+    [{ productionApiUrl: '   ', extraApiUrl: 'http://10.1.1.5:9000/' }, 'http://10.1.1.5:9000'],
+    [{ productionApiUrl: '', extraApiUrl: '', devServerHost: '192.168.1.20:8081' }, 'http://192.168.1.20:8000'],
+    [{ productionApiUrl: '', extraApiUrl: null, devServerHost: null }, 'http://10.0.2.2:8000'],
+  ];
+  for (const [build, expected] of cases) assert.equal(resolveApiUrl(build), expected);
+});
+
+test('CONFIG resolves the address once, from the installed platform', () => {
+  installPlatform(createNodePlatform({ databasePath: ':memory:', apiUrl: 'http://127.0.0.1:4001/api/' }));
+  assert.equal(CONFIG.apiUrl, 'http://127.0.0.1:4001/api');
+  installPlatform(createNodePlatform({ databasePath: ':memory:', apiUrl: 'http://127.0.0.1:4002' }));
+  assert.equal(API_URL(), 'http://127.0.0.1:4001/api');
+  resetApiUrl();
+  assert.equal(API_URL(), 'http://127.0.0.1:4002');
+  assert.deepEqual(
+    [CONFIG.retryBaseMs, CONFIG.retryMaxMs, CONFIG.maxAttempts, CONFIG.photoQuality, CONFIG.requestTimeoutMs, CONFIG.uploadTimeoutMs],
+    [4000, 300000, 12, 0.6, 25000, 90000],
+  );
+});
