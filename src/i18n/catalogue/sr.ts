@@ -1,0 +1,100 @@
+import type { SerbianCatalogueOf } from '../types';
+import type { EnglishCatalogue } from './en';
+
+/** Serbian texts in Latin script, key for key as in English. */
+export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
+  meta: {
+    code: 'sr',
+    short: 'SR',
+    native: 'Srpski',
+    dateStyle: 'dot',
+  },
+  common: {
+    loading: 'Učitavanje…',
+    booting: 'Tessavo se pokreće…',
+    cancel: 'Odustani',
+    confirm: 'Potvrdi',
+    delete: 'Obriši',
+    retry: 'Pokušaj ponovo',
+    back: 'Nazad',
+    error: 'Greška',
+    offline: 'Offline',
+    noLocation: 'Bez lokacije',
+    noDueDate: 'bez roka',
+  },
+  language: {
+    label: 'Jezik',
+    hint: 'Menja se cela aplikacija, odmah.',
+  },
+  tabs: {
+    home: 'Početna',
+    audits: 'Provere',
+    tasks: 'Zadaci',
+    assistant: 'Asistent',
+    profile: 'Nalog',
+  },
+  stack: {
+    auditStart: 'Nova provera',
+    auditFinish: 'Završetak provere',
+    auditDetail: 'Provera',
+    taskDetail: 'Zadatak',
+    documents: 'Baza znanja',
+  },
+  priority: {
+    low: 'Nizak',
+    medium: 'Srednji',
+    high: 'Visok',
+    critical: 'Kritičan',
+  },
+  roleLabel: {
+    superadmin: 'Vlasnik platforme',
+    admin: 'Administrator',
+    supervizor: 'Supervizor',
+    auditor: 'Auditor',
+    izvrsilac: 'Izvršilac',
+  },
+  severity: {
+    none: 'Bez nalaza',
+    low: 'Nizak rizik',
+    medium: 'Srednji rizik',
+    high: 'Visok rizik',
+    critical: 'Kritično',
+  },
+  auditStatus: {
+    draft: 'Nedovršena',
+    queued: 'Čeka slanje',
+    syncing: 'Šalje se…',
+    sent: 'Poslato',
+    error: 'Greška',
+  },
+  scoring: {
+    notApplicable: 'Nije primenljivo',
+    conforming: 'Usklađeno',
+    notConforming: 'Nije usklađeno',
+  },
+  signature: {
+    done: 'Potpis je unet',
+    empty: 'Potpis još nije unet',
+    clear: 'Obriši potpis',
+    hint: 'Potpišite se prstom',
+  },
+  media: {
+    cameraDeniedTitle: 'Kamera nije dozvoljena',
+    cameraDeniedText: 'Dozvolite pristup kameri u podešavanjima telefona.',
+    galleryDeniedTitle: 'Galerija nije dozvoljena',
+    galleryDeniedText: 'Dozvolite pristup galeriji u podešavanjima telefona.',
+    micDeniedTitle: 'Mikrofon nije dozvoljen',
+    micDeniedText: 'Dozvolite pristup mikrofonu u podešavanjima telefona.',
+    photoFailed: 'Fotografisanje nije uspelo.',
+    pickFailed: 'Izbor fotografije nije uspeo.',
+    recordFailed: 'Snimanje nije moguće pokrenuti.',
+    saveFailed: 'Snimak nije sačuvan.',
+  },
+  api: {
+    httpError: 'Greška {status}',
+    timeout: 'Server ne odgovara. Pokušaćemo ponovo.',
+    offline: 'Nema veze sa serverom.',
+    syncFailed: 'Nepoznata greška pri slanju.',
+    auditMissing: 'Provera nije sačuvana lokalno.',
+  },
+};

@@ -1,0 +1,26 @@
+import { en } from './catalogue/en';
+import { sr } from './catalogue/sr';
+import type { Locale, LocaleMeta } from './types';
+
+export const DEFAULT_LOCALE: Locale = 'en';
+
+/** The catalogue of each locale. */
+export const DICTIONARIES = Object.freeze({ en, sr });
+
+export interface LocaleInfo {
+  readonly code: Locale;
+  /** Two-letter label of the language switch. */
+  readonly short: string;
+  /** The language's name in itself; the switch's accessibility label. */
+  readonly native: string;
+}
+
+const infoOf = ({ code, short, native }: LocaleMeta): LocaleInfo => Object.freeze({ code, short, native });
+
+/** The supported locales in the order the language switch shows them. */
+export const LOCALES: readonly LocaleInfo[] = Object.freeze([infoOf(en.meta), infoOf(sr.meta)]);
+
+/** True for exactly the codes "en" and "sr". */
+export function isLocale(value: unknown): value is Locale {
+  return value === 'en' || value === 'sr';
+}
