@@ -1,0 +1,91 @@
+import { createMutex } from './expoMutex';
+import type { RunResult, SqlConnection, SqlValue } from './types';
+
+/** The part of an expo-sqlite database handle the connection uses. */
+export interface AsyncDatabase {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: SqlValue[]): Promise<RunResult>;
+  getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
+  getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
+}
+
+const ENDED =
+  'This transaction handle has already been committed or rolled back; use the connection instead.';
+
+/**
+ * A connection that lets one statement or one transaction reach the database at a time.
+ *
+ * expo-sqlite's own transactions are not exclusive (and on the web the exclusive variant does
+ * not exist): statements issued elsewhere while a transaction waits would run inside it. Here
+ * every call goes through one mutex; a transaction holds it from BEGIN to COMMIT, and its body
+ * works through the handle it is given, which talks to the database directly. A call on the
+ * connection itself from inside a transaction body would wait for that same transaction, so it
+ * must not be made.
+ */
+export function serialisedConnection(db: AsyncDatabase): SqlConnection {
+  const exclusive = createMutex();
+
+  function direct(depth: number, isOpen: () => boolean): SqlConnection {
+    const check = () => {
+      if (!isOpen()) throw new Error(ENDED);
+    };
+    return {
+      async execAsync(sql) {
+        check();
+        await db.execAsync(sql);
+      },
+      async runAsync(sql, params = []) {
+        check();
+        return db.runAsync(sql, [...params]);
+      },
+      async getFirstAsync<T>(sql: string, params: readonly SqlValue[] = []) {
+        check();
+        return db.getFirstAsync<T>(sql, [...params]);
+      },
+      async getAllAsync<T>(sql: string, params: readonly SqlValue[] = []) {
+        check();
+        return db.getAllAsync<T>(sql, [...params]);
+      },
+      async withTransactionAsync(work) {
+        check();
+        // A nested transaction is a savepoint of the enclosing one.
+        const name = `tessavo_sp${depth}`;
+        return transaction(depth + 1, `SAVEPOINT ${name}`, `RELEASE ${name}`, `ROLLBACK TO ${name}; RELEASE ${name}`, work);
+      },
+    };
+  }
+
+  async function transaction<T>(
+    depth: number,
+    begin: string,
+    commit: string,
+    rollback: string,
+    work: (tx: SqlConnection) => Promise<T>,
+  ): Promise<T> {
+    let open = true;
+    await db.execAsync(begin);
+    try {
+      const result = await work(direct(depth, () => open));
+      await db.execAsync(commit);
+      return result;
+    } catch (error) {
+      // The body's (or COMMIT's) error is the one that matters; a failing ROLLBACK after it
+      // (the transaction may already be gone) adds nothing the caller can act on.
+      await db.execAsync(rollback).catch(() => undefined);
+      throw error;
+    } finally {
+      open = false;
+    }
+  }
+
+  return {
+    execAsync: (sql) => exclusive(() => db.execAsync(sql)),
+    runAsync: (sql, params = []) => exclusive(() => db.runAsync(sql, [...params])),
+    getFirstAsync: <T>(sql: string, params: readonly SqlValue[] = []) =>
+      exclusive(() => db.getFirstAsync<T>(sql, [...params])),
+    getAllAsync: <T>(sql: string, params: readonly SqlValue[] = []) =>
+      exclusive(() => db.getAllAsync<T>(sql, [...params])),
+    withTransactionAsync: (work) =>
+      exclusive(() => transaction(1, 'BEGIN', 'COMMIT', 'ROLLBACK', work)),
+  };
+}
