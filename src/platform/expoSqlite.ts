@@ -13,10 +13,7 @@ export function createExpoSqlite(): Sqlite {
 
   async function openOnce(name: string): Promise<SqlConnection> {
     await holdDatabaseLock();
-    const db = await openDatabaseAsync(name);
-    const conn = serialisedConnection(db);
-    await conn.execAsync('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
-    return conn;
+    return serialisedConnection(await openDatabaseAsync(name));
   }
 
   return {
