@@ -1,0 +1,49 @@
+import { database } from './database';
+import type { AnswerRecord } from './types';
+
+type AnswerRow = Omit<AnswerRecord, 'value'> & { value: string | null };
+
+function toAnswer(row: AnswerRow): AnswerRecord {
+  if (row.value === null) return { ...row, value: null };
+  try {
+    return { ...row, value: JSON.parse(row.value) as unknown };
+  } catch {
+    return row;
+  }
+}
+
+/**
+ * Stores the answer to one question, replacing an earlier one, and stamps the inspection's
+ * `updated_at` with the same time. An undefined value is stored as NULL, any other value
+ * (null included) as its JSON text; `answered_at` is set only for a value that is not
+ * undefined, null or the empty text. The two statements are not one transaction: the answer
+ * can be stored while the stamp fails.
+ */
+export async function saveAnswer(
+  localId: string,
+  questionId: string,
+  value: unknown,
+  comment: string | null | undefined,
+): Promise<void> {
+  const db = await database();
+  const now = new Date().toISOString();
+  const stored: string | undefined = value === undefined ? undefined : JSON.stringify(value);
+  const answered = value !== undefined && value !== null && value !== '';
+  await db.runAsync(
+    `INSERT INTO answers (local_id, question_id, value, comment, answered_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (local_id, question_id) DO UPDATE SET
+       value = excluded.value, comment = excluded.comment, answered_at = excluded.answered_at`,
+    [localId, questionId, stored ?? null, comment ?? null, answered ? now : null],
+  );
+  await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', [now, localId]);
+}
+
+/** Every stored answer of the inspection, in no particular order. */
+export async function getAnswers(localId: string): Promise<AnswerRecord[]> {
+  const db = await database();
+  const rows = await db.getAllAsync<AnswerRow>(
+    'SELECT local_id, question_id, value, comment, answered_at FROM answers WHERE local_id = ?',
+    [localId],
+  );
+  return rows.map(toAnswer);
+}

@@ -1,0 +1,115 @@
+import { tStatic } from '../i18n';
+import type { SqlValue } from '../platform';
+import { AUDIT_CHANGE_COLUMNS, type AuditChanges } from './changeColumns';
+import { changeList } from './changeList';
+import { checkWholeNumber } from './checkWholeNumber';
+import { database } from './database';
+import { toAudit, type AuditRow } from './toAudit';
+import type { AuditRecord, AuditStatus, NewAudit } from './types';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Stores a new inspection in status "draft", started and updated now, and gives the stored
+ * record. Fails with "api.auditMissing" when the row cannot be read back.
+ */
+export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
+  const db = await database();
+  const now = new Date().toISOString();
+  await db.runAsync(
+    `INSERT INTO audits (local_id, template_id, template_name, template_version, questions,
+       location_id, location_name, assignment_id, status, started_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`,
+    [
+      audit.local_id,
+      audit.template_id,
+      audit.template_name,
+      audit.template_version,
+      JSON.stringify(audit.questions),
+      audit.location_id ?? null,
+      audit.location_name ?? null,
+      audit.assignment_id ?? null,
+      now,
+      now,
+    ],
+  );
+  const stored = await getAudit(audit.local_id);
+  if (!stored) throw new Error(tStatic('api.auditMissing'));
+  return stored;
+}
+
+export async function getAudit(localId: string): Promise<AuditRecord | null> {
+  const db = await database();
+  const row = await db.getFirstAsync<AuditRow>('SELECT * FROM audits WHERE local_id = ?', [localId]);
+  return row ? toAudit(row) : null;
+}
+
+/**
+ * At most `limit` inspections: drafts first, then the rest; within each group the most
+ * recently finished (or, when not finished, updated) first.
+ */
+export async function listAudits(limit = 200): Promise<AuditRecord[]> {
+  checkWholeNumber('listAudits', 'limit', limit);
+  const db = await database();
+  const rows = await db.getAllAsync<AuditRow>(
+    `SELECT * FROM audits
+     ORDER BY CASE status WHEN 'draft' THEN 0 ELSE 1 END,
+       COALESCE(finished_at, updated_at) DESC, started_at DESC
+     LIMIT ?`,
+    [limit],
+  );
+  return rows.map(toAudit);
+}
+
+/** The inspections in any of the given statuses, least recently updated first. */
+export async function listAuditsByStatus(statuses: readonly AuditStatus[]): Promise<AuditRecord[]> {
+  const db = await database();
+  if (statuses.length === 0) return [];
+  const rows = await db.getAllAsync<AuditRow>(
+    `SELECT * FROM audits WHERE status IN (${statuses.map(() => '?').join(', ')})
+     ORDER BY updated_at, started_at`,
+    statuses,
+  );
+  return rows.map(toAudit);
+}
+
+/**
+ * Writes the given columns and stamps `updated_at`, in one statement. Absent entries are
+ * dropped; with none left nothing is written, not even `updated_at`. An unknown local id
+ * changes nothing. A key that is not a changeable column throws before any SQL runs.
+ */
+export async function updateAudit(localId: string, changes: AuditChanges): Promise<void> {
+  const { assignments, values } = changeList('updateAudit', changes, AUDIT_CHANGE_COLUMNS);
+  const db = await database();
+  if (!assignments) return;
+  const params: SqlValue[] = [...values, new Date().toISOString(), localId];
+  await db.runAsync(`UPDATE audits SET ${assignments}, updated_at = ? WHERE local_id = ?`, params);
+}
+
+/** Removes an inspection with its answers and file rows, in one transaction. Files on the phone stay. */
+export async function deleteAudit(localId: string): Promise<void> {
+  const db = await database();
+  await db.withTransactionAsync(async (tx) => {
+    await tx.runAsync('DELETE FROM answers WHERE local_id = ?', [localId]);
+    await tx.runAsync('DELETE FROM media WHERE local_id = ?', [localId]);
+    await tx.runAsync('DELETE FROM audits WHERE local_id = ?', [localId]);
+  });
+}
+
+/**
+ * Deletes the inspections the server accepted more than `days` days ago whose files are all
+ * sent, each with `deleteAudit`, and gives how many were selected.
+ */
+export async function pruneSyncedAudits(days = 14): Promise<number> {
+  checkWholeNumber('pruneSyncedAudits', 'days', days);
+  const db = await database();
+  const cutoff = new Date(Date.now() - days * DAY_MS).toISOString();
+  const rows = await db.getAllAsync<{ local_id: string }>(
+    `SELECT a.local_id FROM audits a
+     WHERE a.status = 'sent' AND a.synced_at IS NOT NULL AND a.synced_at < ?
+       AND NOT EXISTS (SELECT 1 FROM media m WHERE m.local_id = a.local_id AND m.status <> 'sent')`,
+    [cutoff],
+  );
+  for (const { local_id } of rows) await deleteAudit(local_id);
+  return rows.length;
+}

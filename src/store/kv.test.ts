@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { database, kvDelete, kvGet, kvSet } from './index';
+import { installTestDatabase } from './testDatabase';
+
+installTestDatabase();
+
+async function storedText(key: string): Promise<string | undefined> {
+  const db = await database();
+  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
+  return row?.value;
+}
+
+describe('kvSet and kvGet', () => {
+  test('values come back as they were stored, falsy ones included', async () => {
+    const values: unknown[] = [true, false, 0, '', 'sr', [], [{ id: 1, title: 'Exit', done: null }], { a: { b: [1, 2] } }];
+    for (const value of values) {
+      await kvSet('some.key', value);
+      assert.deepEqual(await kvGet('some.key', 'fallback'), value);
+    }
+  });
+
+  test('a second set replaces the value; one row per key', async () => {
+    await kvSet('settings.locale', 'en');
+    await kvSet('settings.locale', 'sr');
+    assert.equal(await kvGet('settings.locale', 'en'), 'sr');
+    const db = await database();
+    assert.deepEqual(await db.getAllAsync('SELECT key FROM kv'), [{ key: 'settings.locale' }]);
+  });
+
+  test('null and undefined are stored as the JSON text null and read back as null, not the fallback', async () => {
+    for (const value of [null, undefined]) {
+      await kvSet('cache.tasks', value);
+      assert.equal(await storedText('cache.tasks'), 'null');
+      assert.equal(await kvGet('cache.tasks', []), null);
+    }
+  });
+
+  test('a missing key or an unreadable stored text gives the fallback', async () => {
+    assert.equal(await kvGet('onboarding.done', false), false);
+    const db = await database();
+    for (const broken of ['{"items": [', 'undefined', '', 'sr']) {
+      await db.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', ['settings.locale', broken]);
+      assert.equal(await kvGet('settings.locale', 'en'), 'en', `stored text ${JSON.stringify(broken)}`);
+    }
+  });
+
+  test('a value without a JSON form fails before anything is written', async () => {
+    await kvSet('cache.locations', [1]);
+    await assert.rejects(kvSet('cache.locations', { big: 1n }), TypeError);
+    assert.deepEqual(await kvGet('cache.locations', []), [1]);
+  });
+});
+
+test('kvDelete removes the key and ignores a missing one', async () => {
+  await kvSet('assistant.history.7', [{ role: 'user', text: 'Hi' }]);
+  await kvSet('assistant.history.8', []);
+  await kvDelete('assistant.history.7');
+  await kvDelete('assistant.history.7');
+  assert.equal(await kvGet('assistant.history.7', 'none'), 'none');
+  assert.deepEqual(await kvGet('assistant.history.8', 'none'), []);
+});

@@ -1,0 +1,32 @@
+import { database } from './database';
+
+/**
+ * The value stored under `key`, or `fallback` when there is none or its text is not valid
+ * JSON. A stored null gives null. The value is whatever JSON was stored: `T` is the caller's
+ * expectation, not a check, so a caller whose value came from elsewhere validates its shape.
+ */
+export async function kvGet<T>(key: string, fallback: T): Promise<T> {
+  const db = await database();
+  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
+  if (!row) return fallback;
+  try {
+    return JSON.parse(row.value) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Stores `value` as its JSON text under `key`, replacing what was there; undefined is stored as null. */
+export async function kvSet(key: string, value: unknown): Promise<void> {
+  const text: string | undefined = JSON.stringify(value);
+  const db = await database();
+  await db.runAsync(
+    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    [key, text ?? 'null'],
+  );
+}
+
+export async function kvDelete(key: string): Promise<void> {
+  const db = await database();
+  await db.runAsync('DELETE FROM kv WHERE key = ?', [key]);
+}

@@ -1,0 +1,23 @@
+/** The keys of the key-value table the app uses; each value is stored as JSON text. */
+export const KV_KEYS = {
+  /** true once the first-run slides were finished; absent reads as false. */
+  onboardingDone: 'onboarding.done',
+  /** The chosen language code, "en" or "sr". */
+  locale: 'settings.locale',
+  /** Last template list from the server, templates without questions left out. */
+  templates: 'cache.templates',
+  locations: 'cache.locations',
+  /** The user's open assignments. */
+  assignments: 'cache.assignments',
+  /** Tasks assigned to the user. */
+  tasks: 'cache.tasks',
+  /** Tasks raised from the user's inspections. */
+  tasksDelegated: 'cache.tasks.delegated',
+  /** Every task of the company. */
+  tasksAll: 'cache.tasks.all',
+} as const;
+
+/** The key of one user's assistant conversation (at most its last 40 messages). */
+export function assistantHistoryKey(userId: number | string): string {
+  return `assistant.history.${userId}`;
+}

@@ -1,0 +1,86 @@
+import { MEDIA_CHANGE_COLUMNS, type MediaChanges } from './changeColumns';
+import { changeList } from './changeList';
+import { checkWholeNumber } from './checkWholeNumber';
+import { database } from './database';
+import type { MediaRecord, NewMedia } from './types';
+
+/**
+ * Registers an evidence file as "pending", captured now. A file whose `client_ref` is already
+ * stored is skipped without an error, so registering twice is harmless; any other refusal of
+ * the database (a required value missing) fails the call, so a file is never lost unnoticed.
+ */
+export async function addMedia(file: NewMedia): Promise<void> {
+  const db = await database();
+  await db.runAsync(
+    `INSERT INTO media (client_ref, local_id, question_id, action_id, kind, uri, filename,
+       mime_type, duration_ms, captured_at, latitude, longitude, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')
+     ON CONFLICT (client_ref) DO NOTHING`,
+    [
+      file.client_ref,
+      file.local_id ?? null,
+      file.question_id ?? null,
+      file.action_id ?? null,
+      file.kind,
+      file.uri,
+      file.filename,
+      file.mime_type,
+      file.duration_ms ?? null,
+      new Date().toISOString(),
+      file.latitude ?? null,
+      file.longitude ?? null,
+    ],
+  );
+}
+
+/** The files of an inspection, or of one of its questions when one is given; in row order. */
+export async function listMedia(localId: string, questionId?: string | null): Promise<MediaRecord[]> {
+  const db = await database();
+  if (questionId) {
+    return db.getAllAsync<MediaRecord>(
+      'SELECT * FROM media WHERE local_id = ? AND question_id = ? ORDER BY id',
+      [localId, questionId],
+    );
+  }
+  return db.getAllAsync<MediaRecord>('SELECT * FROM media WHERE local_id = ? ORDER BY id', [localId]);
+}
+
+/**
+ * Files that may be uploaded now, in row order: "pending" or "error" ones that belong to no
+ * inspection or to one the server has accepted. Files of any other inspection wait, and so
+ * does a file whose inspection row is gone.
+ */
+export async function listPendingMedia(limit = 25): Promise<MediaRecord[]> {
+  checkWholeNumber('listPendingMedia', 'limit', limit);
+  const db = await database();
+  return db.getAllAsync<MediaRecord>(
+    `SELECT m.* FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
+     WHERE m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
+     ORDER BY m.id LIMIT ?`,
+    [limit],
+  );
+}
+
+/** Puts files left "uploading" by an interrupted upload back to "pending"; gives how many. */
+export async function recoverStuckMedia(): Promise<number> {
+  const db = await database();
+  const result = await db.runAsync("UPDATE media SET status = 'pending' WHERE status = 'uploading'");
+  return result.changes ?? 0;
+}
+
+/**
+ * Writes the given columns of a file row. Absent entries are dropped; with none left nothing
+ * is written. A key that is not a changeable column throws before any SQL runs.
+ */
+export async function updateMedia(id: number, changes: MediaChanges): Promise<void> {
+  const { assignments, values } = changeList('updateMedia', changes, MEDIA_CHANGE_COLUMNS);
+  const db = await database();
+  if (!assignments) return;
+  await db.runAsync(`UPDATE media SET ${assignments} WHERE id = ?`, [...values, id]);
+}
+
+/** Removes a file row; the file on the phone stays. */
+export async function deleteMedia(id: number): Promise<void> {
+  const db = await database();
+  await db.runAsync('DELETE FROM media WHERE id = ?', [id]);
+}
