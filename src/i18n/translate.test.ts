@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { createTranslator, translate } from './translate';
+import { createTranslator } from './translate';
 
 // A small pair of catalogues in which Serbian lacks some English entries, so that the
 // fall-back paths can be seen.
@@ -101,11 +101,4 @@ test('a map without a text "other" is not a plural entry', () => {
   const t = createTranslator({ en: { x: { partial: { one: 'one' }, odd: { other: { deeper: 'x' } } } } });
   assert.equal(t('en', 'x.partial', { count: 1 }), 'x.partial');
   assert.equal(t('en', 'x.odd'), 'x.odd');
-});
-
-test('the shipped catalogues answer through translate', () => {
-  assert.equal(translate('en', 'common.loading'), 'Loading…');
-  assert.equal(translate('sr', 'common.loading'), 'Učitavanje…');
-  assert.equal(translate('sr', 'api.httpError', { status: 503 }), 'Greška 503');
-  assert.equal(translate('en', 'auditStatus.archived'), 'auditStatus.archived');
 });

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { en } from './catalogue/en';
+import { sr } from './catalogue/sr';
+import { LOCALES } from './dictionaries';
+import { translate } from './translate';
+
+type Entry = string | Readonly<Record<string, string>>;
+type Tree = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
+
+function entries(catalogue: Tree): Map<string, Entry> {
+  const all = new Map<string, Entry>();
+  for (const [namespace, members] of Object.entries(catalogue)) {
+    for (const [name, entry] of Object.entries(members)) all.set(`${namespace}.${name}`, entry);
+  }
+  return all;
+}
+
+const english = entries(en);
+const serbian = entries(sr);
+const textsOf = (entry: Entry) => (typeof entry === 'string' ? [entry] : Object.values(entry));
+const placeholdersOf = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
+
+test('the catalogues have the agreed namespaces, sizes and plural entries', () => {
+  const expected: [string, number, number][] = [
+    ['meta', 4, 0],
+    ['common', 11, 0],
+    ['language', 2, 0],
+    ['tabs', 5, 0],
+    ['assistant', 23, 0],
+    ['stack', 5, 0],
+    ['documents', 5, 0],
+    ['priority', 4, 0],
+    ['roleLabel', 5, 0],
+    ['severity', 5, 0],
+    ['auditStatus', 5, 0],
+    ['onboarding', 9, 0],
+    ['login', 13, 0],
+    ['home', 51, 7],
+    ['audits', 15, 2],
+    ['tasks', 31, 6],
+    ['profile', 21, 0],
+    ['auditStart', 16, 1],
+    ['auditRun', 13, 1],
+    ['auditFinish', 18, 4],
+    ['auditDetail', 11, 2],
+    ['taskDetail', 28, 2],
+    ['question', 16, 0],
+    ['scoring', 3, 0],
+    ['signature', 4, 0],
+    ['media', 10, 0],
+    ['api', 5, 0],
+  ];
+  for (const catalogue of [en, sr] as Tree[]) {
+    const shape = Object.entries(catalogue).map(([namespace, members]): [string, number, number] => [
+      namespace,
+      Object.keys(members).length,
+      Object.values(members).filter((entry) => typeof entry !== 'string').length,
+    ]);
+    assert.deepEqual(shape, expected);
+  }
+  assert.equal(english.size, 338);
+  assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 25);
+});
+
+test('both catalogues hold the same keys, kinds and placeholders', () => {
+  assert.deepEqual([...serbian.keys()], [...english.keys()]);
+  for (const [key, englishEntry] of english) {
+    assert.match(key, /^[a-z][A-Za-z0-9]*\.[a-z][A-Za-z0-9]*$/, key);
+    const serbianEntry = serbian.get(key)!;
+    assert.equal(typeof serbianEntry, typeof englishEntry, key);
+    if (typeof englishEntry !== 'string' && typeof serbianEntry !== 'string') {
+      assert.deepEqual(Object.keys(englishEntry), ['one', 'other'], key);
+      assert.deepEqual(Object.keys(serbianEntry), ['one', 'few', 'other'], key);
+    }
+    const expected = placeholdersOf(textsOf(englishEntry)[0]);
+    for (const text of [...textsOf(englishEntry), ...textsOf(serbianEntry)]) {
+      assert.ok(text.trim().length > 0, `${key} is empty`);
+      assert.deepEqual(placeholdersOf(text), expected, `${key}: ${text}`);
+      if (typeof englishEntry !== 'string') assert.ok(text.includes('{count}'), `${key} lacks {count}`);
+    }
+  }
+});
+
+test('only the known placeholder names are used', () => {
+  const names = new Set([...english.values()].flatMap(textsOf).flatMap(placeholdersOf));
+  assert.deepEqual(
+    [...names].sort(),
+    ['count', 'date', 'due', 'location', 'max', 'min', 'name', 'owner', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
+  );
+});
+
+test('texts keep their typography', () => {
+  for (const [locale, all] of [['en', english], ['sr', serbian]] as const) {
+    for (const [key, entry] of all) {
+      for (const text of textsOf(entry)) {
+        assert.ok(!text.includes('...'), `${locale} ${key}: three dots instead of an ellipsis`);
+        assert.ok(!text.includes('"'), `${locale} ${key}: straight double quote`);
+        assert.ok(!/ - /.test(text), `${locale} ${key}: hyphen used as a dash`);
+        assert.ok(!(locale === 'en' ? /[„]/ : /[”]/).test(text), `${locale} ${key}: quotation marks of the other language`);
+      }
+    }
+  }
+  assert.equal(translate('en', 'taskDetail.proofLabel'), '“AFTER” EVIDENCE');
+  assert.equal(translate('sr', 'taskDetail.proofLabel'), 'DOKAZ „POSLE“');
+});
+
+test('Serbian plural entries differ between "few" and "other" only where the grammar needs it', () => {
+  const differing = [...serbian]
+    .filter(([, entry]) => typeof entry !== 'string' && entry.few !== entry.other)
+    .map(([key]) => key);
+  assert.deepEqual(differing, [
+    'home.failedAudits',
+    'home.focusLateTitle',
+    'home.focusTodayTitle',
+    'home.focusPlannedTitle',
+    'tasks.subtitle',
+    'tasks.subtitleDelegated',
+    'tasks.subtitleAll',
+    'tasks.groupOpen',
+    'auditRun.missing',
+  ]);
+});
+
+test('titles break their line at the same place in both languages', () => {
+  const keys = ['home.heroTitle', 'home.reviewTitle', 'home.focusLateTitle', 'home.focusTodayTitle', 'home.focusPlannedTitle'];
+  for (const key of keys) {
+    for (const text of [...textsOf(english.get(key)!), ...textsOf(serbian.get(key)!)]) {
+      assert.equal(text.split('\n').length, 2, `${key}: ${text}`);
+    }
+  }
+  const withBreak = [...english].filter(([, entry]) => textsOf(entry).some((text) => text.includes('\n')));
+  assert.deepEqual(withBreak.map(([key]) => key), keys);
+});
+
+test('the meta records describe their language', () => {
+  assert.deepEqual(en.meta, { code: 'en', short: 'EN', native: 'English', dateStyle: 'slash' });
+  assert.deepEqual(sr.meta, { code: 'sr', short: 'SR', native: 'Srpski', dateStyle: 'dot' });
+  assert.deepEqual(
+    LOCALES.map((locale) => locale.code),
+    ['en', 'sr'],
+  );
+});
+
+test('Serbian plurals read correctly across the counts that trip the rule', () => {
+  const subtitle: [number, string][] = [
+    [1, '1 otvoren zadatak'],
+    [3, '3 otvorena zadatka'],
+    [5, '5 otvorenih zadataka'],
+    [11, '11 otvorenih zadataka'],
+    [12, '12 otvorenih zadataka'],
+    [21, '21 otvoren zadatak'],
+    [24, '24 otvorena zadatka'],
+    [111, '111 otvorenih zadataka'],
+    [112, '112 otvorenih zadataka'],
+    [122, '122 otvorena zadatka'],
+  ];
+  for (const [count, text] of subtitle) assert.equal(translate('sr', 'tasks.subtitle', { count }), text);
+
+  const questions = [1, 2, 5, 11, 21, 22].map((count) => translate('sr', 'home.questionCount', { count }));
+  assert.deepEqual(questions, ['1 pitanje', '2 pitanja', '5 pitanja', '11 pitanja', '21 pitanje', '22 pitanja']);
+
+  assert.equal(translate('sr', 'home.failedAudits', { count: 2 }), '2 provere nisu poslate');
+  assert.equal(translate('sr', 'home.failedAudits', { count: 7 }), '7 provera nije poslato');
+});
+
+test('English plurals and placeholders of the shipped texts', () => {
+  for (const count of [0, 1, 2, 21]) assert.equal(translate('en', 'tasks.groupOpen', { count }), `${count} open`);
+  assert.equal(translate('en', 'home.questionCount'), '{count} questions');
+  assert.equal(translate('en', 'home.questionCount', { name: 'x' }), '{count} questions');
+  assert.equal(translate('en', 'home.focusLateTitle', { count: 1 }), '1 thing is\npast its deadline');
+  assert.equal(translate('en', 'auditDetail.aiDeadline', { count: 1, owner: 'Shift lead' }), 'Shift lead · due in 1 day');
+  assert.equal(
+    translate('en', 'login.offline', { url: 'http://10.0.2.2:8000', other: 'x' }),
+    'No connection to the server (http://10.0.2.2:8000). Check that the backend is running and you are on the same network.',
+  );
+  assert.equal(translate('en', 'taskDetail.overdueBy', { count: 2 }), ' · 2 days late');
+});
+
+test('keys built from data that the catalogue lacks show as the key', () => {
+  for (const locale of ['en', 'sr']) {
+    assert.equal(translate(locale, 'auditStatus.archived'), 'auditStatus.archived');
+    assert.equal(translate(locale, 'roleLabel.'), 'roleLabel.');
+    assert.equal(translate(locale, 'common'), 'common');
+    assert.equal(translate(locale, 'common.cancel.label'), 'common.cancel.label');
+  }
+  assert.equal(translate('sr', 'priority.critical'), 'Kritičan');
+});
