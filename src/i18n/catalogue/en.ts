@@ -259,7 +259,7 @@ export const en = {
     lastSync: 'Last sync',
     syncNow: 'Sync now',
     serverTitle: 'Server',
-    serverHint: 'The address is set before the app is built, in the .env file as EXPO_PUBLIC_API_URL.',
+    serverHint: "The address is set in the build's .env file, as EXPO_PUBLIC_API_URL, before the app starts.",
     signOut: 'Sign out',
     wipe: 'Delete local data',
     version: 'Tessavo mobile app · v1.0.0',
