@@ -4,8 +4,13 @@ import type { Locale, LocaleMeta } from './types';
 
 export const DEFAULT_LOCALE: Locale = 'en';
 
-/** The catalogue of each locale. */
-export const DICTIONARIES = Object.freeze({ en, sr });
+function freezeTree<T extends object>(tree: T): T {
+  for (const value of Object.values(tree)) if (typeof value === 'object' && value !== null) freezeTree(value);
+  return Object.freeze(tree);
+}
+
+/** The catalogue of each locale, frozen: a screen that writes into a shared text fails loudly. */
+export const DICTIONARIES = freezeTree({ en, sr });
 
 export interface LocaleInfo {
   readonly code: Locale;

@@ -429,7 +429,7 @@ export const en = {
     syncFailed: 'Unknown error while sending.',
     auditMissing: 'The inspection is not stored locally.',
   },
-} satisfies EnglishCatalogueShape;
+} as const satisfies EnglishCatalogueShape;
 
 export type EnglishCatalogue = typeof en;
 
