@@ -1,0 +1,48 @@
+import { tStatic } from '../i18n';
+
+export interface ApiErrorFields {
+  /** The HTTP status, or 0 when no response arrived. */
+  status: number;
+  code: string;
+  message: string;
+  details?: Record<string, unknown>;
+  /** True when no response arrived (time-out or network). */
+  offline?: boolean;
+}
+
+/** The one error of every server call; `offline` tells a missing connection from a refusal. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly details: Record<string, unknown>;
+  readonly offline: boolean;
+
+  constructor(fields: ApiErrorFields) {
+    super(fields.message);
+    this.name = 'ApiError';
+    this.status = fields.status;
+    this.code = fields.code;
+    this.details = fields.details ?? {};
+    this.offline = fields.offline ?? false;
+  }
+}
+
+// The same text in both languages, by design of the product.
+const SESSION_EXPIRED = 'Sesija je istekla. Prijavite se ponovo.';
+
+export function timeoutError(): ApiError {
+  return new ApiError({ status: 0, code: 'timeout', message: tStatic('api.timeout'), offline: true });
+}
+
+export function networkError(): ApiError {
+  return new ApiError({ status: 0, code: 'network', message: tStatic('api.offline'), offline: true });
+}
+
+export function unauthorizedError(): ApiError {
+  return new ApiError({ status: 401, code: 'unauthorized', message: SESSION_EXPIRED });
+}
+
+/** True for an `ApiError` raised because no response arrived. */
+export function isOffline(error: unknown): boolean {
+  return error instanceof ApiError && error.offline;
+}

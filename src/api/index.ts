@@ -1,0 +1,8 @@
+export { ApiError } from './ApiError';
+export { api } from './api';
+export { secure } from './secure';
+export { clearSession, hasToken, loadSession, saveSession } from './session';
+export { setUnauthorizedHandler } from './unauthorized';
+export { knowledgeDocumentUrl, mediaUrl } from './urls';
+export type * from './types';
+export { TASK_PRIORITIES, TASK_STATUSES } from './taskVocabulary';

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import { resetApiUrl } from '../config';
+import { installPlatform } from '../platform';
+import { createNodePlatform, type NodePlatform } from '../platform/node';
+import { secure } from './secure';
+import { clearSession, hasToken, loadSession, saveSession } from './session';
+import type { Session } from './types';
+import { knowledgeDocumentUrl, mediaUrl } from './urls';
+
+const SESSION: Session = {
+  access_token: 'a+b/c=',
+  refresh_token: 'refresh-1',
+  user: { id: 7, full_name: 'Ana Anić', email: 'ana@example.com', role: 'auditor' },
+  company: null,
+};
+
+let platform: NodePlatform;
+const writes: string[] = [];
+
+beforeEach(async () => {
+  platform = createNodePlatform({ databasePath: ':memory:', apiUrl: 'https://api.example.com/v1/' });
+  const setItem = platform.keychain.setItem.bind(platform.keychain);
+  writes.length = 0;
+  platform.keychain.setItem = async (key, value) => {
+    writes.push(key);
+    await setItem(key, value);
+  };
+  installPlatform(platform);
+  resetApiUrl();
+  await clearSession();
+});
+
+describe('session in memory and keychain', () => {
+  test('saveSession holds the tokens and writes access, refresh, then the whole session', async () => {
+    await saveSession(SESSION);
+    assert.equal(hasToken(), true);
+    assert.deepEqual(writes, ['tessavo.access', 'tessavo.refresh', 'tessavo.session']);
+    assert.equal(platform.keychainItems.get('tessavo.access'), 'a+b/c=');
+    assert.deepEqual(JSON.parse(platform.keychainItems.get('tessavo.session')!), SESSION);
+  });
+
+  test('loadSession takes the tokens even without a session text; unreadable texts give null', async () => {
+    const cases: [string | undefined, Session | null][] = [
+      [JSON.stringify(SESSION), SESSION],
+      [undefined, null],
+      ['{not json', null],
+      ['42', null],
+      [JSON.stringify({ user: SESSION.user }), null],
+    ];
+    for (const [text, expected] of cases) {
+      platform.keychainItems.clear();
+      platform.keychainItems.set('tessavo.access', 'stored-access');
+      platform.keychainItems.set('tessavo.refresh', 'stored-refresh');
+      if (text !== undefined) platform.keychainItems.set('tessavo.session', text);
+      assert.deepEqual(await loadSession(), expected, String(text));
+      assert.equal(hasToken(), true);
+    }
+    platform.keychainItems.clear();
+    assert.equal(await loadSession(), null);
+    assert.equal(hasToken(), false);
+  });
+
+  test('clearSession forgets the tokens at once and removes all three entries', async () => {
+    await saveSession(SESSION);
+    const clearing = clearSession();
+    assert.equal(hasToken(), false);
+    await clearing;
+    assert.equal(platform.keychainItems.size, 0);
+  });
+
+  test('a failing keychain never surfaces: reads give null, writes are skipped', async () => {
+    const broken = async () => {
+      throw new Error('keychain locked');
+    };
+    platform.keychain.getItem = broken;
+    platform.keychain.setItem = broken;
+    platform.keychain.deleteItem = broken;
+    assert.equal(await secure.get('tessavo.access'), null);
+    await secure.set('tessavo.access', 'x');
+    await secure.remove('tessavo.access');
+    await saveSession(SESSION);
+    assert.equal(hasToken(), true, 'the session still works for this run');
+    assert.equal(await loadSession(), null);
+    await clearSession();
+  });
+});
+
+describe('addresses for views without headers', () => {
+  test('mediaUrl and knowledgeDocumentUrl add the encoded token only while one is held', async () => {
+    assert.equal(mediaUrl('/media/5/file'), 'https://api.example.com/v1/media/5/file');
+    assert.equal(knowledgeDocumentUrl(3), 'https://api.example.com/v1/knowledge/documents/3/file?download=true');
+    await saveSession(SESSION);
+    assert.equal(mediaUrl('/media/5/file'), 'https://api.example.com/v1/media/5/file?token=a%2Bb%2Fc%3D');
+    assert.equal(mediaUrl('/media/5/file?size=thumb'), 'https://api.example.com/v1/media/5/file?size=thumb&token=a%2Bb%2Fc%3D');
+    assert.equal(
+      knowledgeDocumentUrl(3),
+      'https://api.example.com/v1/knowledge/documents/3/file?download=true&token=a%2Bb%2Fc%3D',
+    );
+  });
+});

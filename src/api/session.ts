@@ -1,0 +1,69 @@
+import { secure } from './secure';
+import type { Session } from './types';
+
+export const KEY_ACCESS = 'tessavo.access';
+export const KEY_REFRESH = 'tessavo.refresh';
+export const KEY_SESSION = 'tessavo.session';
+
+// The tokens live here and in the keychain only; nothing else keeps or prints them.
+let accessToken: string | null = null;
+let refreshToken: string | null = null;
+
+export function currentAccessToken(): string | null {
+  return accessToken;
+}
+
+export function currentRefreshToken(): string | null {
+  return refreshToken;
+}
+
+/** True while an access token is held in memory. */
+export function hasToken(): boolean {
+  return accessToken !== null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a `Session` when it has the members the app relies on, else null. */
+export function readSession(value: unknown): Session | null {
+  if (!isRecord(value)) return null;
+  const { access_token, refresh_token, user } = value;
+  if (typeof access_token !== 'string' || !access_token) return null;
+  if (typeof refresh_token !== 'string' || !refresh_token) return null;
+  if (!isRecord(user)) return null;
+  return { ...value, company: isRecord(value.company) ? value.company : null } as unknown as Session;
+}
+
+/** Holds both tokens, then writes the access token, the refresh token and the whole session. */
+export async function saveSession(session: Session): Promise<void> {
+  accessToken = session.access_token;
+  refreshToken = session.refresh_token;
+  await secure.set(KEY_ACCESS, session.access_token);
+  await secure.set(KEY_REFRESH, session.refresh_token);
+  await secure.set(KEY_SESSION, JSON.stringify(session));
+}
+
+/**
+ * Takes the stored tokens into memory (even without a stored session) and gives the stored
+ * session, or null when it is missing or unreadable.
+ */
+export async function loadSession(): Promise<Session | null> {
+  accessToken = (await secure.get(KEY_ACCESS)) || null;
+  refreshToken = (await secure.get(KEY_REFRESH)) || null;
+  const text = await secure.get(KEY_SESSION);
+  if (text === null) return null;
+  try {
+    return readSession(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets both tokens at once, then removes the three keychain entries. */
+export async function clearSession(): Promise<void> {
+  accessToken = null;
+  refreshToken = null;
+  await Promise.all([secure.remove(KEY_ACCESS), secure.remove(KEY_REFRESH), secure.remove(KEY_SESSION)]);
+}
