@@ -1,0 +1,45 @@
+import { api, type Page, type Task } from '../api';
+import { KV_KEYS } from '../store';
+import { itemsOf, readCachedList, writeCachedList } from './cachedList';
+import { isOfflineError } from './isOfflineError';
+import type { LoadSink } from './loadSink';
+
+export type TaskScope = 'mine' | 'delegated' | 'all';
+
+/** Where each scope's last server list is cached. */
+export const TASK_CACHE_KEYS: Readonly<Record<TaskScope, string>> = Object.freeze({
+  mine: KV_KEYS.tasks,
+  delegated: KV_KEYS.tasksDelegated,
+  all: KV_KEYS.tasksAll,
+});
+
+const CALLS: Readonly<Record<TaskScope, () => Promise<Page<Task>>>> = {
+  mine: () => api.myTasks(),
+  delegated: () => api.delegatedTasks(),
+  all: () => api.allTasks(),
+};
+
+export interface TasksView {
+  tasks: Task[];
+  offline: boolean;
+}
+
+/**
+ * One scope's cached tasks (shown even when empty, so another scope's list never lingers), then
+ * the server's. The answer is cached under its own scope even when the sink no longer shows it.
+ */
+export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Promise<void> {
+  const key = TASK_CACHE_KEYS[scope];
+  const cached = await readCachedList<Task>(key);
+  if (sink.current()) sink.show({ tasks: cached });
+  let answer: unknown;
+  try {
+    answer = await CALLS[scope]();
+  } catch (error) {
+    if (sink.current()) sink.show({ offline: isOfflineError(error) });
+    return;
+  }
+  const tasks = itemsOf<Task>(answer);
+  if (sink.current()) sink.show({ tasks, offline: false });
+  await writeCachedList(key, tasks);
+}

@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import type { ServerResponse } from 'node:http';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../api/testing/scriptedServer';
+import { resetApiUrl } from '../config';
+import { installPlatform } from '../platform';
+import { createNodePlatform, type NodePlatform } from '../platform/node';
+import { KV_KEYS, kvGet, kvSet, resetDatabase } from '../store';
+import { tempDatabasePath } from '../store/testDatabase';
+import { loadAssignments } from './loadAssignments';
+import { loadLocations } from './loadLocations';
+import type { LoadSink } from './loadSink';
+import { loadTasks, TASK_CACHE_KEYS } from './loadTasks';
+import { loadTemplates } from './loadTemplates';
+
+type Route = (response: ServerResponse, request: SeenRequest) => void | Promise<void>;
+
+let server: ScriptedServer;
+let node: NodePlatform;
+let removeDatabase: () => void;
+let routes: Record<string, Route> = {};
+
+function answer(path: string, route: Route): void {
+  routes[path] = route;
+}
+
+before(async () => {
+  server = await scriptedServer((request, response) => {
+    const route = routes[request.url.split('?')[0]];
+    if (route) return route(response, request);
+    json(response, 404, { error: { message: 'no route' } });
+  });
+  const file = tempDatabasePath();
+  removeDatabase = file.remove;
+  node = createNodePlatform({ databasePath: file.path, apiUrl: server.url });
+  installPlatform(node);
+  resetApiUrl();
+});
+
+beforeEach(async () => {
+  routes = {};
+  await resetDatabase();
+});
+
+after(async () => {
+  await server.close();
+  node.close();
+  removeDatabase();
+});
+
+/** A sink that records every show; `gone()` makes it stop being current. */
+function recorder<V>() {
+  let current = true;
+  const shown: Partial<V>[] = [];
+  const sink: LoadSink<V> = { current: () => current, show: (values) => shown.push(values) };
+  return { sink, shown, gone: () => (current = false) };
+}
+
+/** A response the test releases when it wants to. */
+function held(): { route: Route; release: (send: (response: ServerResponse) => void) => void; arrived: Promise<void> } {
+  let release!: (send: (response: ServerResponse) => void) => void;
+  let arrived!: () => void;
+  const gate = new Promise<(response: ServerResponse) => void>((resolve) => (release = resolve));
+  const seen = new Promise<void>((resolve) => (arrived = resolve));
+  return {
+    route: async (response) => {
+      arrived();
+      (await gate)(response);
+    },
+    release,
+    arrived: seen,
+  };
+}
+
+const refuse = (status: number): Route => (response) => json(response, status, {});
+
+const fire = { id: 1, name: 'Fire', version: 1, questions: [{ id: 'q1', type: 'yes_no', text: 'Exits clear?' }] };
+const blank = { id: 2, name: 'Blank', version: 1, questions: [] };
+const noList = { id: 3, name: 'No list', version: 1 };
+
+describe('templates', () => {
+  it('shows the cache, then the server list without templates that have no questions, and caches that', async () => {
+    await kvSet(KV_KEYS.templates, [{ ...fire, name: 'Old fire' }]);
+    answer('/templates', (response) => json(response, 200, { items: [fire, blank, noList] }));
+    const { sink, shown } = recorder();
+    await loadTemplates(sink);
+    assert.deepEqual(shown, [
+      { templates: [{ ...fire, name: 'Old fire' }], fromCache: true },
+      { templates: [fire], fromCache: false },
+    ]);
+    assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire]);
+  });
+
+  it('keeps the cached list marked as cached when the server fails, whatever the failure', async () => {
+    await kvSet(KV_KEYS.templates, [fire]);
+    for (const route of [refuse(500), refuse(401), (response: ServerResponse) => response.destroy()]) {
+      answer('/templates', route);
+      const { sink, shown } = recorder();
+      await loadTemplates(sink);
+      assert.deepEqual(shown, [{ templates: [fire], fromCache: true }]);
+      assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire]);
+    }
+  });
+
+  it('shows nothing and caches nothing without a cache and without an answer', async () => {
+    answer('/templates', refuse(503));
+    const { sink, shown } = recorder();
+    await loadTemplates(sink);
+    assert.deepEqual(shown, []);
+    assert.equal(await kvGet(KV_KEYS.templates, null), null);
+  });
+
+  it('reads an unreadable cache as no cache and an answer without items as an empty list', async () => {
+    await kvSet(KV_KEYS.templates, { not: 'a list' });
+    answer('/templates', (response) => json(response, 200, { total: 0 }));
+    const { sink, shown } = recorder();
+    await loadTemplates(sink);
+    assert.deepEqual(shown, [{ templates: [], fromCache: false }]);
+  });
+});
+
+describe('assignments', () => {
+  const visit = { id: 5, template_id: 1, template_name: 'Fire' };
+
+  it('sets offline only when no answer arrived, and keeps the cached list either way', async () => {
+    const cases: [string, Route, boolean][] = [
+      ['no connection', (response) => response.destroy(), true],
+      ['a server error', refuse(500), false],
+      ['a refusal', refuse(403), false],
+    ];
+    for (const [name, route, offline] of cases) {
+      await kvSet(KV_KEYS.assignments, [visit]);
+      answer('/assignments', route);
+      const { sink, shown } = recorder();
+      await loadAssignments(sink);
+      assert.deepEqual(shown, [{ assignments: [visit] }, { offline }], name);
+      assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit], name);
+    }
+  });
+
+  it('replaces the list and clears offline when the server answers', async () => {
+    answer('/assignments', (response, request) => {
+      assert.match(request.url, /mine=true&status=open/);
+      json(response, 200, { items: [visit] });
+    });
+    const { sink, shown } = recorder();
+    await loadAssignments(sink);
+    assert.deepEqual(shown, [{ assignments: [visit], offline: false }]);
+    assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit]);
+  });
+});
+
+describe('tasks', () => {
+  const mine = { id: 1, title: 'Fix the exit sign' };
+  const everyone = { id: 2, title: 'Replace the extinguisher' };
+
+  it('shows the scope cache even when empty, then the server list, under the scope key', async () => {
+    await kvSet(TASK_CACHE_KEYS.mine, [mine]);
+    answer('/actions', (response, request) => {
+      assert.doesNotMatch(request.url, /mine=|delegated=/);
+      json(response, 200, { items: [everyone] });
+    });
+    const { sink, shown } = recorder();
+    await loadTasks('all', sink);
+    assert.deepEqual(shown, [{ tasks: [] }, { tasks: [everyone], offline: false }]);
+    assert.deepEqual(await kvGet(TASK_CACHE_KEYS.all, null), [everyone]);
+    assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
+  });
+
+  it('stores a late answer of a scope that was left but does not show it', async () => {
+    const late = held();
+    answer('/actions', late.route);
+    const { sink, shown, gone } = recorder();
+    const loading = loadTasks('mine', sink);
+    await late.arrived;
+    gone();
+    late.release((response) => json(response, 200, { items: [mine] }));
+    await loading;
+    assert.deepEqual(shown, [{ tasks: [] }]);
+    assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
+  });
+
+  it('does not change offline for a scope that was left', async () => {
+    const late = held();
+    answer('/actions', late.route);
+    const { sink, shown, gone } = recorder();
+    const loading = loadTasks('delegated', sink);
+    await late.arrived;
+    gone();
+    late.release((response) => response.destroy());
+    await loading;
+    assert.deepEqual(shown, [{ tasks: [] }]);
+  });
+});
+
+describe('locations', () => {
+  const yard = { id: 4, name: 'Yard' };
+
+  it('shows the cache, then the bare server list, and caches it', async () => {
+    await kvSet(KV_KEYS.locations, [{ id: 9, name: 'Old' }]);
+    answer('/locations', (response) => json(response, 200, [yard]));
+    const { sink, shown } = recorder();
+    await loadLocations(sink);
+    assert.deepEqual(shown, [{ locations: [{ id: 9, name: 'Old' }] }, { locations: [yard] }]);
+    assert.deepEqual(await kvGet(KV_KEYS.locations, null), [yard]);
+  });
+
+  it('neither shows nor stores an answer that arrives after the screen has gone', async () => {
+    const late = held();
+    answer('/locations', late.route);
+    const { sink, shown, gone } = recorder();
+    const loading = loadLocations(sink);
+    await late.arrived;
+    gone();
+    late.release((response) => json(response, 200, [yard]));
+    await loading;
+    assert.deepEqual(shown, []);
+    assert.equal(await kvGet(KV_KEYS.locations, null), null);
+  });
+});
