@@ -27,13 +27,14 @@ export async function saveAnswer(
 ): Promise<void> {
   const db = await database();
   const now = new Date().toISOString();
-  const stored: string | undefined = value === undefined ? undefined : JSON.stringify(value);
-  const answered = value !== undefined && value !== null && value !== '';
+  // undefined has no JSON text (nor has anything else without a JSON form): stored as NULL.
+  const text: string | undefined = JSON.stringify(value);
+  const answered = text !== undefined && text !== 'null' && text !== '""';
   await db.runAsync(
     `INSERT INTO answers (local_id, question_id, value, comment, answered_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (local_id, question_id) DO UPDATE SET
        value = excluded.value, comment = excluded.comment, answered_at = excluded.answered_at`,
-    [localId, questionId, stored ?? null, comment ?? null, answered ? now : null],
+    [localId, questionId, text ?? null, comment ?? null, answered ? now : null],
   );
   await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', [now, localId]);
 }

@@ -1,21 +1,18 @@
 import { database } from './database';
 import type { QueueStats } from './types';
 
-/** Inspections counted by status and files still to upload. The two reads are not one snapshot. */
+// One statement: each count is read from the status indexes, and the five come from one
+// snapshot of the database.
+const COUNTS = `SELECT
+  (SELECT COUNT(*) FROM audits WHERE status = 'draft') AS drafts,
+  (SELECT COUNT(*) FROM audits WHERE status IN ('queued', 'syncing')) AS queued,
+  (SELECT COUNT(*) FROM audits WHERE status = 'error') AS errors,
+  (SELECT COUNT(*) FROM audits WHERE status = 'sent') AS sent,
+  (SELECT COUNT(*) FROM media WHERE status IN ('pending', 'uploading', 'error')) AS pendingMedia`;
+
+/** Inspections counted by status and the files still to upload. */
 export async function queueStats(): Promise<QueueStats> {
   const db = await database();
-  const rows = await db.getAllAsync<{ status: string; n: number }>(
-    'SELECT status, COUNT(*) AS n FROM audits GROUP BY status',
-  );
-  const media = await db.getFirstAsync<{ n: number }>(
-    "SELECT COUNT(*) AS n FROM media WHERE status IN ('pending', 'uploading', 'error')",
-  );
-  const count = (status: string) => rows.find((row) => row.status === status)?.n ?? 0;
-  return {
-    drafts: count('draft'),
-    queued: count('queued') + count('syncing'),
-    errors: count('error'),
-    sent: count('sent'),
-    pendingMedia: media?.n ?? 0,
-  };
+  const counts = await db.getFirstAsync<QueueStats>(COUNTS);
+  return counts ?? { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 };
 }
