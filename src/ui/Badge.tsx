@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { radius, type } from './theme';
+import { BADGE_TONES, type BadgeTone } from './tones';
+
+export interface BadgeProps {
+  label: string;
+  tone?: BadgeTone;
+}
+
+/** A small status label that hugs its text at the start of its container. */
+export function Badge({ label, tone = 'neutral' }: BadgeProps) {
+  const look = BADGE_TONES[tone] ?? BADGE_TONES.neutral;
+  return (
+    <View style={[styles.badge, { backgroundColor: look.background }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.foreground }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  label: { ...type.tiny },
+});

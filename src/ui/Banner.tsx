@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconAlert, IconCheck } from './icons';
+import { colors, radius, spacing, type } from './theme';
+import { BANNER_TONES, type BannerTone } from './tones';
+
+export interface BannerProps {
+  tone?: BannerTone;
+  title: string;
+  text?: string;
+  action?: ReactNode;
+}
+
+/** A message strip inside a screen. */
+export function Banner({ tone = 'info', title, text, action }: BannerProps) {
+  const look = BANNER_TONES[tone] ?? BANNER_TONES.info;
+  const Glyph = tone === 'success' ? IconCheck : IconAlert;
+  return (
+    <View role={tone === 'danger' ? 'alert' : undefined} style={[styles.row, { backgroundColor: look.background }]}>
+      <View style={styles.glyph}>
+        <Glyph size={20} color={look.foreground} strokeWidth={2.2} />
+      </View>
+      <View style={styles.column}>
+        <Text style={[styles.title, { color: look.foreground }]}>{title}</Text>
+        {text ? <Text style={styles.text}>{text}</Text> : null}
+      </View>
+      {action ? <View>{action}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg - 4,
+  },
+  glyph: { alignSelf: 'flex-start', paddingTop: 1 },
+  column: { flex: 1, minWidth: 0, gap: 2 },
+  title: { ...type.smallStrong, lineHeight: 20 },
+  text: { ...type.small, color: colors.textMuted, lineHeight: 19 },
+});

@@ -1,0 +1,147 @@
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { IconComponent } from './icons';
+import { colors, radius, shadow, spacing, type } from './theme';
+
+export interface TabItem {
+  /** The route's key, unique among the items. */
+  key: string;
+  label: string;
+  icon: IconComponent;
+}
+
+export interface FloatingTabBarProps {
+  /** Drawn from left to right. */
+  items: readonly TabItem[];
+  activeIndex: number;
+  /** Called for every press, the current tab's included; the bar itself changes nothing. */
+  onSelect: (item: TabItem, index: number) => void;
+}
+
+const BASE_WIDTH = 46;
+const PILL_HEIGHT = 54;
+const BAR_PADDING = 8;
+
+/** The dark pill of tabs that floats above the bottom edge; gone while the keyboard is up. */
+export function FloatingTabBar({ items, activeIndex, onSelect }: FloatingTabBarProps) {
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  if (keyboardShown) return null;
+
+  return (
+    <View role="tablist" style={[styles.bar, { bottom: Math.max(bottomInset, spacing.md) }]}>
+      {items.map((item, index) => (
+        <Tab
+          key={item.key}
+          item={item}
+          current={index === activeIndex}
+          onPress={() => onSelect(item, index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface TabProps {
+  item: TabItem;
+  current: boolean;
+  onPress: () => void;
+}
+
+/** One tab: its pill springs open when it becomes current and shut when it stops being so. */
+function Tab({ item, current, onPress }: TabProps) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  const [width, setWidth] = useState(BASE_WIDTH);
+
+  useEffect(() => {
+    // The value sizes the pill, so it runs with the layout rather than on the native thread.
+    const spring = Animated.spring(progress, {
+      toValue: current ? 1 : 0,
+      friction: 11,
+      tension: 130,
+      useNativeDriver: false,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [current, progress]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const pillWidth = Animated.add(BASE_WIDTH, Animated.multiply(progress, Math.max(0, width - BASE_WIDTH)));
+  const Glyph = item.icon;
+
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={current}
+      aria-label={item.label}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={({ pressed }) => [styles.tab, current && styles.currentTab, pressed && styles.pressed]}
+    >
+      <Animated.View style={[styles.pill, { width: pillWidth }]}>
+        <Animated.View style={[styles.pillFill, { opacity: progress }]} />
+        <Glyph
+          size={23}
+          color={current ? colors.onAccent : colors.onInkMuted}
+          strokeWidth={current ? 2.3 : 1.9}
+        />
+        {current ? (
+          <Animated.Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+            style={[styles.label, { opacity: progress }]}
+          >
+            {item.label}
+          </Animated.Text>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    padding: BAR_PADDING,
+    borderRadius: radius.pill,
+    backgroundColor: colors.ink,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.1)',
+    ...shadow.float,
+  },
+  tab: { flexBasis: BASE_WIDTH, flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center' },
+  currentTab: { flexGrow: 1 },
+  pressed: { transform: [{ scale: 0.94 }] },
+  pill: {
+    height: PILL_HEIGHT,
+    // Until the pressable's new width is measured, the pill must not spill over its neighbours.
+    maxWidth: '100%',
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 7,
+    paddingHorizontal: 11,
+  },
+  pillFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.accent },
+  label: { ...type.smallStrong, color: colors.onAccent, flexShrink: 1 },
+});

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LOCALES, useI18n } from '../i18n/I18nProvider';
+import { colors, radius, shadow, type } from './theme';
+
+export interface LanguageSwitcherProps {
+  /** The look for the dark `ink` stage of the sign-in screen. */
+  inverted?: boolean;
+}
+
+/** One button per language; a press switches the whole app at once. */
+export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
+  const { locale, setLocale } = useI18n();
+  return (
+    <View style={[styles.frame, inverted ? styles.frameInverted : styles.frameNormal]}>
+      {LOCALES.map(({ code, short, native }) => {
+        const selected = code === locale;
+        return (
+          <Pressable
+            key={code}
+            role="button"
+            aria-label={native}
+            aria-selected={selected}
+            onPress={() => setLocale(code)}
+            style={({ pressed }) => [
+              styles.option,
+              selected && (inverted ? styles.selectedInverted : styles.selectedNormal),
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[
+                styles.label,
+                { color: labelColor(selected, inverted) },
+              ]}
+            >
+              {short}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function labelColor(selected: boolean, inverted: boolean): string {
+  if (inverted) return selected ? colors.onAccent : colors.onInkMuted;
+  return selected ? colors.accent : colors.textMuted;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    padding: 3,
+    gap: 2,
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  frameNormal: { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
+  frameInverted: {
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  option: {
+    minWidth: 44,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedNormal: { backgroundColor: colors.ink, ...shadow.card },
+  selectedInverted: { backgroundColor: colors.accent },
+  pressed: { transform: [{ scale: 0.96 }] },
+  label: { ...type.tiny, fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase' },
+});

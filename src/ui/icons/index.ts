@@ -1,0 +1,3 @@
+export { Icon } from './Icon';
+export type { IconComponent, IconProps } from './Icon';
+export * from './icons';
