@@ -1,0 +1,6 @@
+/** The reviewer role: looks at everything, records and closes nothing. */
+export const READ_ONLY_ROLE = 'supervizor';
+
+export function isReadOnlyRole(role: string | null | undefined): boolean {
+  return role === READ_ONLY_ROLE;
+}
