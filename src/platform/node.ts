@@ -39,19 +39,30 @@ export interface NodePlatform extends Platform {
 }
 
 function connection(db: Database.Database): SqlConnection {
+  // Preparing a statement costs about as much as running a small one; the store runs a
+  // few dozen distinct statements, so each is prepared once per connection.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   const conn: SqlConnection = {
     async execAsync(sql) {
       db.exec(sql);
     },
     async runAsync(sql, params: readonly SqlValue[] = []): Promise<RunResult> {
-      const info = db.prepare(sql).run(...params);
+      const info = prepare(sql).run(...params);
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
     async getFirstAsync<T>(sql: string, params: readonly SqlValue[] = []) {
-      return (db.prepare(sql).get(...params) as T | undefined) ?? null;
+      return (prepare(sql).get(...params) as T | undefined) ?? null;
     },
     async getAllAsync<T>(sql: string, params: readonly SqlValue[] = []) {
-      return db.prepare(sql).all(...params) as T[];
+      return prepare(sql).all(...params) as T[];
     },
     async withTransactionAsync(work) {
       // better-sqlite3's own transaction helper is synchronous; an async body needs explicit
