@@ -1,0 +1,133 @@
+import { evaluate, type Question } from '../../src/rules';
+import { answerText, type Lang } from '../audits/answerText';
+import type { AuditRow, StoredAnswer } from '../audits/auditRecord';
+import { DEADLINE_DAYS, PRIORITIES, priorityOfWeight, type Priority } from '../audits/findingPriority';
+import type { ServerContext } from '../context';
+import { queryTerms, type KnowledgeSection } from '../knowledge/knowledgeIndex';
+
+export type Severity = 'none' | 'low' | 'medium' | 'high' | 'critical';
+
+export interface AiMeasure {
+  question_id: string;
+  finding: string;
+  action: string;
+  owner_role: string;
+  deadline_days: number;
+  source: string | null;
+}
+
+export interface AiAnalysis {
+  severity: Severity;
+  risk_score: number;
+  summary: string;
+  measures: AiMeasure[];
+}
+
+const OWNERS: Record<Lang, Record<Priority, string>> = {
+  en: { critical: 'Site manager', high: 'Area supervisor', medium: 'Shift leader', low: 'Location staff' },
+  sr: { critical: 'Rukovodilac lokacije', high: 'Rukovodilac zone', medium: 'Vođa smene', low: 'Osoblje lokacije' },
+};
+
+const URGENCY: Record<Lang, Record<Severity, string>> = {
+  en: {
+    none: 'Keep the current controls and repeat the check as planned.',
+    low: 'Correct the findings at the next opportunity and confirm them at the next check.',
+    medium: 'Plan the corrections within a week and confirm each with a photo.',
+    high: 'Correct the high-priority findings within three days; the area supervisor follows them up.',
+    critical: 'Stop the affected work until the critical findings are corrected, and inform the site manager today.',
+  },
+  sr: {
+    none: 'Zadržite postojeće mere i ponovite proveru po planu.',
+    low: 'Otklonite nalaze pri prvoj prilici i potvrdite ih na sledećoj proveri.',
+    medium: 'Planirajte ispravke u roku od nedelju dana i svaku potvrdite fotografijom.',
+    high: 'Nalaze visokog prioriteta otklonite u roku od tri dana; rukovodilac zone prati izvršenje.',
+    critical: 'Obustavite ugroženi rad dok se kritični nalazi ne otklone i još danas obavestite rukovodioca lokacije.',
+  },
+};
+
+const STOP_FIRST: Record<Lang, string> = {
+  en: 'Stop the work in the affected area until this is fixed. ',
+  sr: 'Obustavite rad u ugroženoj zoni dok se ovo ne otkloni. ',
+};
+
+const GENERIC_ACTION: Record<Lang, string> = {
+  en: 'Remove the cause of the finding, record what was done and confirm it with a photo at the next check.',
+  sr: 'Otklonite uzrok nalaza, evidentirajte šta je urađeno i potvrdite to fotografijom na sledećoj proveri.',
+};
+
+const BOOST: Record<Priority, number> = { critical: 40, high: 25, medium: 10, low: 0 };
+
+function percentText(value: number, lang: Lang): string {
+  const text = String(Math.round(value * 10) / 10);
+  return `${lang === 'sr' ? text.replace('.', ',') : text} %`;
+}
+
+/** The first sentence or list item of a section: the instruction a measure repeats. */
+function firstInstruction(content: string): string {
+  const line = content.split('\n').map((l) => l.replace(/^\s*(?:[-*•]|\d{1,2}[.)])\s+/, '').trim()).find(Boolean) ?? '';
+  const sentence = /^(.+?[.!?])(\s|$)/.exec(line)?.[1] ?? line;
+  return sentence.replace(/\*+/g, '');
+}
+
+function severityOf(risk: number, highest: Priority | null): Severity {
+  if (highest === null) return 'none';
+  let severity: Severity = risk >= 75 ? 'critical' : risk >= 50 ? 'high' : risk >= 25 ? 'medium' : 'low';
+  // A critical finding never rates as less than high risk, however good the rest looks.
+  if (highest === 'critical' && (severity === 'low' || severity === 'medium')) severity = 'high';
+  return severity;
+}
+
+/**
+ * A rules-based analysis of a stored inspection in the asked language: one measure per finding,
+ * most urgent first, each citing the knowledge-base section that best matches its question.
+ * The same inspection always gives the same analysis.
+ */
+export function analyseAudit(ctx: ServerContext, audit: AuditRow, answers: readonly StoredAnswer[], lang: Lang): AiAnalysis {
+  const questions = JSON.parse(audit.questions) as Question[];
+  const byQuestion = new Map(answers.map((answer) => [answer.question_id, answer]));
+  const findings = questions
+    .map((question, order) => ({ question, order, answer: byQuestion.get(question.id) }))
+    .filter(({ question, answer }) => evaluate(question, answer?.value).nonconformity)
+    .map((finding) => ({ ...finding, priority: priorityOfWeight(finding.question.weight) }))
+    .sort((a, b) => PRIORITIES.indexOf(b.priority) - PRIORITIES.indexOf(a.priority) || a.order - b.order);
+
+  const measures = findings.map(({ question, answer, priority }): AiMeasure => {
+    const terms = queryTerms([
+      { text: question.text, weight: 1 },
+      { text: `${question.section ?? ''} ${question.help ?? ''}`, weight: 0.4 },
+    ]);
+    const best = ctx.knowledge.search(audit.company_id, terms)[0]?.passage;
+    const section: KnowledgeSection | undefined = best ? (best.versions[lang] ?? Object.values(best.versions)[0]) : undefined;
+    const given = answerText(question, answer?.value, lang);
+    const comment = answer?.comment?.trim();
+    const instruction = section ? firstInstruction(section.content) : '';
+    return {
+      question_id: question.id,
+      finding: `${question.text}: ${given}${comment ? ` — ${comment}` : ''}`,
+      action: `${priority === 'critical' ? STOP_FIRST[lang] : ''}${instruction || GENERIC_ACTION[lang]}`,
+      owner_role: OWNERS[lang][priority],
+      deadline_days: DEADLINE_DAYS[priority],
+      source: section ? (section.heading ? `${section.document_title} — ${section.heading}` : section.document_title) : null,
+    };
+  });
+
+  const highest = findings[0]?.priority ?? null;
+  const risk = highest === null ? 0 : Math.min(100, Math.round(0.6 * (100 - audit.score_pct) + BOOST[highest] + 5 * Math.min(findings.length, 4)));
+  const severity = severityOf(risk, highest);
+  const place = audit.location_name ? (lang === 'en' ? ` at ${audit.location_name}` : ` (${audit.location_name})`) : '';
+  const score = percentText(audit.score_pct, lang);
+  let summary: string;
+  if (findings.length === 0) {
+    summary =
+      lang === 'en'
+        ? `No nonconformities were found in “${audit.template_name}”${place}; the score is ${score}. ${URGENCY.en.none}`
+        : `U proveri „${audit.template_name}”${place} nije nađena nijedna neusklađenost; rezultat je ${score}. ${URGENCY.sr.none}`;
+  } else {
+    const first = findings[0].question.text;
+    summary =
+      lang === 'en'
+        ? `“${audit.template_name}”${place} found ${findings.length} ${findings.length === 1 ? 'nonconformity' : 'nonconformities'} with a score of ${score}. The most urgent is “${first}”. ${URGENCY.en[severity]}`
+        : `Provera „${audit.template_name}”${place}: broj neusklađenosti ${findings.length}, rezultat ${score}. Najhitnije je „${first}”. ${URGENCY.sr[severity]}`;
+  }
+  return { severity, risk_score: risk, summary, measures };
+}

@@ -1,0 +1,140 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Db } from '../db/openDatabase';
+import { unauthorized } from '../errors';
+
+export type Role = 'superadmin' | 'admin' | 'supervizor' | 'auditor' | 'izvrsilac';
+
+export const ROLES: readonly Role[] = ['superadmin', 'admin', 'supervizor', 'auditor', 'izvrsilac'];
+
+export interface UserRow {
+  id: number;
+  company_id: number;
+  email: string;
+  full_name: string;
+  role: Role;
+  active: number;
+}
+
+export interface SessionUser {
+  id: number;
+  full_name: string;
+  email: string;
+  role: Role;
+  company_id: number;
+}
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+  refresh_expires_in: number;
+  user: SessionUser;
+  company: { id: number; name: string } | null;
+}
+
+export interface TokenLifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+}
+
+// Tokens are random and opaque; only their SHA-256 digests are stored, so a copy of the
+// database does not hold a usable token.
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function userRecord(row: UserRow): SessionUser {
+  return { id: row.id, full_name: row.full_name, email: row.email, role: row.role, company_id: row.company_id };
+}
+
+export interface SessionStore {
+  /** Issues a fresh access and refresh token pair for a user, as a whole session. */
+  issue(user: UserRow, family?: string): Session;
+  /** The active user an access token belongs to; throws 401 otherwise. */
+  authenticate(accessToken: string): UserRow;
+  /**
+   * Trades a refresh token for a new session; the old refresh token dies. A refresh token used a
+   * second time means it was copied: the whole family of tokens is revoked.
+   */
+  rotate(refreshToken: string): Session;
+}
+
+export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLifetimes): SessionStore {
+  const insertToken = db.prepare(
+    'INSERT INTO tokens (token_hash, kind, user_id, family, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const findToken = db.prepare('SELECT id, user_id, family, expires_at, revoked_at FROM tokens WHERE token_hash = ? AND kind = ?');
+  const revokeToken = db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+  const revokeFamily = db.prepare('UPDATE tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL');
+  const pruneTokens = db.prepare('DELETE FROM tokens WHERE expires_at < ?');
+  const findUser = db.prepare('SELECT id, company_id, email, full_name, role, active FROM users WHERE id = ?');
+  const findCompany = db.prepare('SELECT id, name FROM companies WHERE id = ?');
+
+  type TokenRow = { id: number; user_id: number; family: string; expires_at: number; revoked_at: number | null };
+
+  function activeUser(id: number): UserRow {
+    const user = findUser.get(id) as UserRow | undefined;
+    if (!user || !user.active) throw unauthorized();
+    return user;
+  }
+
+  function issue(user: UserRow, family: string = randomUUID()): Session {
+    const at = now();
+    const access = newToken();
+    const refresh = newToken();
+    insertToken.run(digest(access), 'access', user.id, family, at + lifetimes.accessSeconds * 1000, at);
+    insertToken.run(digest(refresh), 'refresh', user.id, family, at + lifetimes.refreshSeconds * 1000, at);
+    const company = findCompany.get(user.company_id) as { id: number; name: string } | undefined;
+    return {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'Bearer',
+      expires_in: lifetimes.accessSeconds,
+      refresh_expires_in: lifetimes.refreshSeconds,
+      user: userRecord(user),
+      company: company ?? null,
+    };
+  }
+
+  // Returns the refusal instead of throwing it, so that revoking a family is committed too.
+  const rotateInTransaction = db.transaction((refreshToken: string): Session | Error => {
+    const row = findToken.get(digest(refreshToken), 'refresh') as TokenRow | undefined;
+    if (!row) return unauthorized('The refresh token is not valid.', 'invalid_refresh_token');
+    const at = now();
+    if (row.revoked_at !== null) {
+      revokeFamily.run(at, row.family);
+      return unauthorized('The refresh token is not valid.', 'invalid_refresh_token');
+    }
+    if (row.expires_at <= at) return unauthorized('Your session has expired. Sign in again.', 'token_expired');
+    revokeToken.run(at, row.id);
+    const user = findUser.get(row.user_id) as UserRow | undefined;
+    if (!user || !user.active) return unauthorized();
+    return issue(user, row.family);
+  });
+
+  return {
+    issue(user, family) {
+      // Long-dead tokens are cleared now and then, at sign-in.
+      pruneTokens.run(now() - 86_400_000);
+      return issue(user, family);
+    },
+
+    authenticate(accessToken) {
+      const row = findToken.get(digest(accessToken), 'access') as TokenRow | undefined;
+      if (!row || row.revoked_at !== null) throw unauthorized();
+      if (row.expires_at <= now()) throw unauthorized('Your session has expired. Sign in again.', 'token_expired');
+      return activeUser(row.user_id);
+    },
+
+    rotate(refreshToken) {
+      const outcome = rotateInTransaction(refreshToken);
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
+  };
+}

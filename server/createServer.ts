@@ -1,0 +1,147 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { createLoginLimiter } from './auth/loginLimiter';
+import { createSessionStore } from './auth/sessions';
+import type { ServerContext } from './context';
+import { localDate } from './dates';
+import { openDatabase } from './db/openDatabase';
+import { seedCompany } from './db/seedCompany';
+import { isEmpty } from './db/isEmpty';
+import { installErrorHandling, sendNotFound } from './errorHandling';
+import { createFaultPlan, type FaultRule } from './faults/faultPlan';
+import { installFaults } from './faults/installFaults';
+import { loadKnowledgeIndex } from './knowledge/knowledgeIndex';
+import { createFileStore } from './media/fileStore';
+import { registerApi } from './routes/registerApi';
+import { loadDemoSeed, type SeedData } from './seed/loadSeed';
+
+export interface ServerOptions {
+  /** Folder of the database file and the stored files; created when missing. Default `server/data`. */
+  dataDir?: string;
+  /** Lifetime of access tokens in seconds. Default 900. */
+  accessTokenSeconds?: number;
+  /** Lifetime of refresh tokens in seconds. Default 30 days. */
+  refreshTokenSeconds?: number;
+  /** Largest accepted upload in bytes; bigger files get 413. Default 15 MiB. */
+  uploadLimitBytes?: number;
+  /** Seconds after its arrival before an inspection's AI analysis is ready. Default 3. */
+  aiDelaySeconds?: number;
+  /** Failed sign-ins allowed per client address within the window. Default 10 in 900 seconds. */
+  loginMaxFailures?: number;
+  loginWindowSeconds?: number;
+  /**
+   * Enables fault injection: `app.tessavo.faults` and the routes under `/__test/faults`.
+   * `true` starts with no planned faults; a list starts with those rules.
+   */
+  faults?: boolean | readonly FaultRule[];
+  /** Path prefix of the API, such as "/api". Default none: the API sits at the root. */
+  apiPrefix?: string;
+  /** Folder of the web build to serve outside the API prefix, with an index.html fallback. */
+  webRoot?: string | null;
+  /** Data put into an empty database. Default the demo data of `server/seed/demo.json`; false for none. */
+  seed?: SeedData | false;
+  /** The clock, in milliseconds since the epoch. Default `Date.now`. */
+  now?: () => number;
+  /** Fastify's logger setting. Default off. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export type TessavoServer = FastifyInstance;
+
+export const DEFAULT_DATA_DIR = resolve(import.meta.dirname, 'data');
+
+function normalisePrefix(prefix: string | undefined): string {
+  const trimmed = (prefix ?? '').trim().replace(/\/+$/, '');
+  if (trimmed === '') return '';
+  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+}
+
+/**
+ * Builds one service instance: database and files in `dataDir`, demo data seeded into an empty
+ * database, the API under `apiPrefix`, and optionally the web build. The instance is ready for
+ * `inject` or `listen`; `close()` closes the database.
+ */
+export async function createServer(options: ServerOptions = {}): Promise<TessavoServer> {
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  await mkdir(dataDir, { recursive: true });
+  const now = options.now ?? Date.now;
+  const db = openDatabase(join(dataDir, 'tessavo.sqlite'));
+  try {
+    const files = await createFileStore(join(dataDir, 'files'));
+    const seed = options.seed === undefined ? loadDemoSeed() : options.seed;
+    if (seed && isEmpty(db)) await seedCompany({ db, files, now }, seed);
+
+    const context: ServerContext = {
+      db,
+      now,
+      today: () => localDate(now()),
+      sessions: createSessionStore(db, now, {
+        accessSeconds: options.accessTokenSeconds ?? 900,
+        refreshSeconds: options.refreshTokenSeconds ?? 30 * 86_400,
+      }),
+      loginLimiter: createLoginLimiter(now, options.loginMaxFailures ?? 10, options.loginWindowSeconds ?? 900),
+      files,
+      knowledge: loadKnowledgeIndex(db),
+      faults: options.faults ? createFaultPlan(options.faults === true ? [] : options.faults) : null,
+      uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
+      aiDelaySeconds: options.aiDelaySeconds ?? 3,
+    };
+
+    const app = Fastify({
+      logger: options.logger ?? false,
+      // Signatures travel inside the submission as JSON text and can be a few hundred kilobytes.
+      bodyLimit: 5 * 1024 * 1024,
+      trustProxy: false,
+    });
+    app.decorate('tessavo', context);
+    app.decorateRequest('currentUser', null);
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+    installErrorHandling(app);
+
+    const prefix = normalisePrefix(options.apiPrefix);
+    await app.register(
+      async (api) => {
+        await api.register(fastifyMultipart, {
+          limits: { fileSize: context.uploadLimitBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 22 },
+        });
+        if (context.faults) installFaults(api, context.faults, prefix);
+        await registerApi(api);
+      },
+      { prefix },
+    );
+
+    const webRoot = options.webRoot ? resolve(options.webRoot) : null;
+    if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+      await app.register(fastifyStatic, {
+        root: webRoot,
+        index: ['index.html'],
+        setHeaders(res, path) {
+          // Bundles carry a content hash in their name; the page itself must always be fetched anew.
+          res.setHeader('Cache-Control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+      app.setNotFoundHandler((request, reply) => {
+        const path = request.url.split('?')[0];
+        const inApi = prefix !== '' && (path === prefix || path.startsWith(`${prefix}/`));
+        const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+        // Deep links of the app (no file extension) get the page; missing files stay 404.
+        if (!inApi && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+          return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(join(webRoot, 'index.html')));
+        }
+        return sendNotFound(request, reply);
+      });
+    } else {
+      app.setNotFoundHandler((request, reply) => sendNotFound(request, reply));
+    }
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

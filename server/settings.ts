@@ -1,0 +1,48 @@
+import { resolve } from 'node:path';
+import type { ServerOptions } from './createServer';
+
+export interface Settings {
+  host: string;
+  port: number;
+  options: ServerOptions;
+}
+
+function number(env: NodeJS.ProcessEnv, name: string, range: { min: number; max: number; whole?: boolean }): number | undefined {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < range.min || value > range.max || (range.whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be ${range.whole ? 'a whole number' : 'a number'} from ${range.min} to ${range.max}, not "${raw}".`);
+  }
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '' || raw === '0' || raw === 'false' || raw === 'no') return false;
+  if (raw === '1' || raw === 'true' || raw === 'yes') return true;
+  throw new Error(`${name} must be 1 or 0, not "${env[name]}".`);
+}
+
+/** The entry point's settings, from environment variables (listed in server/README.md). */
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const webDir = env.TESSAVO_WEB_DIR?.trim();
+  const uploadMb = number(env, 'TESSAVO_UPLOAD_LIMIT_MB', { min: 0.001, max: 1024 });
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: number(env, 'PORT', { min: 0, max: 65535, whole: true }) ?? 8000,
+    options: {
+      dataDir: env.TESSAVO_DATA_DIR?.trim() ? resolve(env.TESSAVO_DATA_DIR.trim()) : undefined,
+      // Serving the web build moves the API under /api, where the app's own paths cannot collide.
+      apiPrefix: webDir ? '/api' : (env.TESSAVO_API_PREFIX?.trim() ?? ''),
+      webRoot: webDir ? resolve(webDir) : null,
+      accessTokenSeconds: number(env, 'TESSAVO_ACCESS_TOKEN_SECONDS', { min: 1, max: 30 * 86_400, whole: true }),
+      refreshTokenSeconds: number(env, 'TESSAVO_REFRESH_TOKEN_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),
+      uploadLimitBytes: uploadMb === undefined ? undefined : Math.round(uploadMb * 1024 * 1024),
+      aiDelaySeconds: number(env, 'TESSAVO_AI_DELAY_SECONDS', { min: 0, max: 3600 }),
+      loginMaxFailures: number(env, 'TESSAVO_LOGIN_MAX_FAILURES', { min: 1, max: 100_000, whole: true }),
+      loginWindowSeconds: number(env, 'TESSAVO_LOGIN_WINDOW_SECONDS', { min: 1, max: 86_400, whole: true }),
+      faults: flag(env, 'TESSAVO_FAULTS'),
+    },
+  };
+}
