@@ -41,8 +41,3 @@ export function networkError(): ApiError {
 export function unauthorizedError(): ApiError {
   return new ApiError({ status: 401, code: 'unauthorized', message: SESSION_EXPIRED });
 }
-
-/** True for an `ApiError` raised because no response arrived. */
-export function isOffline(error: unknown): boolean {
-  return error instanceof ApiError && error.offline;
-}

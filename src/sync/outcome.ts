@@ -1,0 +1,27 @@
+import { ApiError } from '../api';
+
+/** How one send ended; database errors are not outcomes, they are thrown. */
+export type SendOutcome = { ok: true } | { ok: false; error: unknown };
+
+/** True for an answer with a whole-number `id`; anything else is treated as a failed send. */
+export function hasServerId(value: unknown): value is { id: number } {
+  return typeof value === 'object' && value !== null && Number.isInteger((value as { id?: unknown }).id);
+}
+
+export function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** An error for a success answer the engine cannot read; stored as the unknown-error text. */
+export function unreadableAnswer(): Error {
+  return new Error('The server answered without an id.');
+}
+
+export function clientError(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.status >= 400 && error.status <= 499;
+}
+
+/** True when no response arrived: the pass stops and the engine counts itself offline. */
+export function isOfflineError(error: unknown): boolean {
+  return error instanceof ApiError && error.offline;
+}

@@ -1,0 +1,37 @@
+import type { SyncListener, SyncState } from './types';
+
+let current: SyncState = Object.freeze({
+  phase: 'idle',
+  online: true,
+  lastSyncAt: null,
+  lastError: null,
+  drafts: 0,
+  queued: 0,
+  errors: 0,
+  sent: 0,
+  pendingMedia: 0,
+});
+
+// A Set keeps insertion order, so subscribers hear in the order they subscribed.
+const listeners = new Set<SyncListener>();
+
+/** The current `SyncState`. */
+export function getState(): SyncState {
+  return current;
+}
+
+/** Merges the change into a new record, makes it current and tells every subscriber. */
+export function broadcast(change: Partial<SyncState>): SyncState {
+  current = Object.freeze({ ...current, ...change });
+  for (const listener of [...listeners]) listener(current);
+  return current;
+}
+
+/** Adds the listener, calls it at once with the current state; gives the function that removes it. */
+export function subscribe(listener: SyncListener): () => void {
+  listeners.add(listener);
+  listener(current);
+  return () => {
+    listeners.delete(listener);
+  };
+}

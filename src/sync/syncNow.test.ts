@@ -1,0 +1,404 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { clearSession } from '../api';
+import {
+  database,
+  getAudit,
+  listAuditsByStatus,
+  resetDatabase,
+  updateAudit,
+  updateMedia,
+  type AuditRecord,
+} from '../store';
+import { backoffDelay } from './backoffDelay';
+import { refreshStats } from './refreshStats';
+import { getState, subscribe } from './state';
+import { syncNow } from './syncNow';
+import { fakeBackend, type Fault, type FakeBackend } from './testing/fakeBackend';
+import { addPhoto, installSyncFixture, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import type { SyncState } from './types';
+
+let backend: FakeBackend;
+let fixture: SyncFixture;
+
+before(async () => {
+  backend = await fakeBackend();
+  fixture = installSyncFixture(backend.url);
+});
+
+after(async () => {
+  await backend.close();
+  fixture.remove();
+});
+
+beforeEach(async () => {
+  backend.reset();
+  await resetDatabase();
+  await setOnline(fixture.platform, true);
+});
+
+function record(): { states: SyncState[]; stop: () => void } {
+  const states: SyncState[] = [];
+  const stop = subscribe((state) => states.push(state));
+  states.length = 0;
+  return { states, stop };
+}
+
+async function audit(localId: string): Promise<AuditRecord> {
+  const row = await getAudit(localId);
+  assert.ok(row, `inspection ${localId} is gone`);
+  return row;
+}
+
+const DAY_MS = 86_400_000;
+
+describe('the final state of each path', () => {
+  test('a call during a running pass gives the current state and starts nothing', async () => {
+    const { local_id } = await queuedAudit();
+    const first = syncNow();
+    const second = await syncNow(true);
+    assert.equal(second.phase, 'syncing');
+    await first;
+    assert.equal(backend.calls('/audits').length, 1);
+    assert.equal((await audit(local_id)).status, 'sent');
+  });
+
+  test('without an access token nothing is sent or broadcast, forced or not', async () => {
+    await queuedAudit();
+    await clearSession();
+    const { states, stop } = record();
+    const before = getState();
+    assert.equal(await syncNow(), before);
+    assert.equal(await syncNow(true), before);
+    stop();
+    assert.deepEqual(states, []);
+    assert.equal(backend.server.seen.length, 0);
+  });
+
+  test('offline: a plain call only broadcasts "offline"; a forced call runs a whole pass', async () => {
+    const { local_id } = await queuedAudit();
+    await setOnline(fixture.platform, false);
+    const { states, stop } = record();
+    const plain = await syncNow();
+    assert.deepEqual(
+      states.map((s) => [s.phase, s.online]),
+      [['offline', false]],
+    );
+    assert.equal(plain.phase, 'offline');
+    assert.equal(backend.server.seen.length, 0);
+
+    const forced = await syncNow(true);
+    stop();
+    assert.equal((await audit(local_id)).status, 'sent');
+    assert.deepEqual([forced.phase, forced.online, forced.lastError, forced.sent], ['offline', false, null, 1]);
+    assert.ok(forced.lastSyncAt);
+  });
+
+  test('a complete pass: inspection, then its files; idle, synced now, counts refreshed', async () => {
+    const queued = await queuedAudit({ notes: 'All fine', signature: 'M1,2 L3,4', latitude: 44.8, longitude: 20.46 });
+    const photo = await addPhoto(fixture.dir, queued.local_id, { latitude: 44.8, longitude: null });
+    await updateAudit(queued.local_id, { finished_at: null });
+    const { states, stop } = record();
+    const started = Date.now();
+    const result = await syncNow();
+    stop();
+
+    assert.deepEqual(
+      backend.server.seen.map((r) => `${r.method} ${r.url}`),
+      ['POST /audits', 'POST /media/upload'],
+    );
+    const sent = await audit(queued.local_id);
+    assert.deepEqual(
+      [sent.status, sent.server_id, sent.score_pct, sent.nonconformity_count, sent.attempts, sent.last_error],
+      ['sent', 100, 87.5, 1, 0, null],
+    );
+    assert.ok(sent.synced_at && Date.parse(sent.synced_at) >= started);
+    const uploaded = await mediaByRef(photo.client_ref);
+    assert.deepEqual([uploaded.status, uploaded.server_id], ['sent', 101]);
+
+    const body = JSON.parse(backend.calls('/audits')[0].body);
+    assert.ok(Date.parse(body.finished_at) >= started, 'no finished_at: the time of sending');
+    assert.deepEqual(
+      { ...body, finished_at: undefined, answers: undefined },
+      {
+        local_id: queued.local_id,
+        template_id: 3,
+        template_version: 2,
+        location_id: 11,
+        assignment_id: null,
+        started_at: queued.started_at,
+        finished_at: undefined,
+        notes: 'All fine',
+        signature: 'M1,2 L3,4',
+        latitude: 44.8,
+        longitude: 20.46,
+        device_info: { platform: 'mobile', app: 'Tessavo', version: '1.0.0' },
+        answers: undefined,
+      },
+    );
+    assert.deepEqual(
+      body.answers.map((a: { question_id: string; value: unknown; comment: unknown }) => [a.question_id, a.value, a.comment]).sort(),
+      [
+        ['q1', 'yes', null],
+        ['q2', 4, 'Faded sign at gate B'],
+      ],
+    );
+
+    const form = backend.calls('/media/upload')[0].body;
+    const names = [...form.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(names, ['file', 'kind', 'client_ref', 'captured_at', 'audit_local_id', 'question_id', 'latitude']);
+    assert.match(form, new RegExp(`filename="${photo.filename}"\\r\\nContent-Type: image/jpeg`));
+
+    assert.equal(states[0].phase, 'syncing');
+    assert.deepEqual(
+      [result.phase, result.online, result.lastError, result.queued, result.sent, result.pendingMedia],
+      ['idle', true, null, 0, 1, 0],
+    );
+    assert.ok(result.lastSyncAt && Date.parse(result.lastSyncAt) >= started);
+    assert.equal(result, getState());
+  });
+
+  test('an offline failure ends the pass: offline, earlier final error kept, files untried, stale counts returned', async () => {
+    await syncNow();
+    const lastSyncAt = getState().lastSyncAt;
+    const refused = await queuedAudit();
+    const unreachable = await queuedAudit();
+    const db = await database();
+    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', refused.local_id]);
+    const loose = await addPhoto(fixture.dir, null);
+    await refreshStats();
+    backend.plan('/audits', 422, 'drop');
+
+    const result = await syncNow();
+    assert.deepEqual(
+      [result.phase, result.online, result.lastError, result.lastSyncAt],
+      ['offline', false, 'Refused 422', lastSyncAt],
+    );
+    assert.deepEqual([result.queued, result.errors, result.pendingMedia], [2, 0, 1], 'as when the pass ended');
+    assert.deepEqual([getState().queued, getState().errors, getState().phase], [1, 1, 'offline']);
+    assert.equal(backend.calls('/media/upload').length, 0);
+    assert.equal((await mediaByRef(loose.client_ref)).status, 'pending');
+    assert.equal((await audit(refused.local_id)).status, 'error');
+    assert.equal((await audit(unreachable.local_id)).status, 'queued');
+  });
+
+  test('a database failure is passed on after the final steps; the next pass runs', async () => {
+    await queuedAudit();
+    await refreshStats();
+    const before = getState();
+    const db = await database();
+    await db.execAsync('ALTER TABLE media RENAME TO media_away');
+    try {
+      await assert.rejects(syncNow(), /no such table: media/);
+      assert.deepEqual([getState().phase, getState().lastSyncAt, getState().queued], ['idle', before.lastSyncAt, 1]);
+    } finally {
+      await db.execAsync('ALTER TABLE media_away RENAME TO media');
+    }
+    assert.equal((await syncNow()).sent, 1);
+  });
+});
+
+describe('sending inspections', () => {
+  const cases: [string, Fault, { status: string; message: string; final: boolean; offline?: boolean }][] = [
+    ['refused (422)', 422, { status: 'error', message: 'Refused 422', final: true }],
+    ['rate limited (429)', 429, { status: 'queued', message: 'Refused 429', final: false }],
+    ['server fault (500)', 500, { status: 'queued', message: 'Refused 500', final: false }],
+    ['no response', 'drop', { status: 'queued', message: 'No connection to the server.', final: false, offline: true }],
+    ['a success without an id', 'no-id', { status: 'queued', message: 'Unknown error while sending.', final: false }],
+    ['401 that renewal cannot cure', 401, { status: 'error', message: 'Sesija je istekla. Prijavite se ponovo.', final: true }],
+  ];
+  for (const [name, fault, expected] of cases) {
+    test(`${name}: ${expected.status}${expected.final ? ', final' : ', with back-off'}`, async () => {
+      const { local_id } = await queuedAudit();
+      backend.plan('/audits', fault);
+      const { states, stop } = record();
+      const before = Date.now();
+      await syncNow();
+      const after = Date.now();
+      stop();
+      const row = await audit(local_id);
+      assert.deepEqual([row.status, row.attempts, row.last_error], [expected.status, 1, expected.message]);
+      if (expected.final) {
+        assert.equal(row.next_attempt_at, 0);
+      } else {
+        assert.ok(row.next_attempt_at >= before + 4000 && row.next_attempt_at <= after + 4000, String(row.next_attempt_at));
+      }
+      assert.equal(states.some((s) => s.lastError === expected.message), expected.final);
+      assert.equal(getState().online, !expected.offline);
+    });
+  }
+
+  test('the back-off doubles from 4 s to a 5-minute cap; the 12th failure leaves "error"', async () => {
+    const { local_id } = await queuedAudit();
+    backend.plan('/audits', ...Array<Fault>(12).fill(500));
+    const delays = [4000, 8000, 16000, 32000, 64000, 128000, 256000, 300000, 300000, 300000, 300000];
+    for (const [index, delay] of delays.entries()) {
+      const before = Date.now();
+      await syncNow(true);
+      const row = await audit(local_id);
+      assert.deepEqual([row.status, row.attempts], ['queued', index + 1]);
+      assert.ok(row.next_attempt_at >= before + delay && row.next_attempt_at <= Date.now() + delay, `attempt ${index + 1}`);
+    }
+    await syncNow(true);
+    assert.deepEqual([(await audit(local_id)).status, (await audit(local_id)).attempts], ['error', 12]);
+    await syncNow(true);
+    assert.equal(backend.calls('/audits').length, 12, 'no 13th send, even forced');
+  });
+
+  test('backoffDelay for every attempt count', () => {
+    const cases: [number, number][] = [
+      [-1, 4000],
+      [0, 4000],
+      [1, 4000],
+      [2, 8000],
+      [7, 256000],
+      [8, 300000],
+      [40, 300000],
+    ];
+    for (const [attempts, delay] of cases) assert.equal(backoffDelay(attempts), delay, String(attempts));
+  });
+
+  test('a future retry time holds an inspection back from a plain pass, not from a forced one', async () => {
+    const { local_id } = await queuedAudit({ next_attempt_at: Date.now() + 60_000, attempts: 2 });
+    await syncNow();
+    assert.equal(backend.calls('/audits').length, 0);
+    await syncNow(true);
+    assert.equal((await audit(local_id)).status, 'sent');
+  });
+
+  test('inspections in "error" are sent only by a forced pass, and only below 12 attempts', async () => {
+    const retried = await queuedAudit({ status: 'error', attempts: 3, last_error: 'Refused 422' });
+    const exhausted = await queuedAudit({ status: 'error', attempts: 12 });
+    await syncNow();
+    assert.equal(backend.calls('/audits').length, 0);
+    await syncNow(true);
+    assert.equal((await audit(retried.local_id)).status, 'sent');
+    assert.equal((await audit(exhausted.local_id)).status, 'error');
+    assert.equal(backend.calls('/audits').length, 1);
+  });
+
+  test('a forced pass gives an inspection that just failed for good one more try; offline failures there are ignored', async () => {
+    const first = await queuedAudit();
+    const second = await queuedAudit();
+    backend.plan('/audits', 422, 422, 'drop');
+    const result = await syncNow(true);
+    assert.equal(backend.calls('/audits').length, 4);
+    const rows = [await audit(first.local_id), await audit(second.local_id)];
+    assert.deepEqual(
+      rows.map((r) => [r.status, r.attempts]),
+      [
+        ['queued', 2],
+        ['sent', 0],
+      ],
+    );
+    assert.deepEqual([result.phase, result.online], ['idle', true]);
+  });
+
+  test('an inspection left "syncing" by an interrupted pass is sent like a queued one', async () => {
+    const { local_id } = await queuedAudit({ status: 'syncing' });
+    await syncNow();
+    assert.equal((await audit(local_id)).status, 'sent');
+  });
+});
+
+describe('sending files', () => {
+  test('files wait while their inspection is not sent, and follow it in the same pass', async () => {
+    const queued = await queuedAudit({ next_attempt_at: Date.now() + 60_000 });
+    const photo = await addPhoto(fixture.dir, queued.local_id);
+    await syncNow();
+    assert.equal(backend.server.seen.length, 0);
+    assert.equal((await mediaByRef(photo.client_ref)).status, 'pending');
+    await syncNow(true);
+    assert.deepEqual(
+      backend.server.seen.map((r) => r.url),
+      ['/audits', '/media/upload'],
+    );
+    assert.equal((await mediaByRef(photo.client_ref)).status, 'sent');
+  });
+
+  const cases: [string, Fault | 'unreadable', { status: string; message: string; offline?: boolean }][] = [
+    ['too large (413)', 413, { status: 'error', message: 'Refused 413' }],
+    ['rate limited (429)', 429, { status: 'error', message: 'Refused 429' }],
+    ['server fault (500)', 500, { status: 'pending', message: 'Refused 500' }],
+    ['no response', 'drop', { status: 'pending', message: 'No connection to the server.', offline: true }],
+    ['a file that cannot be read', 'unreadable', { status: 'pending', message: 'Slanje fajla nije uspelo.' }],
+  ];
+  for (const [name, fault, expected] of cases) {
+    test(`file ${name}: ${expected.status}, offered again by the next pass`, async () => {
+      const photo = await addPhoto(fixture.dir, null, fault === 'unreadable' ? { uri: '/no/such/photo.jpg' } : {});
+      if (fault !== 'unreadable') backend.plan('/media/upload', fault);
+      await syncNow();
+      const row = await mediaByRef(photo.client_ref);
+      assert.deepEqual([row.status, row.attempts, row.last_error], [expected.status, 1, expected.message]);
+      assert.equal(getState().online, !expected.offline);
+      assert.equal(getState().lastError, null, 'file failures are not broadcast');
+
+      if (fault === 'unreadable') return;
+      await setOnline(fixture.platform, true);
+      await syncNow();
+      const retried = await mediaByRef(photo.client_ref);
+      assert.deepEqual([retried.status, retried.attempts, retried.last_error], ['sent', 0, null]);
+    });
+  }
+
+  test('the 12th failed upload leaves a file in "error"', async () => {
+    const photo = await addPhoto(fixture.dir, null);
+    await updateMedia(photo.id, { attempts: 11 });
+    backend.plan('/media/upload', 503);
+    await syncNow();
+    const row = await mediaByRef(photo.client_ref);
+    assert.deepEqual([row.status, row.attempts], ['error', 12]);
+  });
+
+  test('a pass uploads at most 20 files; the rest follow in the next', async () => {
+    for (let i = 0; i < 25; i++) await addPhoto(fixture.dir, null);
+    assert.equal((await syncNow()).pendingMedia, 5);
+    assert.equal(backend.calls('/media/upload').length, 20);
+    assert.equal((await syncNow()).pendingMedia, 0);
+    assert.equal(backend.calls('/media/upload').length, 25);
+  });
+
+  test('files that keep failing do not crowd out waiting ones', async () => {
+    const failing = [];
+    for (let i = 0; i < 20; i++) failing.push(await addPhoto(fixture.dir, null));
+    for (const file of failing) await updateMedia(file.id, { status: 'error', attempts: 12, last_error: 'Refused 413' });
+    const fresh = await addPhoto(fixture.dir, null);
+    await syncNow();
+    assert.equal(backend.calls('/media/upload').length, 20);
+    assert.equal((await mediaByRef(fresh.client_ref)).status, 'sent');
+    assert.equal((await mediaByRef(failing[19].client_ref)).status, 'error');
+  });
+
+  test('an upload left "uploading" by an interrupted pass is sent again', async () => {
+    const photo = await addPhoto(fixture.dir, null);
+    await updateMedia(photo.id, { status: 'uploading' });
+    await syncNow();
+    assert.equal((await mediaByRef(photo.client_ref)).status, 'sent');
+  });
+});
+
+describe('pruning', () => {
+  test('a complete pass deletes inspections sent over 14 days ago whose files are all sent', async () => {
+    const ago = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString();
+    const old = await queuedAudit({ status: 'sent', synced_at: ago(15), server_id: 1 });
+    const recent = await queuedAudit({ status: 'sent', synced_at: ago(13), server_id: 2 });
+    const withFile = await queuedAudit({ status: 'sent', synced_at: ago(20), server_id: 3 });
+    const file = await addPhoto(fixture.dir, withFile.local_id);
+    await updateMedia(file.id, { status: 'error', attempts: 12 });
+    backend.plan('/media/upload', 422);
+
+    await syncNow();
+    assert.equal(await getAudit(old.local_id), null);
+    assert.ok(await getAudit(recent.local_id));
+    assert.ok(await getAudit(withFile.local_id), 'its file is not sent');
+
+    await setOnline(fixture.platform, true);
+    backend.plan('/media/upload', 'drop');
+    await syncNow();
+    assert.ok(await getAudit(withFile.local_id), 'a pass that ended early prunes nothing');
+    await setOnline(fixture.platform, true);
+    await syncNow();
+    assert.equal(await getAudit(withFile.local_id), null, 'its file went, then the inspection');
+    assert.deepEqual(await listAuditsByStatus(['sent']).then((rows) => rows.map((r) => r.local_id)), [recent.local_id]);
+  });
+});

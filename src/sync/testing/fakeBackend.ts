@@ -1,0 +1,46 @@
+// A scripted stand-in for the two endpoints the sync engine calls, for exact fault sequences.
+import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../../api/testing/scriptedServer';
+
+/** What the next call of an endpoint gets: a status with an error body, a dropped connection, or a success without an id. */
+export type Fault = number | 'drop' | 'no-id';
+
+export interface FakeBackend {
+  server: ScriptedServer;
+  url: string;
+  /** Queues faults for the next calls of "/audits" or "/media/upload"; later calls succeed. */
+  plan(path: '/audits' | '/media/upload', ...faults: Fault[]): void;
+  calls(path: '/audits' | '/media/upload'): SeenRequest[];
+  /** Forgets planned faults and seen requests; ids start again at 100. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function fakeBackend(): Promise<FakeBackend> {
+  const faults = new Map<string, Fault[]>();
+  let nextId = 100;
+  const server = await scriptedServer((req, res) => {
+    const fault = faults.get(req.url)?.shift();
+    if (fault === 'drop') return res.socket?.destroy();
+    if (fault === 'no-id') return json(res, 200, {});
+    if (typeof fault === 'number') return json(res, fault, { error: { code: `e${fault}`, message: `Refused ${fault}` } });
+    if (req.method === 'POST' && req.url === '/audits') {
+      return json(res, 201, { id: nextId++, score_pct: 87.5, nonconformity_count: 1 });
+    }
+    if (req.method === 'POST' && req.url === '/media/upload') return json(res, 201, { id: nextId++ });
+    return json(res, 404, {});
+  });
+  return {
+    server,
+    url: server.url,
+    plan(path, ...planned) {
+      faults.set(path, [...(faults.get(path) ?? []), ...planned]);
+    },
+    calls: (path) => server.seen.filter((r) => r.url === path),
+    reset() {
+      faults.clear();
+      nextId = 100;
+      server.seen.length = 0;
+    },
+    close: () => server.close(),
+  };
+}
