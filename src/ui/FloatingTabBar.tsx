@@ -91,11 +91,14 @@ function Tab({ item, current, onPress }: TabProps) {
     >
       <Animated.View style={[styles.pill, { width: pillWidth }]}>
         <Animated.View style={[styles.pillFill, { opacity: progress }]} />
-        <Glyph
-          size={23}
-          color={current ? colors.onAccent : colors.onInkMuted}
-          strokeWidth={current ? 2.3 : 1.9}
-        />
+        {/* In a view of its own so that, on the web too, it is drawn above the fill. */}
+        <View>
+          <Glyph
+            size={23}
+            color={current ? colors.onAccent : colors.onInkMuted}
+            strokeWidth={current ? 2.3 : 1.9}
+          />
+        </View>
         {current ? (
           <Animated.Text
             numberOfLines={1}

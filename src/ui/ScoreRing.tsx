@@ -54,7 +54,7 @@ export function ScoreRing({ percent, size = 132, tone = scoreColor(percent), cap
         ) : null}
       </Svg>
       <View style={styles.middle} pointerEvents="none">
-        <Text style={[styles.figure, { color: tone, fontSize: Math.round(size * 0.25) }]}>{label}</Text>
+        <Text style={[styles.figure, { color: tone, fontSize: Math.round(size * 0.23) }]}>{label}</Text>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </View>
     </View>

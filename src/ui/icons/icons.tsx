@@ -128,10 +128,10 @@ export function IconMic(props: IconProps) {
 export function IconSync(props: IconProps) {
   return (
     <Icon {...props}>
-      <Path d="M5.07 16A8 8 0 0 1 17.66 6.34" />
-      <Path d="M13.9 6.34h3.76V2.6" />
-      <Path d="M18.93 8A8 8 0 0 1 6.34 17.66" />
-      <Path d="M10.1 17.66H6.34v3.74" />
+      <Path d="M4.23 11.32A7.8 7.8 0 0 1 18.75 8.1" />
+      <Path d="m19.69 4.62-.94 3.48-3.47-.93" />
+      <Path d="M19.77 12.68A7.8 7.8 0 0 1 5.25 15.9" />
+      <Path d="m4.31 19.38.94-3.48 3.47.93" />
     </Icon>
   );
 }
