@@ -93,7 +93,7 @@ describe('templates', () => {
 
   it('keeps the cached list marked as cached when the server fails, whatever the failure', async () => {
     await kvSet(KV_KEYS.templates, [fire]);
-    for (const route of [refuse(500), refuse(401), (response: ServerResponse) => response.destroy()]) {
+    for (const route of [refuse(500), refuse(401), (response: ServerResponse) => void response.destroy()]) {
       answer('/templates', route);
       const { sink, shown } = recorder();
       await loadTemplates(sink);
@@ -124,7 +124,7 @@ describe('assignments', () => {
 
   it('sets offline only when no answer arrived, and keeps the cached list either way', async () => {
     const cases: [string, Route, boolean][] = [
-      ['no connection', (response) => response.destroy(), true],
+      ['no connection', (response) => void response.destroy(), true],
       ['a server error', refuse(500), false],
       ['a refusal', refuse(403), false],
     ];
@@ -187,7 +187,7 @@ describe('tasks', () => {
     const loading = loadTasks('delegated', sink);
     await late.arrived;
     gone();
-    late.release((response) => response.destroy());
+    late.release((response) => void response.destroy());
     await loading;
     assert.deepEqual(shown, [{ tasks: [] }]);
   });

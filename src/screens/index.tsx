@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+import { useAuth } from '../auth';
+import { useI18n } from '../i18n/I18nProvider';
+import { Loading } from '../ui';
+import { gateTarget } from './gateTarget';
 
+/** The start-up gate: slides first, then the tabs or sign-in. */
 export default function Index() {
-  return (
-    <View>
-      <Text>Tessavo</Text>
-    </View>
-  );
+  const { ready, onboarded, user } = useAuth();
+  const { t } = useI18n();
+  const target = gateTarget({ ready, onboarded, signedIn: user !== null });
+  if (!target) return <Loading label={t('common.booting')} />;
+  return <Redirect href={target} />;
 }

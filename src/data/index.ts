@@ -1,0 +1,12 @@
+export { TASK_CACHE_KEYS } from './loadTasks';
+export type { TaskScope } from './loadTasks';
+export { useLocalAudits } from './useLocalAudits';
+export type { LocalAuditsSource } from './useLocalAudits';
+export { useLocations } from './useLocations';
+export { useMyAssignments } from './useMyAssignments';
+export type { AssignmentsSource } from './useMyAssignments';
+export { useMyTasks, useTasks } from './useTasks';
+export type { TasksSource } from './useTasks';
+export { useSyncState } from './useSyncState';
+export { useTemplates } from './useTemplates';
+export type { TemplatesSource } from './useTemplates';

@@ -1,0 +1,58 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { listAudits, type AuditRecord } from '../store';
+import { subscribe, type SyncState } from '../sync';
+import { useLoadGate } from './useLoadGate';
+
+export interface LocalAuditsSource {
+  audits: AuditRecord[];
+  /** True until the first load has finished; a reload never sets it again. */
+  loading: boolean;
+  reload(): Promise<void>;
+}
+
+/** What a pass changes in the list: a status moved, so the counts moved. */
+function queueSignature({ phase, queued, sent, errors, drafts }: SyncState): string {
+  return `${phase}|${queued}|${sent}|${errors}|${drafts}`;
+}
+
+/**
+ * The inspections on this device (drafts first, then newest), read again on every focus and
+ * whenever a sync pass changes the queue, so a shown list follows the engine without a focus change.
+ */
+export function useLocalAudits(): LocalAuditsSource {
+  const [audits, setAudits] = useState<AuditRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const begin = useLoadGate();
+
+  const reload = useCallback(async () => {
+    const current = begin();
+    try {
+      const list = await listAudits();
+      if (current()) setAudits(list);
+    } catch {
+      // An unreadable database keeps what is shown; the store's error has nothing for the list to add.
+    }
+    if (current()) setLoading(false);
+  }, [begin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const seen = useRef<string | null>(null);
+  useEffect(
+    () =>
+      subscribe((state) => {
+        const signature = queueSignature(state);
+        // The first call reports the state as it is now; the focus load covers that.
+        if (seen.current !== null && seen.current !== signature) void reload();
+        seen.current = signature;
+      }),
+    [reload],
+  );
+
+  return { audits, loading, reload };
+}

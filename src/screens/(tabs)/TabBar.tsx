@@ -1,0 +1,28 @@
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { FloatingTabBar, IconChat, IconClipboard, IconFlag, IconHome, IconUser, type IconComponent, type TabItem } from '../../ui';
+import { movesTo, tabLabel } from './tabItems';
+
+const ICONS: Readonly<Record<string, IconComponent>> = {
+  index: IconHome,
+  audits: IconClipboard,
+  tasks: IconFlag,
+  assistant: IconChat,
+  profile: IconUser,
+};
+
+/** The tab navigator's bar: the floating pill, with tab presses a screen may cancel. */
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const items: TabItem[] = state.routes.map((route) => ({
+    key: route.key,
+    label: tabLabel(descriptors[route.key]?.options.title, route.name),
+    icon: Object.hasOwn(ICONS, route.name) ? ICONS[route.name] : IconHome,
+  }));
+
+  const onSelect = (_item: TabItem, index: number) => {
+    const route = state.routes[index];
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (movesTo(index, state.index, event.defaultPrevented)) navigation.navigate(route.name, route.params);
+  };
+
+  return <FloatingTabBar items={items} activeIndex={state.index} onSelect={onSelect} />;
+}

@@ -1,0 +1,6 @@
+import { IconHome } from '../../ui';
+import { TabPlaceholder } from './TabPlaceholder';
+
+export default function Home() {
+  return <TabPlaceholder title="tabs.home" icon={IconHome} />;
+}
