@@ -55,11 +55,10 @@ export function ConfirmDialog({
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.window}>
+      <View style={styles.window} aria-modal>
         <Pressable style={styles.scrim} role="button" aria-label={cancel} onPress={onCancel} />
         <Animated.View
           role="alertdialog"
-          aria-modal
           aria-label={title}
           style={[
             styles.sheet,

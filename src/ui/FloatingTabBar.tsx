@@ -40,7 +40,7 @@ export function FloatingTabBar({ items, activeIndex, onSelect }: FloatingTabBarP
   if (keyboardShown) return null;
 
   return (
-    <View role="tablist" style={[styles.bar, { bottom: Math.max(bottomInset, spacing.md) }]}>
+    <View role="tablist" testID="floating-tab-bar" style={[styles.bar, { bottom: Math.max(bottomInset, spacing.md) }]}>
       {items.map((item, index) => (
         <Tab
           key={item.key}
