@@ -15,7 +15,7 @@ import { refreshStats } from './refreshStats';
 import { getState, subscribe } from './state';
 import { syncNow } from './syncNow';
 import { fakeBackend, type Fault, type FakeBackend } from './testing/fakeBackend';
-import { addPhoto, installSyncFixture, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import { addPhoto, installSyncFixture, signIn, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
 import type { SyncState } from './types';
 
 let backend: FakeBackend;
@@ -34,6 +34,7 @@ after(async () => {
 beforeEach(async () => {
   backend.reset();
   await resetDatabase();
+  await signIn();
   await setOnline(fixture.platform, true);
 });
 
@@ -140,7 +141,7 @@ describe('the final state of each path', () => {
       body.answers.map((a: { question_id: string; value: unknown; comment: unknown }) => [a.question_id, a.value, a.comment]).sort(),
       [
         ['q1', 'yes', null],
-        ['q2', 4, 'Faded sign at gate B'],
+        ['q2', 5, 'Faded sign at gate B'],
       ],
     );
 

@@ -4,16 +4,18 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import jpeg from 'jpeg-js';
-import { saveSession, clearSession } from '../../api';
+import { clearSession, saveSession, type Template } from '../../api';
 import { resetApiUrl } from '../../config';
 import { installPlatform } from '../../platform';
+import type { Question } from '../../rules';
 import { createNodePlatform, type NodePlatform } from '../../platform/node';
 import {
   addMedia,
   createAudit,
   database,
-  listAuditsByStatus,
+  getAudit,
   saveAnswer,
   updateAudit,
   type AuditChanges,
@@ -57,37 +59,78 @@ export const signIn = () => saveSession(TEST_SESSION);
 
 /**
  * Sets the engine's module-wide `online` the only way the engine allows: a reachability
- * report to a started engine. Signs out meanwhile so that the start runs no pass; leaves the
- * engine stopped and signed in.
+ * report to a started engine. The session is set aside meanwhile so that the start runs no
+ * pass, then put back; the engine is left stopped.
  */
 export async function setOnline(platform: NodePlatform, online: boolean): Promise<void> {
+  const stored = platform.keychainItems.get('tessavo.session');
   await clearSession();
   startSyncEngine();
   platform.setNetwork({ isConnected: online, isInternetReachable: online });
   stopSyncEngine();
   if (getState().online !== online) throw new Error('the engine did not take the report');
-  await signIn();
+  if (stored) await saveSession(JSON.parse(stored));
 }
 
-/** An inspection in "queued" (or with `changes`), with two stored answers. */
-export async function queuedAudit(changes: AuditChanges = {}): Promise<AuditRecord> {
+/** Waits, in real time, until the check holds and no pass is running. */
+export async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if ((await check()) && getState().phase !== 'syncing') return;
+    await sleep(5);
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+const DEFAULT_TEMPLATE: Template = {
+  id: 3,
+  name: 'Fire safety',
+  version: 2,
+  questions: [
+    { id: 'q1', type: 'yes_no', text: 'Exits clear?', required: true },
+    { id: 'q2', type: 'scale', text: 'Signage', min: 1, max: 5 },
+  ],
+};
+
+/** A plausible answer for each question type. */
+function answerFor(question: Question): unknown {
+  switch (question.type) {
+    case 'yes_no':
+      return 'yes';
+    case 'scale':
+      return question.max ?? 4;
+    case 'number':
+      return question.min ?? 1;
+    case 'single_choice':
+      return question.options?.[0] ?? 'ok';
+    case 'multi_choice':
+      return question.options?.slice(0, 1) ?? [];
+    default:
+      return 'Checked';
+  }
+}
+
+/**
+ * An inspection of the template in "queued" (or as `changes` say), with every question
+ * answered and a comment on the second.
+ */
+export async function queuedAudit(changes: AuditChanges = {}, template: Template = DEFAULT_TEMPLATE): Promise<AuditRecord> {
   const local_id = randomUUID();
+  const questions = template.questions ?? [];
   await createAudit({
     local_id,
-    template_id: 3,
-    template_name: 'Fire safety',
-    template_version: 2,
-    questions: [
-      { id: 'q1', type: 'yes_no', text: 'Exits clear?', required: true },
-      { id: 'q2', type: 'scale', text: 'Signage', min: 1, max: 5 },
-    ],
-    location_id: 11,
-    location_name: 'Warehouse',
+    template_id: template.id,
+    template_name: template.name,
+    template_version: template.version,
+    questions,
+    location_id: template === DEFAULT_TEMPLATE ? 11 : null,
+    location_name: template === DEFAULT_TEMPLATE ? 'Warehouse' : null,
   });
-  await saveAnswer(local_id, 'q1', 'yes', null);
-  await saveAnswer(local_id, 'q2', 4, 'Faded sign at gate B');
+  for (const [index, question] of questions.entries()) {
+    await saveAnswer(local_id, question.id, answerFor(question), index === 1 ? 'Faded sign at gate B' : null);
+  }
   await updateAudit(local_id, { status: 'queued', finished_at: new Date().toISOString(), ...changes });
-  const [audit] = (await listAuditsByStatus([changes.status ?? 'queued'])).filter((a) => a.local_id === local_id);
+  const audit = await getAudit(local_id);
+  if (!audit) throw new Error('the inspection was not stored');
   return audit;
 }
 

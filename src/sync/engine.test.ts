@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { getAudit, resetDatabase, updateAudit } from '../store';
+import { isOnline, startSyncEngine, stopSyncEngine } from './engine';
+import { enqueueAudit, retryAudit } from './queue';
+import { getState, subscribe } from './state';
+import { fakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { eventually, installSyncFixture, signIn, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import type { SyncState } from './types';
+
+let backend: FakeBackend;
+let fixture: SyncFixture;
+
+before(async () => {
+  backend = await fakeBackend();
+  fixture = installSyncFixture(backend.url);
+});
+
+after(async () => {
+  await backend.close();
+  fixture.remove();
+});
+
+beforeEach(async () => {
+  backend.reset();
+  await resetDatabase();
+  await signIn();
+  await setOnline(fixture.platform, true);
+});
+
+afterEach(() => stopSyncEngine());
+
+const statusOf = async (localId: string) => (await getAudit(localId))?.status;
+
+function record(): SyncState[] {
+  const states: SyncState[] = [];
+  subscribe((state) => states.push(state));
+  states.length = 0;
+  return states;
+}
+
+describe('the online rule', () => {
+  test('connected and not reported unreachable counts as online', () => {
+    const cases: [boolean | null, boolean | null, boolean][] = [
+      [true, true, true],
+      [true, null, true],
+      [true, false, false],
+      [false, true, false],
+      [null, null, false],
+      [false, null, false],
+    ];
+    for (const [isConnected, isInternetReachable, online] of cases) {
+      assert.equal(isOnline({ isConnected, isInternetReachable }), online, `${isConnected}/${isInternetReachable}`);
+    }
+  });
+
+  test('offline: triggers are held back, a forced pass still runs, and the report that turns online resumes', async () => {
+    await setOnline(fixture.platform, false);
+    startSyncEngine();
+    const first = await queuedAudit();
+    fixture.platform.becomeActive();
+    await sleep(20);
+    assert.equal(backend.server.seen.length, 0);
+    assert.deepEqual([getState().phase, getState().online], ['offline', false]);
+
+    await retryAudit(first.local_id);
+    await eventually(async () => (await statusOf(first.local_id)) === 'sent', 'forced pass while offline');
+    assert.equal(getState().phase, 'offline');
+
+    const second = await queuedAudit();
+    const states = record();
+    fixture.platform.setNetwork({ isConnected: false, isInternetReachable: false });
+    assert.deepEqual(
+      states.map((s) => [s.phase, s.online]),
+      [['offline', false]],
+      'a report is broadcast even when nothing changed',
+    );
+    fixture.platform.setNetwork({ isConnected: true, isInternetReachable: null });
+    assert.equal(getState().online, true);
+    assert.equal(states[1].phase, 'offline', 'phase is left as it was when the report is online');
+    await eventually(async () => (await statusOf(second.local_id)) === 'sent', 'pass on coming back online');
+    assert.equal(getState().phase, 'idle');
+  });
+
+  test('after an offline failure the timer does nothing until the network is reported again', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const { local_id } = await queuedAudit();
+    backend.plan('/audits', 'drop');
+    startSyncEngine();
+    await eventually(() => backend.calls('/audits').length === 1 && !getState().online, 'first pass fails');
+
+    // Queued meanwhile, with no back-off time of its own.
+    const later = await queuedAudit();
+    t.mock.timers.tick(30_000);
+    t.mock.timers.tick(30_000);
+    await sleep(20);
+    assert.equal(backend.calls('/audits').length, 1);
+
+    fixture.platform.setNetwork({ isConnected: true, isInternetReachable: true });
+    await eventually(async () => (await statusOf(later.local_id)) === 'sent', 'pass after the report');
+    assert.equal(await statusOf(local_id), 'queued', 'the failed one waits out its back-off');
+  });
+});
+
+describe('what starts a pass', () => {
+  test('start, the app becoming active, the 30-second timer, and a queued inspection', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const atStart = await queuedAudit();
+    startSyncEngine();
+    await eventually(async () => (await statusOf(atStart.local_id)) === 'sent', 'first pass at start');
+    assert.equal(getState().sent, 1, 'counts read at start');
+
+    const onActive = await queuedAudit();
+    fixture.platform.becomeActive();
+    await eventually(async () => (await statusOf(onActive.local_id)) === 'sent', 'pass when active');
+
+    const onTimer = await queuedAudit();
+    t.mock.timers.tick(29_999);
+    await sleep(20);
+    assert.equal(await statusOf(onTimer.local_id), 'queued');
+    t.mock.timers.tick(1);
+    await eventually(async () => (await statusOf(onTimer.local_id)) === 'sent', 'pass on the timer');
+
+    const finished = await queuedAudit({ status: 'draft', finished_at: null });
+    const before = Date.now();
+    await enqueueAudit(finished.local_id);
+    assert.equal(getState().queued, 1, 'counts refreshed before the pass');
+    await eventually(async () => (await statusOf(finished.local_id)) === 'sent', 'pass after queueing');
+    const row = await getAudit(finished.local_id);
+    assert.ok(row?.finished_at && Date.parse(row.finished_at) >= before);
+  });
+
+  test('retryAudit resets the attempts, keeps the finish time and forces a pass past the back-off', async () => {
+    const failed = await queuedAudit({ status: 'error', attempts: 12, last_error: 'Refused 422' });
+    await updateAudit(failed.local_id, { next_attempt_at: Date.now() + 300_000 });
+    startSyncEngine();
+    await sleep(20);
+    assert.equal(backend.calls('/audits').length, 0);
+    backend.plan('/audits', 500);
+    await retryAudit(failed.local_id);
+    await eventually(() => backend.calls('/audits').length === 1, 'forced pass');
+    const row = await getAudit(failed.local_id);
+    assert.deepEqual([row?.status, row?.attempts, row?.last_error, row?.finished_at], [
+      'queued',
+      1,
+      'Refused 500',
+      failed.finished_at,
+    ]);
+  });
+});
+
+describe('starting and stopping', () => {
+  test('stop then start registers the listeners and the timer exactly once; stopped, nothing listens', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    // Offline, every trigger broadcasts exactly one "offline" record and sends nothing.
+    await setOnline(fixture.platform, false);
+    startSyncEngine();
+    stopSyncEngine();
+    startSyncEngine();
+    startSyncEngine();
+    await sleep(20);
+
+    const states = record();
+    fixture.platform.becomeActive();
+    t.mock.timers.tick(30_000);
+    fixture.platform.setNetwork({ isConnected: false, isInternetReachable: false });
+    assert.equal(states.length, 3);
+    assert.ok(states.every((s) => s.phase === 'offline'));
+
+    stopSyncEngine();
+    states.length = 0;
+    fixture.platform.becomeActive();
+    t.mock.timers.tick(30_000);
+    fixture.platform.setNetwork({ isConnected: true, isInternetReachable: true });
+    await sleep(20);
+    assert.deepEqual(states, []);
+    assert.equal(backend.server.seen.length, 0);
+  });
+});
