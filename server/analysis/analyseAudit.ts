@@ -3,6 +3,7 @@ import { answerText, type Lang } from '../audits/answerText';
 import type { AuditRow, StoredAnswer } from '../audits/auditRecord';
 import { DEADLINE_DAYS, PRIORITIES, priorityOfWeight, type Priority } from '../audits/findingPriority';
 import type { ServerContext } from '../context';
+import { bestUnits } from '../knowledge/bestUnits';
 import { queryTerms, type KnowledgeSection } from '../knowledge/knowledgeIndex';
 
 export type Severity = 'none' | 'low' | 'medium' | 'high' | 'critical';
@@ -62,12 +63,8 @@ function percentText(value: number, lang: Lang): string {
   return `${lang === 'sr' ? text.replace('.', ',') : text} %`;
 }
 
-/** The first sentence or list item of a section: the instruction a measure repeats. */
-function firstInstruction(content: string): string {
-  const line = content.split('\n').map((l) => l.replace(/^\s*(?:[-*•]|\d{1,2}[.)])\s+/, '').trim()).find(Boolean) ?? '';
-  const sentence = /^(.+?[.!?])(\s|$)/.exec(line)?.[1] ?? line;
-  return sentence.replace(/\*+/g, '');
-}
+/** A citation needs at least this many of the finding's own words in common with the passage. */
+const MIN_MATCHED_WORDS = 2;
 
 function severityOf(risk: number, highest: Priority | null): Severity {
   if (highest === null) return 'none';
@@ -92,15 +89,19 @@ export function analyseAudit(ctx: ServerContext, audit: AuditRow, answers: reado
     .sort((a, b) => PRIORITIES.indexOf(b.priority) - PRIORITIES.indexOf(a.priority) || a.order - b.order);
 
   const measures = findings.map(({ question, answer, priority }): AiMeasure => {
-    const terms = queryTerms([
-      { text: question.text, weight: 1 },
-      { text: `${question.section ?? ''} ${question.help ?? ''}`, weight: 0.4 },
-    ]);
-    const best = ctx.knowledge.search(audit.company_id, terms)[0]?.passage;
-    const section: KnowledgeSection | undefined = best ? (best.versions[lang] ?? Object.values(best.versions)[0]) : undefined;
     const given = answerText(question, answer?.value, lang);
     const comment = answer?.comment?.trim();
-    const instruction = section ? firstInstruction(section.content) : '';
+    const own = queryTerms([{ text: `${question.text} ${question.type === 'yes_no' ? '' : given}`, weight: 1 }]);
+    const terms = queryTerms([
+      { text: `${audit.template_name} ${question.section ?? ''} ${question.help ?? ''}`, weight: 0.3 },
+      { text: comment ?? '', weight: 0.5 },
+      { text: `${question.text} ${question.type === 'yes_no' ? '' : given}`, weight: 1 },
+    ]);
+    const best = ctx.knowledge
+      .search(audit.company_id, terms)
+      .find((item) => item.matched.filter((term) => own.has(term)).length >= MIN_MATCHED_WORDS)?.passage;
+    const section: KnowledgeSection | undefined = best ? (best.versions[lang] ?? Object.values(best.versions)[0]) : undefined;
+    const instruction = section && best ? bestUnits(section, Object.values(best.versions), terms, 1)[0].replace(/\*+/g, '') : '';
     return {
       question_id: question.id,
       finding: `${question.text}: ${given}${comment ? ` — ${comment}` : ''}`,

@@ -28,6 +28,8 @@ export interface Passage {
 export interface RankedPassage {
   passage: Passage;
   score: number;
+  /** The query words that the passage matched. */
+  matched: string[];
 }
 
 export interface KnowledgeIndex {
@@ -104,14 +106,16 @@ export function loadKnowledgeIndex(db: Db): KnowledgeIndex {
       const matches = [...terms.keys()].map((term) => own.map((entry) => match(entry, term)));
       const ranked: RankedPassage[] = own.map((entry, index) => {
         let score = 0;
-        [...terms.values()].forEach((weight, t) => {
+        const matched: string[] = [];
+        [...terms].forEach(([term, weight], t) => {
           const tf = matches[t][index];
           if (tf === 0) return;
+          matched.push(term);
           const found = matches[t].filter((value) => value > 0).length;
           const idf = Math.log(1 + (own.length - found + 0.5) / (found + 0.5));
           score += weight * idf * ((tf * (K1 + 1)) / (tf + K1 * (1 - B + (B * entry.length) / averageLength)));
         });
-        return { passage: entry.passage, score };
+        return { passage: entry.passage, score, matched };
       });
       return ranked.filter((item) => item.score > 0).sort((a, b) => b.score - a.score || a.passage.key.localeCompare(b.passage.key));
     },

@@ -28,14 +28,15 @@ export function wordsOf(text: string): string[] {
 
 /**
  * How closely two folded words match: 1 when equal, 0.8 when they share a stem (a common
- * prefix of at least 4 letters that leaves at most 3 letters of the shorter word: "opreme" and
- * "opremu", "ladder" and "ladders"), else 0.
+ * prefix of at least 4 letters that leaves at most 3 letters of the shorter word and 5 of the
+ * longer: "opreme" and "opremu", "ladder" and "ladders", but not "visi" and "visibility"), else 0.
  */
 export function closeness(a: string, b: string): number {
   if (a === b) return 1;
   const shorter = Math.min(a.length, b.length);
+  const longer = Math.max(a.length, b.length);
   if (shorter < 4) return 0;
   let common = 0;
   while (common < shorter && a[common] === b[common]) common += 1;
-  return common >= 4 && common >= shorter - 3 ? 0.8 : 0;
+  return common >= 4 && common >= shorter - 3 && common >= longer - 5 ? 0.8 : 0;
 }

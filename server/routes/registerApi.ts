@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { unauthorized } from '../errors';
+import { registerAssignmentRoutes } from './assignments';
 import { registerAuditRoutes } from './audits';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerFaultRoutes } from './faults';
+import { registerKnowledgeRoutes } from './knowledge';
 import { registerMediaRoutes } from './media';
+import { registerTaskRoutes } from './tasks';
 
 function bearerToken(header: string | undefined): string | null {
   const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -36,5 +39,8 @@ export async function registerApi(api: FastifyInstance): Promise<void> {
   registerCatalogueRoutes(api);
   registerAuditRoutes(api);
   registerMediaRoutes(api);
+  registerTaskRoutes(api);
+  registerAssignmentRoutes(api);
+  registerKnowledgeRoutes(api);
   if (faults) registerFaultRoutes(api, faults);
 }

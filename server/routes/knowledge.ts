@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { userOf } from '../context';
+import { notFound } from '../errors';
+import { answerQuestion, type ChatTurn, type TopicCatalogue } from '../knowledge/answerQuestion';
+import type { KnowledgeLang } from '../knowledge/knowledgeIndex';
+import { Checker, bodyObject, queryFlag } from '../validation';
+
+interface DocumentRow {
+  id: number;
+  company_id: number;
+  topic: string;
+  lang: KnowledgeLang;
+  title: string;
+  filename: string;
+  stored_name: string;
+  mime_type: string;
+  size_bytes: number;
+  status: string;
+  follow_ups: string;
+  created_at: string;
+}
+
+function readHistory(check: Checker, value: unknown): ChatTurn[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return check.note('history', 'must be a list') ?? [];
+  if (value.length > 50) return check.note('history', 'must have at most 50 messages') ?? [];
+  const turns: ChatTurn[] = [];
+  value.forEach((item: unknown, index: number) => {
+    const turn = check.object(item, `history[${index}]`);
+    if (!turn) return;
+    const role = check.oneOf(turn.role, `history[${index}].role`, ['user', 'assistant'] as const);
+    const content = typeof turn.content === 'string' && turn.content.length <= 20_000 ? turn.content : check.note(`history[${index}].content`, 'must be a text of at most 20000 characters');
+    if (role && content !== undefined) turns.push({ role, content });
+  });
+  return turns;
+}
+
+/** A header value that names a file safely, with the UTF-8 name for browsers that read it. */
+function disposition(kind: 'inline' | 'attachment', filename: string): string {
+  const ascii = filename.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
+}
+
+export function registerKnowledgeRoutes(api: FastifyInstance): void {
+  const { db, files, knowledge } = api.tessavo;
+  const documents = db.prepare('SELECT * FROM knowledge_documents WHERE company_id = ? ORDER BY title, id');
+  const document = db.prepare('SELECT * FROM knowledge_documents WHERE id = ? AND company_id = ?');
+  const ready = db.prepare(`SELECT topic, lang, title, follow_ups FROM knowledge_documents WHERE company_id = ? AND status = 'ready' ORDER BY created_at, id`);
+
+  function catalogueOf(companyId: number): TopicCatalogue {
+    const rows = ready.all(companyId) as Pick<DocumentRow, 'topic' | 'lang' | 'title' | 'follow_ups'>[];
+    const inLang = (topic: string, lang: KnowledgeLang) =>
+      rows.find((row) => row.topic === topic && row.lang === lang) ?? rows.find((row) => row.topic === topic);
+    return {
+      followUps: (topic, lang) => {
+        const row = inLang(topic, lang);
+        return row ? (JSON.parse(row.follow_ups) as string[]) : [];
+      },
+      topics: (lang) => [...new Set(rows.map((row) => row.topic))].map((topic) => ({ topic, title: inLang(topic, lang)!.title })),
+    };
+  }
+
+  api.get('/knowledge/documents', async (request) => {
+    const user = userOf(request);
+    return (documents.all(user.company_id) as DocumentRow[]).map((row) => ({
+      id: row.id,
+      title: row.title,
+      filename: row.filename,
+      size_bytes: row.size_bytes,
+      mime_type: row.mime_type.split(';')[0],
+      lang: row.lang,
+      status: row.status,
+      created_at: row.created_at,
+    }));
+  });
+
+  api.get<{ Params: { id: string } }>('/knowledge/documents/:id/file', { config: { auth: 'bearer-or-query' } }, async (request, reply) => {
+    const user = userOf(request);
+    const check = new Checker();
+    const download = queryFlag(check, request.query as Record<string, unknown>, 'download') === true;
+    check.done();
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    const row = document.get(id, user.company_id) as DocumentRow | undefined;
+    if (!row) throw notFound('The document');
+    const path = files.pathOf(row.stored_name);
+    if (!(await stat(path).catch(() => null))) throw notFound('The document file');
+    return reply
+      .type(row.mime_type)
+      .header('Content-Length', String(row.size_bytes))
+      .header('Content-Disposition', disposition(download ? 'attachment' : 'inline', row.filename))
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(createReadStream(path));
+  });
+
+  api.post('/knowledge/chat', async (request) => {
+    const user = userOf(request);
+    const body = bodyObject(request.body);
+    const check = new Checker();
+    const message = check.text(body.message, 'message', { min: 2, max: 2000 });
+    const history = readHistory(check, body.history);
+    const lang = body.lang === undefined ? 'en' : check.oneOf(body.lang, 'lang', ['en', 'sr'] as const);
+    check.done();
+    return answerQuestion(knowledge, catalogueOf(user.company_id), user.company_id, message!, history, lang!);
+  });
+}

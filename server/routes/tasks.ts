@@ -1,0 +1,165 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PRIORITIES } from '../audits/findingPriority';
+import type { UserRow } from '../auth/sessions';
+import { COMPANY_WIDE, userOf, writerOf } from '../context';
+import { conflict, forbidden, invalid, notFound } from '../errors';
+import { TASK_SELECT, taskRecord, type TaskRow } from '../tasks/taskQueries';
+import { Checker, bodyObject, paging, queryFlag, queryInt } from '../validation';
+
+const STATUSES = ['open', 'in_progress', 'done'] as const;
+
+function idParam(request: FastifyRequest<{ Params: { id: string } }>): number {
+  return /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
+}
+
+/** Whether a user may see a task: company-wide roles, its assignee, its author, the inspector it came from. */
+function canSee(user: UserRow, task: TaskRow): boolean {
+  return (
+    COMPANY_WIDE.includes(user.role) ||
+    task.assignee_id === user.id ||
+    task.created_by_id === user.id ||
+    task.audit_auditor_id === user.id
+  );
+}
+
+/** Taking a task on and closing it is for its assignee and for the company's admin. */
+function mayWork(user: UserRow, task: TaskRow): boolean {
+  return task.assignee_id === user.id || user.role === 'admin';
+}
+
+export function registerTaskRoutes(api: FastifyInstance): void {
+  const { db, today, now } = api.tessavo;
+  const byId = db.prepare(`${TASK_SELECT} WHERE t.id = @id AND t.company_id = @company`);
+  const activeUser = db.prepare('SELECT id FROM users WHERE id = ? AND company_id = ? AND active = 1');
+  const locationOf = db.prepare('SELECT id FROM locations WHERE id = ? AND company_id = ?');
+  const mediaOf = db.prepare('SELECT id, company_id, mime_type, action_id FROM media WHERE id = ?');
+
+  function load(request: FastifyRequest<{ Params: { id: string } }>, user: UserRow): TaskRow {
+    const task = byId.get({ id: idParam(request), company: user.company_id, today: today() }) as TaskRow | undefined;
+    if (!task || !canSee(user, task)) throw notFound('The task');
+    return task;
+  }
+
+  function answer(id: number, user: UserRow) {
+    return taskRecord(byId.get({ id, company: user.company_id, today: today() }) as TaskRow, today());
+  }
+
+  api.get('/actions', async (request) => {
+    const user = userOf(request);
+    const query = request.query as Record<string, unknown>;
+    const check = new Checker();
+    const mine = queryFlag(check, query, 'mine') === true;
+    const delegated = queryFlag(check, query, 'delegated') === true;
+    const status = query.status === undefined || query.status === '' ? undefined : check.oneOf(query.status, 'status', STATUSES);
+    const auditId = queryInt(check, query, 'audit_id', { min: 1 });
+    const { page, pageSize } = paging(check, query);
+    if (mine && delegated) check.note('delegated', 'cannot be combined with mine');
+    check.done();
+    if (!mine && !delegated && !COMPANY_WIDE.includes(user.role)) {
+      throw forbidden('Your role sees the tasks assigned to you (mine=true) and those from your inspections (delegated=true).');
+    }
+    const where = ['t.company_id = @company'];
+    if (mine) where.push('t.assignee_id = @user');
+    if (delegated) where.push('a.auditor_id = @user');
+    if (status) where.push('t.status = @status');
+    if (auditId) where.push('t.audit_id = @audit');
+    const params = { company: user.company_id, user: user.id, status, audit: auditId, today: today(), limit: pageSize, offset: (page - 1) * pageSize };
+    const filter = where.join(' AND ');
+    const rows = db
+      .prepare(`${TASK_SELECT} WHERE ${filter} ORDER BY t.status = 'done', due IS NULL, due, t.id LIMIT @limit OFFSET @offset`)
+      .all(params) as TaskRow[];
+    const total = db.prepare(`SELECT COUNT(*) AS n FROM tasks t LEFT JOIN audits a ON a.id = t.audit_id WHERE ${filter}`).get(params) as { n: number };
+    return { items: rows.map((row) => taskRecord(row, params.today)), total: total.n, page, pageSize };
+  });
+
+  api.get<{ Params: { id: string } }>('/actions/:id', async (request) => {
+    const user = userOf(request);
+    return taskRecord(load(request, user), today());
+  });
+
+  api.post('/actions', async (request, reply) => {
+    const user = writerOf(request);
+    const body = bodyObject(request.body);
+    const check = new Checker();
+    const title = check.text(body.title, 'title', { max: 300 });
+    const description = check.optionalText(body.description, 'description', { max: 5000 });
+    const priority = body.priority === undefined ? 'medium' : check.oneOf(body.priority, 'priority', PRIORITIES);
+    const dueDate = check.optionalDate(body.due_date, 'due_date');
+    const assigneeId = check.optionalId(body.assignee_id, 'assignee_id');
+    const locationId = check.optionalId(body.location_id, 'location_id');
+    if (assigneeId && !activeUser.get(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
+    if (locationId && !locationOf.get(locationId, user.company_id)) check.note('location_id', 'is not a location of your company');
+    check.done();
+    const at = new Date(now()).toISOString();
+    const result = db
+      .prepare(
+        `INSERT INTO tasks (company_id, title, description, status, priority, due_date, location_id, assignee_id, created_by_id, created_at, updated_at)
+         VALUES (?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.company_id, title, description ?? null, priority, dueDate ?? null, locationId ?? null, assigneeId ?? null, user.id, at, at);
+    return reply.code(201).send(answer(Number(result.lastInsertRowid), user));
+  });
+
+  api.patch<{ Params: { id: string } }>('/actions/:id', async (request) => {
+    const user = writerOf(request);
+    const task = load(request, user);
+    const body = bodyObject(request.body);
+    const check = new Checker();
+    const changes: Record<string, unknown> = {};
+    if (body.status !== undefined) {
+      if (body.status === 'done') check.note('status', 'is set by closing the task with a photo (POST /actions/:id/close)');
+      else changes.status = check.oneOf(body.status, 'status', ['open', 'in_progress'] as const);
+    }
+    if (body.title !== undefined) changes.title = check.text(body.title, 'title', { max: 300 });
+    if (body.description !== undefined) changes.description = check.optionalText(body.description, 'description', { max: 5000 });
+    if (body.priority !== undefined) changes.priority = check.oneOf(body.priority, 'priority', PRIORITIES);
+    if (body.due_date !== undefined) changes.due_date = check.optionalDate(body.due_date, 'due_date');
+    if (body.assignee_id !== undefined) {
+      const assigneeId = check.optionalId(body.assignee_id, 'assignee_id');
+      if (assigneeId && !activeUser.get(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
+      changes.assignee_id = assigneeId;
+    }
+    if (Object.keys(body).length > 0 && Object.keys(changes).length === 0 && check.ok) {
+      check.note('body', 'has no member that can be changed (status, title, description, priority, due_date, assignee_id)');
+    }
+    if (Object.keys(body).length === 0) check.note('body', 'has nothing to change');
+    check.done();
+
+    if (task.status === 'done') throw conflict('task_closed', 'This task is already closed.');
+    const editsFields = Object.keys(changes).some((key) => key !== 'status');
+    if (editsFields && user.role !== 'admin' && user.role !== 'superadmin') throw forbidden('Only an administrator can edit a task.');
+    if ('status' in changes && !mayWork(user, task)) throw forbidden('Only the assignee or an administrator can take this task on.');
+
+    const sets = Object.keys(changes).map((key) => `${key} = @${key}`);
+    if ('due_date' in changes) sets.push('due_in_days = NULL');
+    db.prepare(`UPDATE tasks SET ${sets.join(', ')}, updated_at = @updated_at WHERE id = @id`).run({
+      ...changes,
+      updated_at: new Date(now()).toISOString(),
+      id: task.id,
+    });
+    return answer(task.id, user);
+  });
+
+  api.post<{ Params: { id: string } }>('/actions/:id/close', async (request) => {
+    const user = writerOf(request);
+    const task = load(request, user);
+    const query = request.query as Record<string, unknown>;
+    const check = new Checker();
+    const mediaId = queryInt(check, query, 'media_id', { min: 1 });
+    if (mediaId === undefined && check.ok) check.note('media_id', 'is required: the id of the uploaded photo of the repaired state');
+    const note = check.optionalText(query.note, 'note', { max: 2000 });
+    check.done();
+    if (!mayWork(user, task)) throw forbidden('Only the assignee or an administrator can close this task.');
+    // Closing twice (a retry after a lost answer) gives the closed task, unchanged.
+    if (task.status === 'done') return taskRecord(task, today());
+    const media = mediaOf.get(mediaId) as { id: number; company_id: number; mime_type: string; action_id: number | null } | undefined;
+    if (!media || media.company_id !== user.company_id || !media.mime_type.startsWith('image/') || (media.action_id !== null && media.action_id !== task.id)) {
+      throw invalid({ media_id: 'is not an uploaded photo for this task' });
+    }
+    const at = new Date(now()).toISOString();
+    db.prepare(
+      `UPDATE tasks SET status = 'done', proof_media_id = ?, closing_note = ?, closed_at = ?, closed_by_id = ?, updated_at = ? WHERE id = ?`,
+    ).run(media.id, note?.trim() ?? null, at, user.id, at, task.id);
+    return answer(task.id, user);
+  });
+}
