@@ -20,6 +20,15 @@ describe('Stat', () => {
     expect(screen.getByText('In queue')).toHaveStyle({ color: colors.textDim });
   });
 
+  test('a tone in another notation still gets a tinted disc, from a faint layer of the tone', () => {
+    render(<Stat label="Idle" value={1} tone={colors.onInkMuted} icon={IconClock} />);
+    const tint = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => Object.assign({}, ...[view.props.style].flat(Infinity).filter(Boolean)))
+      .find((style) => style.backgroundColor === colors.onInkMuted);
+    expect(tint).toMatchObject({ position: 'absolute', opacity: 26 / 255 });
+  });
+
   test('without an icon there is no disc, and the tone defaults to the text colour', () => {
     render(<Stat label="Errors" value="—" />);
     expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);

@@ -5,18 +5,24 @@ import { colors, radius, shadow, spacing, type } from './theme';
 export interface StatProps {
   label: string;
   value: number | string;
-  /** A colour as "#rrggbb"; the icon disc adds "1A" to it as its opacity. */
+  /** A colour, best as "#rrggbb": the icon disc is that colour with "1A" added as its opacity. */
   tone?: string;
   icon?: IconComponent;
 }
+
+const HEX6 = /^#[0-9a-f]{6}$/i;
 
 /** A figure tile; several in a row share its width equally. */
 export function Stat({ label, value, tone = colors.text, icon: Glyph }: StatProps) {
   return (
     <View style={styles.tile}>
       {Glyph ? (
-        <View style={[styles.disc, { backgroundColor: `${tone}1A` }]}>
-          <Glyph size={18} color={tone} strokeWidth={2.2} />
+        <View style={[styles.disc, HEX6.test(tone) ? { backgroundColor: `${tone}1A` } : null]}>
+          {/* A tone in another notation gets the same tint from a layer at 26/255 opacity. */}
+          {HEX6.test(tone) ? null : <View style={[styles.tint, { backgroundColor: tone }]} />}
+          <View>
+            <Glyph size={18} color={tone} strokeWidth={2.2} />
+          </View>
         </View>
       ) : null}
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color: tone }]}>
@@ -48,7 +54,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm + 2,
+    overflow: 'hidden',
   },
+  tint: { ...StyleSheet.absoluteFill, opacity: 26 / 255 },
   value: { ...type.h1, fontSize: 28, lineHeight: 34, letterSpacing: -1, fontVariant: ['tabular-nums'] },
   label: { ...type.tiny, fontSize: 10.5, color: colors.textDim, textTransform: 'uppercase', marginTop: 2 },
 });

@@ -108,10 +108,10 @@ function GalleryPage() {
           <View key={variant} style={styles.variant}>
             <Caption>{variant}</Caption>
             <Button variant={variant} title={t('auditStart.start')} icon={<IconPlus size={20} color={iconOn(variant)} strokeWidth={2.3} />} />
-            <View style={styles.row}>
-              <Button variant={variant} compact title={t('common.retry')} style={styles.grow} />
-              <Button variant={variant} compact loading title={t('common.loading')} style={styles.grow} />
-              <Button variant={variant} compact disabled title={t('common.delete')} style={styles.grow} />
+            <View style={styles.wrap}>
+              <Button variant={variant} compact title={t('common.retry')} />
+              <Button variant={variant} compact loading title={t('common.loading')} />
+              <Button variant={variant} compact disabled title={t('common.delete')} />
             </View>
           </View>
         ))}
@@ -347,7 +347,8 @@ const styles = StyleSheet.create({
   scoreCell: { alignItems: 'center', gap: spacing.xs },
   avatarCell: { alignItems: 'center', gap: spacing.xs, minWidth: 64 },
   loadingBox: { height: 160, borderRadius: 24, overflow: 'hidden', borderWidth: 1, borderColor: colors.border },
-  tabStage: { height: 110, borderRadius: 24, backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
+  // As wide as the screen, so the bar has the room it has on a tab screen.
+  tabStage: { height: 110, marginHorizontal: -spacing.lg, backgroundColor: colors.surfaceAlt },
   iconGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   iconCell: {
     width: 104,
