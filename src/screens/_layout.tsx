@@ -31,7 +31,7 @@ function Navigator() {
 function OpenElsewhere() {
   const { t } = useI18n();
   return (
-    <View style={styles.elsewhere}>
+    <View style={styles.elsewhere} testID="open-elsewhere">
       <EmptyState icon={IconAlert} title={t('common.openElsewhere')} />
     </View>
   );

@@ -1,6 +1,13 @@
+import { useMyAssignments, useMyTasks } from '../../data';
 import { IconHome } from '../../ui';
 import { TabPlaceholder } from './TabPlaceholder';
 
+/**
+ * The home tab until the dashboard is built: it already loads the user's assignments and tasks
+ * on every visit, so their offline copies are fresh when the network goes.
+ */
 export default function Home() {
+  useMyAssignments();
+  useMyTasks();
   return <TabPlaceholder title="tabs.home" icon={IconHome} />;
 }

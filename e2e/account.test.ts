@@ -1,0 +1,73 @@
+import { AUDITOR, COMPANY, SUPERVISOR, expect, openTab, signIn, tabBar, test } from './support/app';
+
+test.describe('account screen', () => {
+  test('shows who is signed in, the queue counts and the server', async ({ page, apiUrl }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Account');
+    await expect(page.getByText(AUDITOR.name)).toBeVisible();
+    await expect(page.getByText(`Auditor · ${COMPANY}`)).toBeVisible();
+    for (const label of ['Connection', 'Unfinished inspections', 'Waiting to send', 'Errors', 'Files in queue', 'Last sync']) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Available', { exact: true })).toBeVisible();
+    await expect(page.getByText(apiUrl, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Sync now' }).click();
+    // A complete pass stamps the last sync in the English date style.
+    await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+  });
+
+  test('signing out asks first, says nothing is left unsent, and returns to sign-in', async ({ page }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Account');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText('Everything is synced. You can safely sign out.')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Everything is synced. You can safely sign out.')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText('Welcome')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Welcome')).toBeVisible();
+  });
+
+  test('deleting local data signs out, and the next load starts with the slides in English', async ({ page }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Account');
+    await page.getByRole('button', { name: 'Srpski' }).click();
+    await expect(page.getByRole('button', { name: 'Obriši lokalne podatke' })).toBeVisible();
+    await page.getByRole('button', { name: 'Obriši lokalne podatke' }).click();
+    await expect(page.getByText('Obrisati lokalne podatke?')).toBeVisible();
+    await page.getByRole('button', { name: 'Obriši sve' }).click();
+    await expect(page.getByText('Dobro došli')).toBeVisible();
+
+    // The app starts at its root; a web reload would keep the sign-in address.
+    await page.goto('/');
+    await expect(page.getByText('Inspections without paper')).toBeVisible();
+  });
+
+  test('a supervisor is shown as the read-only reviewer', async ({ page }) => {
+    await signIn(page, SUPERVISOR);
+    await openTab(page, 'Account');
+    await expect(page.getByText(`Supervisor · ${COMPANY}`)).toBeVisible();
+  });
+});
+
+test.describe('lost session', () => {
+  test('a session the server revoked, met by a request renewal cannot cure, returns to sign-in', async ({ page, apiUrl, request }) => {
+    await signIn(page, AUDITOR);
+    // Using the app's refresh token twice tells the server it was copied: it revokes the
+    // whole session, access token included.
+    const refreshToken = await page.evaluate(() => localStorage.getItem('tessavo.refresh'));
+    expect(refreshToken).toBeTruthy();
+    for (let use = 0; use < 2; use++) await request.post(`${apiUrl}/auth/refresh`, { data: { refresh_token: refreshToken } });
+
+    // The home tab asks for the user's assignments on focus.
+    await openTab(page, 'Account');
+    await openTab(page, 'Home');
+    await expect(page.getByText('Welcome')).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    const keychain = await page.evaluate(() => ['tessavo.access', 'tessavo.refresh', 'tessavo.session'].map((key) => localStorage.getItem(key)));
+    expect(keychain).toEqual([null, null, null]);
+  });
+});

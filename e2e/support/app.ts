@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  name: string;
+}
+
+// From the stand-in server's demo data (server/seed/demo.json).
+export const AUDITOR: DemoAccount = { email: 'ana@vesta.example', password: 'auditor-demo-1', name: 'Ana Marković' };
+export const SUPERVISOR: DemoAccount = { email: 'jelena@vesta.example', password: 'supervisor-demo-1', name: 'Jelena Popović' };
+export const COMPANY = 'Vesta Logistika d.o.o.';
+
+/** Every journey starts in a fresh browser context (empty storage) against the one stand-in server. */
+// Playwright's fixture callback is conventionally named `use`; here it is `provide`, so that the
+// React hooks lint rule does not take it for React's `use`.
+export const test = base.extend<{ apiUrl: string }>({
+  baseURL: async ({ baseURL: configured }, provide) => {
+    const url = process.env.TESSAVO_E2E_URL ?? configured;
+    if (!url) throw new Error('TESSAVO_E2E_URL is not set: run the journeys through playwright.config.ts.');
+    await provide(url);
+  },
+  apiUrl: async ({ baseURL }, provide) => provide(`${baseURL}/api`),
+});
+
+export { expect };
+
+/** First start: the slides show; Skip stores the flag and opens sign-in. */
+export async function skipSlides(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Welcome')).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** From a fresh start to the tabs, signed in as `account`. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await skipSlides(page);
+  await fillSignIn(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+export function tabBar(page: Page) {
+  return page.getByRole('tablist');
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
