@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -42,6 +43,11 @@ export interface ServerOptions {
   apiPrefix?: string;
   /** Folder of the web build to serve outside the API prefix, with an index.html fallback. */
   webRoot?: string | null;
+  /**
+   * Browser origins allowed to call the API from elsewhere, such as the Expo development server
+   * ("http://localhost:8081"). Default none: the web build served here needs no CORS.
+   */
+  corsOrigins?: readonly string[];
   /** Data put into an empty database. Default the demo data of `server/seed/demo.json`; false for none. */
   seed?: SeedData | false;
   /** The clock, in milliseconds since the epoch. Default `Date.now`. */
@@ -103,6 +109,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       db.close();
     });
     installErrorHandling(app);
+    if (options.corsOrigins && options.corsOrigins.length > 0) {
+      await app.register(fastifyCors, { origin: [...options.corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'] });
+    }
 
     const prefix = normalisePrefix(options.apiPrefix);
     await app.register(

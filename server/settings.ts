@@ -43,6 +43,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       loginMaxFailures: number(env, 'TESSAVO_LOGIN_MAX_FAILURES', { min: 1, max: 100_000, whole: true }),
       loginWindowSeconds: number(env, 'TESSAVO_LOGIN_WINDOW_SECONDS', { min: 1, max: 86_400, whole: true }),
       faults: flag(env, 'TESSAVO_FAULTS'),
+      corsOrigins: (env.TESSAVO_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
     },
   };
 }
