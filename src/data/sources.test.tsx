@@ -1,0 +1,128 @@
+import { Stack, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ServerResponse } from 'node:http';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { createAudit, kvGet, kvSet, updateAudit } from '../store';
+import { refreshStats } from '../sync';
+import { json, installAppPlatform, type Route } from './testing/installAppPlatform';
+import { TASK_CACHE_KEYS, useLocalAudits, useMyAssignments, useSyncState, useTasks, type TaskScope } from '.';
+
+const app = installAppPlatform();
+
+/** A route whose answer waits until the test sends it. */
+function held(): { route: Route; send: (write: (response: ServerResponse) => void) => void; arrived: Promise<void> } {
+  let send!: (write: (response: ServerResponse) => void) => void;
+  let arrived!: () => void;
+  const gate = new Promise<(response: ServerResponse) => void>((resolve) => (send = resolve));
+  return {
+    route: async (response) => {
+      arrived();
+      (await gate)(response);
+    },
+    send,
+    arrived: new Promise<void>((resolve) => (arrived = resolve)),
+  };
+}
+
+function Away() {
+  const router = useRouter();
+  return <Text onPress={() => router.back()}>back</Text>;
+}
+
+describe('assignments', () => {
+  test('a reload on focus never shows the loading state again', async () => {
+    const seen: boolean[] = [];
+    function Plan() {
+      const { assignments, loading } = useMyAssignments();
+      const router = useRouter();
+      seen.push(loading);
+      return <Text onPress={() => router.push('/away')}>{`plan ${assignments.length} ${loading ? 'loading' : 'ready'}`}</Text>;
+    }
+    app.answer('/assignments', (response) => json(response, 200, { items: [{ id: 1 }] }));
+    renderRouter({ _layout: () => <Stack />, index: Plan, away: Away }, { initialUrl: '/' });
+    expect(await screen.findByText('plan 1 ready')).toBeOnTheScreen();
+
+    const second = held();
+    app.answer('/assignments', second.route);
+    fireEvent.press(screen.getByText('plan 1 ready'));
+    fireEvent.press(await screen.findByText('back'));
+    await act(() => second.arrived);
+    expect(screen.getByText('plan 1 ready')).toBeOnTheScreen();
+    second.send((response) => json(response, 200, { items: [{ id: 1 }, { id: 2 }] }));
+    expect(await screen.findByText('plan 2 ready')).toBeOnTheScreen();
+    expect(seen.slice(seen.indexOf(false))).not.toContain(true);
+  });
+});
+
+describe('tasks', () => {
+  function Tasks() {
+    const [scope, setScope] = useState<TaskScope>('mine');
+    const { tasks, offline } = useTasks(scope);
+    const titles = tasks.map((task) => task.title).join(', ') || 'none';
+    return <Text onPress={() => setScope('all')}>{`${scope}: ${titles}${offline ? ' (offline)' : ''}`}</Text>;
+  }
+
+  test('a scope switch shows the new scope cache, then its server list, and a late answer of the old scope only lands in its cache', async () => {
+    await kvSet(TASK_CACHE_KEYS.all, [{ id: 9, title: 'cached all' }]);
+    const mine = held();
+    const all = held();
+    app.answer('/actions', (response, request) => (request.url.includes('mine=true') ? mine.route : all.route)(response, request));
+    renderRouter({ _layout: () => <Stack />, index: Tasks }, { initialUrl: '/' });
+    await act(() => mine.arrived);
+
+    fireEvent.press(screen.getByText('mine: none'));
+    expect(await screen.findByText('all: cached all')).toBeOnTheScreen();
+    await act(() => all.arrived);
+
+    mine.send((response) => json(response, 200, { items: [{ id: 1, title: 'mine from server' }] }));
+    await waitFor(async () => expect(await kvGet(TASK_CACHE_KEYS.mine, null)).toEqual([{ id: 1, title: 'mine from server' }]));
+    expect(screen.getByText('all: cached all')).toBeOnTheScreen();
+
+    all.send((response) => json(response, 200, { items: [{ id: 2, title: 'all from server' }] }));
+    expect(await screen.findByText('all: all from server')).toBeOnTheScreen();
+  });
+
+  test('offline is set for a missing connection and cleared for a refusal, the list staying either way', async () => {
+    await kvSet(TASK_CACHE_KEYS.mine, [{ id: 1, title: 'cached' }]);
+    app.answer('/actions', (response) => void response.destroy());
+    function Mine() {
+      const { tasks, offline, reload } = useTasks('mine');
+      return <Text onPress={() => void reload()}>{`${tasks.map((task) => task.title).join(', ')} ${offline ? 'offline' : 'online'}`}</Text>;
+    }
+    renderRouter({ _layout: () => <Stack />, index: Mine }, { initialUrl: '/' });
+    expect(await screen.findByText('cached offline')).toBeOnTheScreen();
+    app.answer('/actions', (response) => json(response, 500, {}));
+    fireEvent.press(screen.getByText('cached offline'));
+    expect(await screen.findByText('cached online')).toBeOnTheScreen();
+  });
+});
+
+describe('local inspections', () => {
+  test('a shown list follows the sync engine without a focus change', async () => {
+    function Audits() {
+      const { audits } = useLocalAudits();
+      const sync = useSyncState();
+      return <Text>{`${audits.map((audit) => audit.status).join(',') || 'empty'} / queued ${sync.queued}`}</Text>;
+    }
+    renderRouter({ _layout: () => <Stack />, index: Audits }, { initialUrl: '/' });
+    expect(await screen.findByText('empty / queued 0')).toBeOnTheScreen();
+
+    const audit = await createAudit({
+      local_id: 'a1',
+      template_id: 1,
+      template_name: 'Fire',
+      template_version: 1,
+      questions: [],
+      location_id: null,
+      location_name: null,
+    });
+    await updateAudit(audit.local_id, { status: 'queued' });
+    await act(() => refreshStats());
+    expect(await screen.findByText('queued / queued 1')).toBeOnTheScreen();
+
+    await updateAudit(audit.local_id, { status: 'sent' });
+    await act(() => refreshStats());
+    expect(await screen.findByText('sent / queued 0')).toBeOnTheScreen();
+  });
+});
