@@ -130,6 +130,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       await app.register(fastifyStatic, {
         root: webRoot,
         index: ['index.html'],
+        cacheControl: false,
         setHeaders(res, path) {
           // Bundles carry a content hash in their name; the page itself must always be fetched anew.
           res.setHeader('Cache-Control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');

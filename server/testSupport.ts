@@ -66,7 +66,7 @@ export async function multipart(parts: readonly [string, string | FilePart][]): 
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.bytes], { type: value.type }), value.name);
+    else form.append(name, new Blob([Buffer.from(value.bytes)], { type: value.type }), value.name);
   }
   const request = new Request('http://localhost/upload', { method: 'POST', body: form });
   return { payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type')! } };

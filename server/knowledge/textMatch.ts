@@ -6,9 +6,11 @@ const STOP_WORDS = new Set(
     'a an and are as at be been before by can do does for from has have how i if in into is it its me my must no not of on or ' +
     'our should so than that the their them then there these they this to up us was we what when where which who why will with ' +
     'you your about after all any also each every may more most other same such only out over under too very would could ' +
+    'tell know want need please give show explain hello hi hey thanks thank ok okay yes like ' +
     'i u na za od do se je su da li sa ili ako kad kada kako sta sto koji koja koje kojih ga ih mi vi oni ona ono to taj ta te ' +
     'ovo ova ove ovaj biti bude budu bi smo ste sam nije nisu pre posle pri po kod kroz iz uz bez moze mora moraju treba ' +
-    'trebalo ima imaju nam vam njih njega njoj svaki svaka svako sve svi ali vec jos samo vrlo'
+    'trebalo ima imaju nam vam njih njega njoj svaki svaka svako sve svi ali vec jos samo vrlo ' +
+    'reci recite kazi molim hvala zdravo cao zelim hocu objasni objasnite pokazi znam znati'
   ).split(' '),
 );
 

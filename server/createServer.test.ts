@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { DEMO, startTestServer, type TestServer } from './testSupport';
+
+describe('error answers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    server.app.get('/explode', async () => {
+      throw new Error('database password is hunter2 at /srv/secret.ts:12');
+    });
+  });
+  after(() => server.close());
+
+  const isErrorBody = (body: unknown) => {
+    const error = (body as { error: Record<string, unknown> }).error;
+    assert.deepEqual(Object.keys(error).sort(), ['code', 'details', 'message']);
+    assert.equal(typeof error.code, 'string');
+    assert.equal(typeof error.message, 'string');
+    return error;
+  };
+
+  test('every refusal has the one error body', async () => {
+    const cases: [InjectOptions, number, string][] = [
+      [{ method: 'GET', url: '/no/such/route' }, 404, 'not_found'],
+      [{ method: 'DELETE', url: '/templates' }, 404, 'not_found'],
+      [{ method: 'POST', url: '/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"email": ' }, 400, 'invalid_json'],
+      [{ method: 'POST', url: '/auth/login', headers: { 'content-type': 'application/json' }, payload: '' }, 400, 'invalid_json'],
+      [{ method: 'POST', url: '/auth/login', headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415, 'unsupported_media_type'],
+      [{ method: 'POST', url: '/auth/login', payload: { email: 'x@y.z', password: 'p'.repeat(10) + '"' }, remoteAddress: '203.0.113.9' }, 401, 'invalid_credentials'],
+      [{ method: 'GET', url: '/auth/me' }, 401, 'unauthorized'],
+      [{ method: 'POST', url: '/auth/login', headers: { 'content-type': 'application/json' }, payload: `{"email":"${'a'.repeat(6 * 1024 * 1024)}"}` }, 413, 'payload_too_large'],
+    ];
+    for (const [request, status, code] of cases) {
+      const response = await server.app.inject(request);
+      assert.equal(response.statusCode, status, `${request.method} ${request.url}`);
+      assert.equal(isErrorBody(response.json()).code, code, `${request.method} ${request.url}`);
+    }
+  });
+
+  test('an unexpected failure answers 500 without any of its details', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/explode' });
+    assert.equal(response.statusCode, 500);
+    const error = isErrorBody(response.json());
+    assert.equal(error.code, 'internal_error');
+    assert.doesNotMatch(response.body, /hunter2|secret\.ts|at /);
+  });
+
+  test('a forbidden write by the reviewer is 403 in the same shape', async () => {
+    const response = await server.app.inject({ method: 'PATCH', url: '/assignments/1', headers: await server.auth(DEMO.supervisor), payload: { status: 'in_progress' } });
+    assert.equal(response.statusCode, 403);
+    assert.equal(isErrorBody(response.json()).code, 'forbidden');
+  });
+});
+
+describe('serving the web build beside the API', () => {
+  let web: string;
+  let server: TestServer;
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'tessavo-web-'));
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><title>Tessavo</title>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    server = await startTestServer({ apiPrefix: '/api', webRoot: web });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  test('the app’s own paths get the page, its files are served, the API lives under /api', async () => {
+    for (const url of ['/', '/audits', '/task/detail?id=3', '/knowledge/documents']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(String(response.headers['content-type']), /^text\/html/, url);
+      assert.match(response.body, /<title>Tessavo<\/title>/, url);
+    }
+    const script = await server.app.inject({ method: 'GET', url: '/_expo/static/js/entry-abc.js' });
+    assert.equal(script.statusCode, 200);
+    assert.match(String(script.headers['cache-control']), /immutable/);
+    const missing = await server.app.inject({ method: 'GET', url: '/_expo/static/js/gone.js' });
+    assert.equal(missing.statusCode, 404);
+    assert.equal(missing.json().error.code, 'not_found');
+
+    assert.equal((await server.app.inject({ method: 'GET', url: '/api/health' })).json().status, 'ok');
+    assert.equal((await server.app.inject({ method: 'HEAD', url: '/api/health' })).statusCode, 200);
+    const api404 = await server.app.inject({ method: 'GET', url: '/api/nothing-here' });
+    assert.equal(api404.statusCode, 404);
+    assert.equal(api404.json().error.code, 'not_found');
+    const login = await server.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: DEMO.auditor, password: 'nope' } });
+    assert.equal(login.statusCode, 401);
+    assert.equal((await server.app.inject({ method: 'POST', url: '/auth/login', payload: { email: DEMO.auditor, password: 'nope' } })).statusCode, 404);
+  });
+});
