@@ -1,13 +1,16 @@
 import { resolve } from 'node:path';
 import type { ServerOptions } from './createServer';
 
+/** Environment variables by name. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 export interface Settings {
   host: string;
   port: number;
   options: ServerOptions;
 }
 
-function number(env: NodeJS.ProcessEnv, name: string, range: { min: number; max: number; whole?: boolean }): number | undefined {
+function number(env: Environment, name: string, range: { min: number; max: number; whole?: boolean }): number | undefined {
   const raw = env[name]?.trim();
   if (raw === undefined || raw === '') return undefined;
   const value = Number(raw);
@@ -17,7 +20,7 @@ function number(env: NodeJS.ProcessEnv, name: string, range: { min: number; max:
   return value;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+function flag(env: Environment, name: string): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '' || raw === '0' || raw === 'false' || raw === 'no') return false;
   if (raw === '1' || raw === 'true' || raw === 'yes') return true;
@@ -25,7 +28,7 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean {
 }
 
 /** The entry point's settings, from environment variables (listed in server/README.md). */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Environment): Settings {
   const webDir = env.TESSAVO_WEB_DIR?.trim();
   const uploadMb = number(env, 'TESSAVO_UPLOAD_LIMIT_MB', { min: 0.001, max: 1024 });
   return {
