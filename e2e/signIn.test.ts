@@ -40,6 +40,8 @@ test.describe('sign-in', () => {
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(tabBar(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    // Signing in goes back to the tab group a cold start lays beneath, never stacks a second one.
+    await expect(page.locator('[role=tablist]')).toHaveCount(1);
 
     await page.reload();
     await expect(tabBar(page)).toBeVisible();

@@ -3,6 +3,7 @@ import { useAuth } from '../auth';
 import { useI18n } from '../i18n/I18nProvider';
 import { Loading } from '../ui';
 import { gateTarget } from './gateTarget';
+import { RedirectToTabs } from './RedirectToTabs';
 
 /** The start-up gate: slides first, then the tabs or sign-in. */
 export default function Index() {
@@ -10,5 +11,6 @@ export default function Index() {
   const { t } = useI18n();
   const target = gateTarget({ ready, onboarded, signedIn: user !== null });
   if (!target) return <Loading label={t('common.booting')} />;
+  if (target === '/(tabs)') return <RedirectToTabs />;
   return <Redirect href={target} />;
 }

@@ -1,4 +1,3 @@
-import { Redirect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
@@ -20,6 +19,7 @@ import {
   type,
 } from '../../ui';
 import { MONOGRAM, WORD_MARK } from '../brand';
+import { RedirectToTabs } from '../RedirectToTabs';
 import { canSubmit, signInErrorText } from './signInRules';
 
 type Field = 'email' | 'password' | null;
@@ -47,7 +47,7 @@ export default function Login() {
   );
 
   // Also how a successful sign-in leaves: the auth state gains a user.
-  if (ready && user) return <Redirect href="/(tabs)" />;
+  if (ready && user) return <RedirectToTabs />;
 
   const submit = async () => {
     // The return key follows the button's rule; the ref guards against a second press in the same frame.
