@@ -57,6 +57,7 @@ export interface ServerOptions {
 }
 
 export type TessavoServer = FastifyInstance;
+export type { FaultRule, SeedData };
 
 export const DEFAULT_DATA_DIR = resolve(import.meta.dirname, 'data');
 

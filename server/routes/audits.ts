@@ -16,6 +16,10 @@ export function registerAuditRoutes(api: FastifyInstance): void {
     `SELECT a.*, u.full_name AS auditor_name FROM audits a JOIN users u ON u.id = a.auditor_id WHERE a.id = ? AND a.company_id = ?`,
   );
   const answersOf = db.prepare('SELECT question_id, value, comment, answered_at FROM audit_answers WHERE audit_id = ?');
+  // Evidence arrives after its inspection and names it by local id; files of other companies never match.
+  const mediaOf = db.prepare(
+    'SELECT id, kind, mime_type, question_id, captured_at FROM media WHERE audit_local_id = ? AND company_id = ? ORDER BY id',
+  );
 
   api.post('/audits', async (request, reply) => {
     const user = writerOf(request);
@@ -58,7 +62,10 @@ export function registerAuditRoutes(api: FastifyInstance): void {
     const row = byId.get(id, user.company_id) as AuditRow | undefined;
     if (!row || (row.auditor_id !== user.id && !COMPANY_WIDE.includes(user.role))) throw notFound('The inspection');
     const answers = answersOf.all(row.id) as { question_id: string; value: string | null; comment: string | null; answered_at: string | null }[];
-    const record = auditRecord(row, answers);
+    const media = (mediaOf.all(row.local_id, user.company_id) as { id: number; kind: string; mime_type: string; question_id: string | null; captured_at: string | null }[]).map(
+      (file) => ({ ...file, url: `/media/${file.id}` }),
+    );
+    const record = { ...auditRecord(row, answers), media };
     // The analysis takes a few seconds on a real service; until then the app shows its waiting state.
     const ready = now() - row.received_at >= ctx.aiDelaySeconds * 1000;
     return { ...record, ai_result: ready ? analyseAudit(ctx, row, record.answers, language!) : null };
