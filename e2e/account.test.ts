@@ -46,6 +46,23 @@ test.describe('account screen', () => {
     await expect(page.getByText('Inspections without paper')).toBeVisible();
   });
 
+  test('the connection row follows the network, probed at the server\'s health address', async ({ page, context }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Account');
+    await expect(page.getByText('Available', { exact: true })).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText('No network', { exact: true })).toBeVisible();
+
+    // A forced pass leaves the connection row as the network last reported it.
+    await page.getByRole('button', { name: 'Sync now' }).click();
+    await expect(page.getByText('No network', { exact: true })).toBeVisible();
+
+    const probe = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/health');
+    await context.setOffline(false);
+    await probe;
+    await expect(page.getByText('Available', { exact: true })).toBeVisible();
+  });
+
   test('a supervisor is shown as the read-only reviewer', async ({ page }) => {
     await signIn(page, SUPERVISOR);
     await openTab(page, 'Account');
