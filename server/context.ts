@@ -52,9 +52,5 @@ export function writerOf(request: FastifyRequest): UserRow {
   return user;
 }
 
-export function requireRole(user: UserRow, roles: readonly Role[]): void {
-  if (!roles.includes(user.role)) throw forbidden();
-}
-
 /** Roles that see every record of their company. */
 export const COMPANY_WIDE: readonly Role[] = ['superadmin', 'admin', 'supervizor'];

@@ -29,12 +29,3 @@ export function daysBetween(from: string, to: string): number {
 export function timestamp(ms: number): string {
   return new Date(ms).toISOString();
 }
-
-/**
- * The due date of a row: demo rows keep their due date relative to today (`due_in_days`), so the
- * demo shows late, today and tomorrow whatever day it is started; other rows keep a fixed date.
- */
-export function dueDateOf(row: { due_date: string | null; due_in_days: number | null }, today: string): string | null {
-  if (row.due_in_days !== null) return addDays(today, row.due_in_days);
-  return row.due_date;
-}

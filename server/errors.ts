@@ -33,9 +33,6 @@ export function errorBody(code: string, message: string, details: ErrorDetails =
   return { error: { code, message, details } };
 }
 
-export const badRequest = (message: string, details?: ErrorDetails) =>
-  new HttpError(400, 'bad_request', message, details);
-
 /** A body or query that parsed but holds bad members; `fields` maps each member to what is wrong. */
 export const invalid = (fields: Record<string, string>) =>
   new HttpError(422, 'validation_failed', 'Some fields are missing or invalid.', fields);

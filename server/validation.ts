@@ -133,11 +133,6 @@ export function queryInt(
   return range.max !== undefined ? Math.min(value, range.max) : value;
 }
 
-export function queryText(query: Record<string, unknown>, name: string): string | undefined {
-  const raw = lastOf(query[name]);
-  return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
-}
-
 /** Paging of list answers: page from 1, at most 100 items a page. */
 export function paging(check: Checker, query: Record<string, unknown>): { page: number; pageSize: number } {
   const page = queryInt(check, query, 'page', { min: 1 }) ?? 1;

@@ -4,8 +4,6 @@ import { unauthorized } from '../errors';
 
 export type Role = 'superadmin' | 'admin' | 'supervizor' | 'auditor' | 'izvrsilac';
 
-export const ROLES: readonly Role[] = ['superadmin', 'admin', 'supervizor', 'auditor', 'izvrsilac'];
-
 export interface UserRow {
   id: number;
   company_id: number;

@@ -2,7 +2,7 @@ import type { KnowledgeSection } from './knowledgeIndex';
 import { closeness, wordsOf } from './textMatch';
 
 /** The sentences and list items of a section, as plain text units in their order. */
-export function unitsOf(content: string): string[] {
+function unitsOf(content: string): string[] {
   const units: string[] = [];
   for (const line of content.split('\n')) {
     const item = /^\s*(?:[-*•]|\d{1,2}[.)])\s+(.*)$/.exec(line);
@@ -15,7 +15,7 @@ export function unitsOf(content: string): string[] {
 }
 
 /** Positions of the units that match the weighted words, best first (ties: earlier first); only matches. */
-export function rankUnits(units: readonly string[], terms: ReadonlyMap<string, number>): number[] {
+function rankUnits(units: readonly string[], terms: ReadonlyMap<string, number>): number[] {
   return units
     .map((unit, index) => {
       const words = wordsOf(unit);

@@ -65,7 +65,7 @@ export interface SeedData {
 }
 
 export const SEED_DIR = import.meta.dirname;
-export const DEMO_SEED_FILE = join(SEED_DIR, 'demo.json');
+const DEMO_SEED_FILE = join(SEED_DIR, 'demo.json');
 
 export function loadSeed(file: string): SeedData {
   const data = JSON.parse(readFileSync(file, 'utf8')) as SeedData;
