@@ -32,7 +32,7 @@ export function readSettings(env: Environment): Settings {
   const webDir = env.TESSAVO_WEB_DIR?.trim();
   const uploadMb = number(env, 'TESSAVO_UPLOAD_LIMIT_MB', { min: 0.001, max: 1024 });
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
+    host: env.TESSAVO_HOST?.trim() || '127.0.0.1',
     port: number(env, 'PORT', { min: 0, max: 65535, whole: true }) ?? 8000,
     options: {
       dataDir: env.TESSAVO_DATA_DIR?.trim() ? resolve(env.TESSAVO_DATA_DIR.trim()) : undefined,
