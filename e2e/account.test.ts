@@ -36,6 +36,7 @@ test.describe('account screen', () => {
     await openTab(page, 'Account');
     await page.getByRole('button', { name: 'Srpski' }).click();
     await expect(page.getByRole('button', { name: 'Obriši lokalne podatke' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Nalog' })).toBeVisible();
     await page.getByRole('button', { name: 'Obriši lokalne podatke' }).click();
     await expect(page.getByText('Obrisati lokalne podatke?')).toBeVisible();
     await page.getByRole('button', { name: 'Obriši sve' }).click();
