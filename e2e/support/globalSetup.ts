@@ -59,7 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      HOST: '127.0.0.1',
+      TESSAVO_HOST: '127.0.0.1',
       PORT: String(port),
       TESSAVO_DATA_DIR: dataDir,
       TESSAVO_WEB_DIR: join(ROOT, 'dist'),
