@@ -24,7 +24,7 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/
 test('the catalogues have the agreed namespaces, sizes and plural entries', () => {
   const expected: [string, number, number][] = [
     ['meta', 4, 0],
-    ['common', 11, 0],
+    ['common', 12, 0],
     ['language', 2, 0],
     ['tabs', 5, 0],
     ['assistant', 23, 0],
@@ -59,7 +59,8 @@ test('the catalogues have the agreed namespaces, sizes and plural entries', () =
     ]);
     assert.deepEqual(shape, expected);
   }
-  assert.equal(english.size, 338);
+  // 338 texts of the screens plus the web build's notice that another tab holds the database.
+  assert.equal(english.size, 339);
   assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 25);
 });
 

@@ -24,6 +24,7 @@ export const en = {
     offline: 'Offline',
     noLocation: 'No location',
     noDueDate: 'no due date',
+    openElsewhere: 'Tessavo is already open in another tab. Close it there, then reload this page.',
   },
   language: {
     label: 'Language',

@@ -21,6 +21,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     offline: 'Offline',
     noLocation: 'Bez lokacije',
     noDueDate: 'bez roka',
+    openElsewhere: 'Tessavo je već otvoren u drugoj kartici. Zatvorite ga tamo, pa ponovo učitajte ovu stranicu.',
   },
   language: {
     label: 'Jezik',
