@@ -24,7 +24,8 @@ function buildWeb(): void {
   const result = spawnSync('npm', ['run', 'build:web'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    // The journeys also photograph the kit's gallery, which only a gallery build carries.
+    env: { ...process.env, EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GALLERY: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (npm run build:web).');
 }

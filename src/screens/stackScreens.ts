@@ -25,6 +25,8 @@ export const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freez
   'audit/detail': { title: 'stack.auditDetail', headerShown: true },
   'task/detail': { title: 'stack.taskDetail', headerShown: true },
   'knowledge/documents': { title: 'stack.documents', headerShown: true },
+  // The kit's gallery, present only in development and gallery builds, draws its own page.
+  gallery: { headerShown: false },
 });
 
 /** The subset of the stack navigator's screen options that the app sets. */
