@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { clearSession } from '../api';
+import { clearSession, setUnauthorizedHandler } from '../api';
 import {
   database,
   getAudit,
@@ -293,6 +293,29 @@ describe('sending inspections', () => {
       ],
     );
     assert.deepEqual([result.phase, result.online], ['idle', true]);
+  });
+
+  test('a session lost on the way ends the pass: the rest stays queued for the next sign-in', async () => {
+    const first = await queuedAudit();
+    const second = await queuedAudit();
+    const db = await database();
+    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    await addPhoto(fixture.dir, null);
+    backend.plan('/audits', 401);
+    // What the sign-in state does when the session is lost.
+    setUnauthorizedHandler(() => void clearSession());
+    try {
+      const result = await syncNow();
+      assert.deepEqual([result.lastError, getState().phase], ['Sesija je istekla. Prijavite se ponovo.', 'idle']);
+    } finally {
+      setUnauthorizedHandler(null);
+    }
+    assert.equal((await audit(first.local_id)).status, 'error');
+    assert.deepEqual([(await audit(second.local_id)).status, (await audit(second.local_id)).attempts], ['queued', 0]);
+    assert.deepEqual(
+      backend.server.seen.map((r) => r.url),
+      ['/audits', '/auth/refresh'],
+    );
   });
 
   test('an inspection left "syncing" by an interrupted pass is sent like a queued one', async () => {

@@ -27,7 +27,11 @@ async function filesForPass(): Promise<MediaRecord[]> {
   return [...waiting, ...failed].slice(0, FILES_PER_PASS);
 }
 
-/** The pass proper; gives the state at an early end (offline), or null when it went through. */
+/**
+ * The pass proper; gives the state at an early end, or null when it went through. It ends
+ * early on an offline failure, and when the session is lost on the way (the sign-out clears
+ * the token): the rest stays queued for the next sign-in instead of failing one by one.
+ */
 async function runPass(force: boolean): Promise<SyncState | null> {
   const endOffline = () => broadcast({ online: false, phase: 'offline' });
 
@@ -37,18 +41,22 @@ async function runPass(force: boolean): Promise<SyncState | null> {
     if (!force && audit.next_attempt_at > Date.now()) continue;
     const outcome = await pushAudit(audit);
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
+    if (!hasToken()) return getState();
   }
 
   if (force) {
     // Read after the loop above, so an inspection that just failed for good gets one more try.
     for (const audit of await listAuditsByStatus(['error'])) {
-      if (audit.attempts < CONFIG.maxAttempts) await pushAudit(audit);
+      if (audit.attempts >= CONFIG.maxAttempts) continue;
+      await pushAudit(audit);
+      if (!hasToken()) return getState();
     }
   }
 
   for (const file of await filesForPass()) {
     const outcome = await pushMedia(file);
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
+    if (!hasToken()) return getState();
   }
 
   await pruneSyncedAudits(PRUNE_AFTER_DAYS);
