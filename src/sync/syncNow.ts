@@ -74,10 +74,10 @@ export async function syncNow(force = false): Promise<SyncState> {
   if (running || !hasToken()) return getState();
   if (!getState().online && !force) return broadcast({ phase: 'offline' });
   running = true;
-  broadcast({ phase: 'syncing' });
 
   let early: SyncState | null = null;
   try {
+    broadcast({ phase: 'syncing' });
     early = await runPass(force);
   } finally {
     try {
