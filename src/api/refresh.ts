@@ -1,6 +1,6 @@
 import { CONFIG } from '../config';
 import { platform } from '../platform';
-import { currentRefreshToken, readSession, saveSession } from './session';
+import { currentRefreshToken, hasToken, readSession, saveSession } from './session';
 
 let underWay: Promise<boolean> | null = null;
 
@@ -15,6 +15,9 @@ async function renew(refreshToken: string): Promise<boolean> {
     if (response.status < 200 || response.status > 299) return false;
     const session = readSession(JSON.parse(text));
     if (!session) return false;
+    // Signed out (or in anew) while the renewal was out: its tokens belong to a session that
+    // is gone, and storing them would bring it back at the next start.
+    if (currentRefreshToken() !== refreshToken) return hasToken();
     await saveSession(session);
     return true;
   } catch {

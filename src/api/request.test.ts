@@ -283,6 +283,23 @@ describe('401 and renewal', () => {
     assert.equal(paths('/auth/refresh').length, 2);
   });
 
+  test('a sign-out while a renewal is out is not undone by the renewal\'s answer', async () => {
+    await saveSession(SESSION);
+    let answerRenewal: () => void = () => undefined;
+    server.script((req, res) => {
+      if (req.url === '/auth/refresh') answerRenewal = () => json(res, 200, RENEWED);
+      else json(res, 401, {});
+    });
+    const pending = request('/things');
+    await until(() => paths('/auth/refresh').length === 1);
+    await clearSession();
+    answerRenewal();
+    await assert.rejects(pending, { code: 'unauthorized' });
+    assert.equal(hasToken(), false);
+    assert.deepEqual([...platform.keychainItems.keys()], [], 'nothing for the next start to restore');
+    assert.equal(paths('/things').length, 1, 'not resent with the dropped tokens');
+  });
+
   test('a renewal answer that is not a session counts as a failed renewal', async () => {
     await saveSession(SESSION);
     for (const answer of ['{"access_token":"only-this"}', 'not json']) {
