@@ -69,6 +69,27 @@ describe('session in memory and keychain', () => {
     assert.equal(platform.keychainItems.size, 0);
   });
 
+  test('the keychain ends as the last of a save and a clear left it, however their writes interleave', async () => {
+    // A keychain whose writes take a while, as on a phone.
+    const setItem = platform.keychain.setItem.bind(platform.keychain);
+    platform.keychain.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await setItem(key, value);
+    };
+    const saving = saveSession(SESSION);
+    await clearSession();
+    await saving;
+    assert.equal(hasToken(), false);
+    assert.deepEqual([...platform.keychainItems.keys()], [], 'a signed-out session must not come back at the next start');
+    assert.equal(await loadSession(), null);
+    assert.equal(hasToken(), false);
+
+    const cleared = clearSession();
+    await saveSession(SESSION);
+    await cleared;
+    assert.deepEqual(await loadSession(), SESSION);
+  });
+
   test('a failing keychain never surfaces: reads give null, writes are skipped', async () => {
     const broken = async () => {
       throw new Error('keychain locked');

@@ -36,13 +36,26 @@ export function readSession(value: unknown): Session | null {
   return { ...value, company: isRecord(value.company) ? value.company : null } as unknown as Session;
 }
 
+// Keychain writes of saves and clears run one after another in call order, so the stored
+// entries always end as the last call left them: a sign-out that lands while a save is still
+// writing cannot leave half a session behind for the next start to restore.
+let keychainWork: Promise<void> = Promise.resolve();
+
+function inCallOrder(work: () => Promise<unknown>): Promise<void> {
+  const done = keychainWork.then(work).then(() => undefined);
+  keychainWork = done.catch(() => undefined);
+  return done;
+}
+
 /** Holds both tokens, then writes the access token, the refresh token and the whole session. */
-export async function saveSession(session: Session): Promise<void> {
+export function saveSession(session: Session): Promise<void> {
   accessToken = session.access_token;
   refreshToken = session.refresh_token;
-  await secure.set(KEY_ACCESS, session.access_token);
-  await secure.set(KEY_REFRESH, session.refresh_token);
-  await secure.set(KEY_SESSION, JSON.stringify(session));
+  return inCallOrder(async () => {
+    await secure.set(KEY_ACCESS, session.access_token);
+    await secure.set(KEY_REFRESH, session.refresh_token);
+    await secure.set(KEY_SESSION, JSON.stringify(session));
+  });
 }
 
 /**
@@ -62,8 +75,10 @@ export async function loadSession(): Promise<Session | null> {
 }
 
 /** Forgets both tokens at once, then removes the three keychain entries. */
-export async function clearSession(): Promise<void> {
+export function clearSession(): Promise<void> {
   accessToken = null;
   refreshToken = null;
-  await Promise.all([secure.remove(KEY_ACCESS), secure.remove(KEY_REFRESH), secure.remove(KEY_SESSION)]);
+  return inCallOrder(() =>
+    Promise.all([secure.remove(KEY_ACCESS), secure.remove(KEY_REFRESH), secure.remove(KEY_SESSION)]),
+  );
 }
