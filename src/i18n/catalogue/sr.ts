@@ -148,7 +148,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     draftLabel: 'NEDOVRŠENA PROVERA',
     draftResume: 'Nastavi',
     draftStarted: '{location} · započeta {date}',
-    draftContinue: 'Nastavite gde ste stali',
+    draftContinue: 'Nastavi proveru',
     heroEyebrow: 'NOVA PROVERA',
     heroTitle: 'Spremni ste\nza novu proveru',
     heroText: 'Ništa nije ostalo nedovršeno. Izaberite šablon i krenite — sve se čuva i bez mreže.',
