@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
+import { serialisedConnection, type AsyncDatabase } from './expoSqliteConnection';
 import type {
   DecodedImage,
   FormPart,
@@ -50,35 +51,25 @@ function connection(db: Database.Database): SqlConnection {
     }
     return statement;
   };
-  const conn: SqlConnection = {
+  const raw: AsyncDatabase = {
     async execAsync(sql) {
       db.exec(sql);
     },
-    async runAsync(sql, params: readonly SqlValue[] = []): Promise<RunResult> {
+    async runAsync(sql, params): Promise<RunResult> {
       const info = prepare(sql).run(...params);
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
-    async getFirstAsync<T>(sql: string, params: readonly SqlValue[] = []) {
+    async getFirstAsync<T>(sql: string, params: SqlValue[]) {
       return (prepare(sql).get(...params) as T | undefined) ?? null;
     },
-    async getAllAsync<T>(sql: string, params: readonly SqlValue[] = []) {
+    async getAllAsync<T>(sql: string, params: SqlValue[]) {
       return prepare(sql).all(...params) as T[];
     },
-    async withTransactionAsync(work) {
-      // better-sqlite3's own transaction helper is synchronous; an async body needs explicit
-      // statements. The app runs one transaction at a time, as on the phone.
-      db.exec('BEGIN');
-      try {
-        const result = await work(conn);
-        db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
-        throw error;
-      }
-    },
   };
-  return conn;
+  // The same serialisation as on the phone: a transaction's body awaits, and without it other
+  // callers' statements would run inside that transaction (and be rolled back with it) and a
+  // second transaction could not begin.
+  return serialisedConnection(raw);
 }
 
 interface NodeImage extends DecodedImage {

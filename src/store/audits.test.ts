@@ -244,6 +244,39 @@ describe('deleteAudit', () => {
     assert.equal((await getAnswers(audit.local_id)).length, 1);
     assert.equal((await listMedia(audit.local_id)).length, 1);
   });
+  test('deletions and saves at the same time: each succeeds, and a failing deletion rolls back only its own work', async () => {
+    const [refused, deleted, answered] = [await createAudit(newAudit()), await createAudit(newAudit()), await createAudit(newAudit())];
+    await saveAnswer(refused.local_id, 'q1', 'no', null);
+    await saveAnswer(deleted.local_id, 'q1', 'no', null);
+    const db = await database();
+    await db.execAsync(
+      `CREATE TRIGGER keep BEFORE DELETE ON audits WHEN old.local_id = '${refused.local_id}' BEGIN SELECT RAISE(ABORT, 'kept'); END`,
+    );
+    try {
+      const outcomes = await Promise.allSettled([
+        deleteAudit(refused.local_id),
+        saveAnswer(answered.local_id, 'q1', 'yes', 'Checked'),
+        deleteAudit(deleted.local_id),
+        saveAnswer(answered.local_id, 'q2', 4, null),
+      ]);
+      assert.deepEqual(
+        outcomes.map((o) => o.status),
+        ['rejected', 'fulfilled', 'fulfilled', 'fulfilled'],
+      );
+    } finally {
+      await db.execAsync('DROP TRIGGER keep');
+    }
+    assert.equal((await getAnswers(refused.local_id)).length, 1, 'the refused deletion is rolled back');
+    assert.equal(await getAudit(deleted.local_id), null);
+    assert.deepEqual(
+      (await getAnswers(answered.local_id)).map((a) => [a.question_id, a.value]).sort(),
+      [
+        ['q1', 'yes'],
+        ['q2', 4],
+      ],
+      'answers saved meanwhile are kept',
+    );
+  });
 });
 
 describe('pruneSyncedAudits', () => {
