@@ -59,7 +59,7 @@ export function Button({
       ]}
     >
       {glyph ? <View style={styles.glyph}>{glyph}</View> : null}
-      <Text style={[styles.title, compact && styles.compactTitle, { color: look.foreground }]}>{title}</Text>
+      <Text style={[styles.title, { color: look.foreground }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -79,5 +79,4 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.96 }] },
   glyph: { alignItems: 'center', justifyContent: 'center' },
   title: { ...type.bodyStrong, fontSize: 16.5, letterSpacing: -0.3, flexShrink: 1, textAlign: 'center' },
-  compactTitle: { fontSize: 15, letterSpacing: -0.2 },
 });
