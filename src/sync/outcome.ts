@@ -1,7 +1,10 @@
 import { ApiError } from '../api';
 
-/** How one send ended; database errors are not outcomes, they are thrown. */
-export type SendOutcome = { ok: true } | { ok: false; error: unknown };
+/**
+ * How one send ended; "skipped" when there was nothing left to send. Database errors are not
+ * outcomes, they are thrown.
+ */
+export type SendOutcome = { ok: true } | { ok: false; error: unknown } | { ok: 'skipped' };
 
 /** True for an answer with a whole-number `id`; anything else is treated as a failed send. */
 export function hasServerId(value: unknown): value is { id: number } {

@@ -318,6 +318,22 @@ describe('sending inspections', () => {
     );
   });
 
+  test('an inspection whose row is gone by the time its turn comes is not sent', async () => {
+    const first = await queuedAudit();
+    const second = await queuedAudit();
+    const db = await database();
+    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    // The local data is wiped while the first send waits for its answer.
+    backend.plan('/audits', { before: () => resetDatabase() });
+    await syncNow();
+    assert.deepEqual(
+      backend.calls('/audits').map((r) => JSON.parse(r.body).local_id),
+      [first.local_id],
+      'no inspection without its answers reaches the server',
+    );
+    assert.equal(await getAudit(second.local_id), null);
+  });
+
   test('an inspection left "syncing" by an interrupted pass is sent like a queued one', async () => {
     const { local_id } = await queuedAudit({ status: 'syncing' });
     await syncNow();

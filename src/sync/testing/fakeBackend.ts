@@ -1,8 +1,12 @@
 // A scripted stand-in for the two endpoints the sync engine calls, for exact fault sequences.
 import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../../api/testing/scriptedServer';
 
-/** What the next call of an endpoint gets: a status with an error body, a dropped connection, or a success without an id. */
-export type Fault = number | 'drop' | 'no-id';
+/**
+ * What the next call of an endpoint gets: a status with an error body, a dropped connection,
+ * a success without an id, or the usual success once `before` (run while the call waits for
+ * its answer) has settled.
+ */
+export type Fault = number | 'drop' | 'no-id' | { before: () => Promise<unknown> };
 
 export interface FakeBackend {
   server: ScriptedServer;
@@ -18,8 +22,9 @@ export interface FakeBackend {
 export async function fakeBackend(): Promise<FakeBackend> {
   const faults = new Map<string, Fault[]>();
   let nextId = 100;
-  const server = await scriptedServer((req, res) => {
+  const server = await scriptedServer(async (req, res) => {
     const fault = faults.get(req.url)?.shift();
+    if (typeof fault === 'object') await fault.before().catch(() => undefined);
     if (fault === 'drop') return res.socket?.destroy();
     if (fault === 'no-id') return json(res, 200, {});
     if (typeof fault === 'number') return json(res, fault, { error: { code: `e${fault}`, message: `Refused ${fault}` } });
