@@ -49,6 +49,18 @@ test.describe('sign-in', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('the focused field is outlined by its own border, not by the browser\'s ring', async ({ page }) => {
+    await skipSlides(page);
+    const email = page.getByLabel('Email');
+    await email.click();
+    const look = await email.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return { ring: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0, border: style.borderTopColor };
+    });
+    // The theme's ink, #1d4fd8.
+    expect(look).toEqual({ ring: true, border: 'rgb(29, 79, 216)' });
+  });
+
   test('the reveal button shows and hides the password', async ({ page }) => {
     await skipSlides(page);
     const password = page.getByLabel('Password', { exact: true });

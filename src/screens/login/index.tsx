@@ -240,6 +240,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
+    // The focused outline is the border below; the browser's own focus ring would cover it.
+    outlineWidth: 0,
   },
   inputFocused: { borderColor: colors.ink, ...shadow.card },
   passwordInput: { paddingRight: REVEAL_WIDTH },
