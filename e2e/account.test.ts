@@ -16,6 +16,19 @@ test.describe('account screen', () => {
     await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
   });
 
+  test('in Serbian the last sync stays on one line beside its longer label', async ({ page }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Account');
+    await page.getByRole('button', { name: 'Srpski' }).click();
+    await page.getByRole('button', { name: 'Sinhronizuj sada' }).click();
+    const value = page.getByText(/^\d{2}\.\d{2}\.\d{4}\. \d{2}:\d{2}$/);
+    await expect(value).toBeVisible();
+    await expect(page.getByText('Poslednja sinhronizacija', { exact: true })).toBeVisible();
+    const [valueBox, oneLineBox] = await Promise.all([value.boundingBox(), page.getByText('Veza', { exact: true }).boundingBox()]);
+    // No taller than the one-line label of the connection row.
+    expect(valueBox!.height).toBeLessThanOrEqual(oneLineBox!.height + 1);
+  });
+
   test('signing out asks first, says nothing is left unsent, and returns to sign-in', async ({ page }) => {
     await signIn(page, AUDITOR);
     await openTab(page, 'Account');

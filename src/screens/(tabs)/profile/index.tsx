@@ -164,8 +164,9 @@ const styles = StyleSheet.create({
   switcher: { alignItems: 'flex-start' },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20, marginTop: spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.md },
-  rowLabel: { ...type.body, color: colors.textMuted, flexShrink: 1 },
-  rowValue: { ...type.bodyStrong, color: colors.text, fontVariant: ['tabular-nums'] },
+  // A long label wraps; the value (a count, a date and time) stays on one line.
+  rowLabel: { ...type.body, color: colors.textMuted, flex: 1 },
+  rowValue: { ...type.bodyStrong, color: colors.text, fontVariant: ['tabular-nums'], flexShrink: 0 },
   server: { ...type.bodyStrong, color: colors.text },
   action: { marginBottom: spacing.md },
   version: { ...type.small, color: colors.textDim, textAlign: 'center', marginTop: spacing.md },
