@@ -55,10 +55,12 @@ test.describe('sign-in', () => {
     await email.click();
     const look = await email.evaluate((input) => {
       const style = getComputedStyle(input);
-      return { ring: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0, border: style.borderTopColor };
+      // Chromium draws its focus ring for the "auto" style whatever the width.
+      const ring = style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0);
+      return { ring, border: style.borderTopColor };
     });
     // The theme's ink, #1d4fd8.
-    expect(look).toEqual({ ring: true, border: 'rgb(29, 79, 216)' });
+    expect(look).toEqual({ ring: false, border: 'rgb(29, 79, 216)' });
   });
 
   test('the reveal button shows and hides the password', async ({ page }) => {

@@ -241,6 +241,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     // The focused outline is the border below; the browser's own focus ring would cover it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputFocused: { borderColor: colors.ink, ...shadow.card },
