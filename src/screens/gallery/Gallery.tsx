@@ -229,10 +229,8 @@ function GalleryPage() {
       </Section>
 
       <Section name="ConfirmDialog" testID="gallery-dialog">
-        <View style={styles.row}>
-          <Button compact variant="secondary" title={t('auditRun.leave')} style={styles.grow} onPress={() => setDialog('plain')} />
-          <Button compact variant="danger" title={t('profile.wipe')} style={styles.grow} onPress={() => setDialog('destructive')} />
-        </View>
+        <Button compact variant="secondary" title={t('auditRun.leave')} onPress={() => setDialog('plain')} />
+        <Button compact variant="danger" title={t('profile.wipe')} onPress={() => setDialog('destructive')} />
         <ConfirmDialog
           visible={dialog === 'plain'}
           title={t('auditRun.leaveTitle')}
@@ -331,7 +329,6 @@ const styles = StyleSheet.create({
   sectionBody: { gap: spacing.md },
   variant: { gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm },
-  grow: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
   narrow: { width: 160 },
   inkStage: {
