@@ -77,10 +77,24 @@ test.describe('account screen', () => {
     await expect(page.getByText('Available', { exact: true })).toBeVisible();
   });
 
-  test('a supervisor is shown as the read-only reviewer', async ({ page }) => {
+  test('a supervisor, the read-only reviewer, gets every tab and an account screen that changes nothing on the server', async ({ page }) => {
     await signIn(page, SUPERVISOR);
+    // Looking is open to the reviewer: all five tabs, in their order.
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(labels).toEqual(['Home', 'Inspections', 'Tasks', 'Assistant', 'Account']);
+
     await openTab(page, 'Account');
+    await expect(page.getByText(SUPERVISOR.name)).toBeVisible();
     await expect(page.getByText(`Supervisor · ${COMPANY}`)).toBeVisible();
+    // Syncing, the language and signing out record nothing, so the reviewer keeps them.
+    await page.getByRole('button', { name: 'Sync now' }).click();
+    await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Srpski' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText('Everything is synced. You can safely sign out.')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText('Welcome')).toBeVisible();
   });
 });
 
