@@ -21,6 +21,7 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
             aria-label={native}
             aria-selected={selected}
             onPress={() => setLocale(code)}
+            hitSlop={TOUCH_SLOP}
             style={({ pressed }) => [
               styles.option,
               selected && (inverted ? styles.selectedInverted : styles.selectedNormal),
@@ -41,6 +42,9 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
     </View>
   );
 }
+
+// The buttons are drawn 32 high; this makes each a full 44-high target without overlapping its neighbour.
+const TOUCH_SLOP = { top: 6, bottom: 6 } as const;
 
 function labelColor(selected: boolean, inverted: boolean): string {
   if (inverted) return selected ? colors.onAccent : colors.onInkMuted;
