@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import { holdDatabaseLock } from './expoDatabaseLock';
-import { serialisedConnection } from './expoSqliteConnection';
+import { serialisedConnection } from './serialisedConnection';
 import type { SqlConnection, Sqlite } from './types';
 
 /**

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
-import { serialisedConnection, type AsyncDatabase } from './expoSqliteConnection';
+import { serialisedConnection, type AsyncDatabase } from './serialisedConnection';
 import type {
   DecodedImage,
   FormPart,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setImmediate as tick } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { serialisedConnection, type AsyncDatabase } from './expoSqliteConnection';
+import { serialisedConnection, type AsyncDatabase } from './serialisedConnection';
 
 // expo-sqlite answers every call asynchronously, so other calls can start in between. This
 // stand-in gives better-sqlite3 the same shape and yields before each statement.

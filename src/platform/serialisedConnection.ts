@@ -1,7 +1,7 @@
-import { createMutex } from './expoMutex';
+import { createMutex } from './mutex';
 import type { RunResult, SqlConnection, SqlValue } from './types';
 
-/** The part of an expo-sqlite database handle the connection uses. */
+/** The part of an SQLite database handle (expo-sqlite's, or the Node adapter's) the connection uses. */
 export interface AsyncDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SqlValue[]): Promise<RunResult>;
