@@ -1,4 +1,4 @@
-import { expoFetch } from './expoFetch';
+import { formDataOf, globalFetch } from './globalFetch';
 import type { FormFile, FormPart, Http } from './types';
 
 /**
@@ -20,14 +20,8 @@ async function readFile(file: FormFile): Promise<Blob> {
 
 export function createExpoHttp(): Http {
   return {
-    fetch: expoFetch,
-    async makeForm(parts: readonly FormPart[]) {
-      const form = new FormData();
-      for (const [name, value] of parts) {
-        if (typeof value === 'string') form.append(name, value);
-        else form.append(name, await readFile(value), value.name);
-      }
-      return form;
-    },
+    fetch: globalFetch,
+    makeForm: (parts: readonly FormPart[]) =>
+      formDataOf(parts, async (form, name, file) => form.append(name, await readFile(file), file.name)),
   };
 }

@@ -6,12 +6,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
+import { formDataOf, globalFetch } from './globalFetch';
 import { serialisedConnection, type AsyncDatabase } from './serialisedConnection';
 import type {
   DecodedImage,
   FormPart,
-  HttpRequest,
-  HttpResponse,
   NetworkReport,
   Platform,
   RunResult,
@@ -130,27 +129,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       },
     },
     http: {
-      async fetch(url: string, init: HttpRequest): Promise<HttpResponse> {
-        const response = await fetch(url, {
-          method: init.method,
-          headers: init.headers,
-          body: init.body as BodyInit | undefined,
-          signal: init.signal,
-        });
-        return { status: response.status, text: () => response.text() };
-      },
-      async makeForm(parts: readonly FormPart[]) {
-        const form = new FormData();
-        for (const [name, value] of parts) {
-          if (typeof value === 'string') {
-            form.append(name, value);
-          } else {
-            const bytes = readFileSync(filePath(value.uri));
-            form.append(name, new Blob([bytes], { type: value.type }), value.name);
-          }
-        }
-        return form;
-      },
+      fetch: globalFetch,
+      makeForm: (parts: readonly FormPart[]) =>
+        formDataOf(parts, (form, name, file) =>
+          form.append(name, new Blob([readFileSync(filePath(file.uri))], { type: file.type }), file.name),
+        ),
     },
     reachability: {
       subscribe(listener) {
