@@ -27,6 +27,11 @@ export class ApiError extends Error {
   }
 }
 
+/** No response arrived (time-out or no network), as opposed to a refusal by the server. */
+export function isOfflineError(error: unknown): boolean {
+  return error instanceof ApiError && error.offline;
+}
+
 // The same text in both languages, by design of the product.
 const SESSION_EXPIRED = 'Sesija je istekla. Prijavite se ponovo.';
 

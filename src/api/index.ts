@@ -1,4 +1,4 @@
-export { ApiError } from './ApiError';
+export { ApiError, isOfflineError } from './ApiError';
 export { api } from './api';
 export { secure } from './secure';
 export { clearSession, hasToken, loadSession, saveSession } from './session';

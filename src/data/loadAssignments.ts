@@ -1,7 +1,6 @@
-import { api, type Assignment } from '../api';
+import { api, isOfflineError, type Assignment } from '../api';
 import { KV_KEYS } from '../store';
 import { itemsOf, readCachedList, writeCachedList } from './cachedList';
-import { isOfflineError } from './isOfflineError';
 import type { LoadSink } from './loadSink';
 
 export interface AssignmentsView {

@@ -23,8 +23,3 @@ export function unreadableAnswer(): Error {
 export function clientError(error: unknown): error is ApiError {
   return error instanceof ApiError && error.status >= 400 && error.status <= 499;
 }
-
-/** True when no response arrived: the pass stops and the engine counts itself offline. */
-export function isOfflineError(error: unknown): boolean {
-  return error instanceof ApiError && error.offline;
-}

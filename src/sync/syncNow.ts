@@ -1,7 +1,6 @@
-import { hasToken } from '../api';
+import { hasToken, isOfflineError } from '../api';
 import { CONFIG } from '../config';
 import { listAuditsByStatus, listPendingMedia, pruneSyncedAudits, recoverStuckMedia, type MediaRecord } from '../store';
-import { isOfflineError } from './outcome';
 import { pushAudit } from './pushAudit';
 import { pushMedia } from './pushMedia';
 import { refreshStats } from './refreshStats';
