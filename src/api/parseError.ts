@@ -1,9 +1,6 @@
 import { tStatic } from '../i18n';
 import { ApiError } from './ApiError';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './isRecord';
 
 function readJson(text: string): unknown {
   try {

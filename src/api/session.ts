@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import { secure } from './secure';
 import type { Session } from './types';
 
@@ -20,10 +21,6 @@ export function currentRefreshToken(): string | null {
 /** True while an access token is held in memory. */
 export function hasToken(): boolean {
   return accessToken !== null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value as a `Session` when it has the members the app relies on, else null. */
