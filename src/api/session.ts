@@ -2,9 +2,9 @@ import { isRecord } from './isRecord';
 import { secure } from './secure';
 import type { Session } from './types';
 
-export const KEY_ACCESS = 'tessavo.access';
-export const KEY_REFRESH = 'tessavo.refresh';
-export const KEY_SESSION = 'tessavo.session';
+const KEY_ACCESS = 'tessavo.access';
+const KEY_REFRESH = 'tessavo.refresh';
+const KEY_SESSION = 'tessavo.session';
 
 // The tokens live here and in the keychain only; nothing else keeps or prints them.
 let accessToken: string | null = null;

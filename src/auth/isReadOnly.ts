@@ -1,5 +1,5 @@
 /** The reviewer role: looks at everything, records and closes nothing. */
-export const READ_ONLY_ROLE = 'supervizor';
+const READ_ONLY_ROLE = 'supervizor';
 
 export function isReadOnlyRole(role: string | null | undefined): boolean {
   return role === READ_ONLY_ROLE;

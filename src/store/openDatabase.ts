@@ -1,6 +1,6 @@
 import type { SqlConnection, Sqlite } from '../platform';
 
-export const DATABASE_NAME = 'tessavo.db';
+const DATABASE_NAME = 'tessavo.db';
 
 // Answers and media belong to an inspection through local_id alone: no table declares a
 // foreign key, and deleteAudit removes the three together.

@@ -8,7 +8,7 @@ import { broadcast, getState } from './state';
 import type { SyncState } from './types';
 
 /** Files sent per pass, so that a long backlog of photos does not hold the loop. */
-export const FILES_PER_PASS = 20;
+const FILES_PER_PASS = 20;
 /** Files looked at per pass when choosing which to send. */
 const FILE_WINDOW = 200;
 const PRUNE_AFTER_DAYS = 14;

@@ -8,7 +8,7 @@ import { useFonts } from 'expo-font';
 import { font } from './theme';
 
 /** Each face registered under the family name its `font` token names. */
-export const FONT_FACES = Object.freeze({
+const FONT_FACES = Object.freeze({
   [font.medium]: PlusJakartaSans_500Medium,
   [font.semibold]: PlusJakartaSans_600SemiBold,
   [font.bold]: PlusJakartaSans_700Bold,

@@ -48,7 +48,7 @@ export function installSyncFixture(apiUrl: string): SyncFixture {
   };
 }
 
-export const TEST_SESSION = {
+const TEST_SESSION = {
   access_token: 'access-1',
   refresh_token: 'refresh-1',
   user: { id: 7, full_name: 'Ana Anić', email: 'ana@example.com', role: 'auditor' },
