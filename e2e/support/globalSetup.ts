@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const ROOT = resolve(__dirname, '..', '..');
+// Where the web build goes; several checkouts' journeys on one machine each name their own.
+const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -25,7 +27,7 @@ function buildWeb(): void {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     // The journeys also photograph the kit's gallery, which only a gallery build carries.
-    env: { ...process.env, EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GALLERY: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, TESSAVO_WEB_DIST: WEB_DIST, EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GALLERY: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (npm run build:web).');
 }
@@ -63,7 +65,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       TESSAVO_HOST: '127.0.0.1',
       PORT: String(port),
       TESSAVO_DATA_DIR: dataDir,
-      TESSAVO_WEB_DIR: join(ROOT, 'dist'),
+      TESSAVO_WEB_DIR: WEB_DIST,
       // Journeys try wrong passwords on purpose, all from one address.
       TESSAVO_LOGIN_MAX_FAILURES: '100000',
     },

@@ -115,3 +115,32 @@ export interface Platform {
   images: ImageTools;
   build: BuildSettings;
 }
+
+/** One picture from the camera or the library, as the picker returned it. */
+export interface PickedPhoto {
+  uri: string;
+}
+
+/** The camera and the photo library. Permission requests answer whether access is granted. */
+export interface PhotoPicker {
+  requestCameraPermission(): Promise<boolean>;
+  requestLibraryPermission(): Promise<boolean>;
+  /** One still picture from the camera; null when the user cancelled. */
+  takePhoto(options: { quality: number }): Promise<PickedPhoto | null>;
+  /** Up to `limit` pictures from the library in the order chosen; empty when cancelled. */
+  pickPhotos(options: { quality: number; limit: number }): Promise<PickedPhoto[]>;
+}
+
+/**
+ * The app's own file storage. Camera, picker and recorder files sit in caches the system may
+ * clear (on the web, `blob:` addresses that die with the page), so evidence is copied here
+ * before it is registered, and the upload reads it back from here.
+ */
+export interface FileStore {
+  /** Copies the file at `uri` under a new name ending in `.extension`; gives the copy's address. */
+  keep(uri: string, extension: string): Promise<string>;
+  /** Removes one of the app's own files; a missing file or an address outside the app's storage is left alone. */
+  remove(uri: string): Promise<void>;
+  /** Whether the address names one of the app's own files. */
+  owns(uri: string): boolean;
+}
