@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Task } from '../../api';
+import { useAuth } from '../../auth';
+import { useTasks, type TaskScope } from '../../data';
+import { useI18n } from '../../locale';
+import { relativeDays } from '../../rules';
+import { Banner, Chip, EmptyState, IconCheck, ScreenHeader, TAB_BAR_SPACE, colors, radius, spacing, type } from '../../ui';
+import { TaskGroupHeader } from './TaskGroupHeader';
+import { TaskRow } from './TaskRow';
+import { readTasks } from './taskFacts';
+import { emptyTexts, groupTasks, isGrouped, orderTasks, scopeChip, scopesFor, subtitlePhrases, type TaskGroup } from './taskListRules';
+
+type Entry = { kind: 'group'; key: string; group: TaskGroup } | { kind: 'task'; key: string; task: Task };
+
+function entriesOf(scope: TaskScope, ordered: Task[]): Entry[] {
+  if (!isGrouped(scope)) return ordered.map((task) => ({ kind: 'task', key: `t${task.id}`, task }));
+  return groupTasks(ordered).flatMap((group): Entry[] => [
+    { kind: 'group', key: `g${group.key}`, group },
+    ...group.tasks.map((task): Entry => ({ kind: 'task', key: `t${task.id}`, task })),
+  ]);
+}
+
+/** The tasks of one scope at a time: open ones most urgent first, closed ones on demand. */
+export default function TasksTab() {
+  const { t } = useI18n();
+  const { user } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [scope, setScope] = useState<TaskScope>('mine');
+  const [showClosed, setShowClosed] = useState(false);
+  const source = useTasks(scope);
+
+  const tasks = useMemo(() => readTasks(source.tasks), [source.tasks]);
+  const entries = useMemo(() => entriesOf(scope, orderTasks(tasks, showClosed)), [scope, tasks, showClosed]);
+  const subtitle = subtitlePhrases(scope, tasks)
+    .map((phrase) => t(phrase.key, phrase.params))
+    .join('');
+  const empty = emptyTexts(scope);
+  const open = useCallback((task: Task) => router.push({ pathname: '/task/detail', params: { id: String(task.id) } }), [router]);
+
+  const header = (
+    <View style={styles.head}>
+      <ScreenHeader
+        title={t('tasks.title')}
+        subtitle={subtitle}
+        right={
+          <Pressable
+            role="button"
+            aria-pressed={showClosed}
+            onPress={() => setShowClosed((shown) => !shown)}
+            style={({ pressed }) => [styles.toggle, showClosed && styles.toggleOn, pressed && styles.pressed]}
+          >
+            <Text style={[styles.toggleLabel, showClosed && styles.toggleLabelOn]}>
+              {t(showClosed ? 'tasks.hideDone' : 'tasks.showDone')}
+            </Text>
+          </Pressable>
+        }
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {scopesFor(user?.role).map((chip) => (
+          <Chip key={chip} label={t(scopeChip(chip))} active={chip === scope} onPress={() => setScope(chip)} />
+        ))}
+      </ScrollView>
+      {source.offline ? <Banner tone="warning" title={t('common.offline')} text={t('tasks.offlineText')} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        ListHeaderComponent={header}
+        ListEmptyComponent={source.loading ? null : <EmptyState icon={IconCheck} title={t(empty.title)} text={t(empty.text)} />}
+        renderItem={({ item }) =>
+          item.kind === 'group' ? (
+            <TaskGroupHeader group={item.group} />
+          ) : (
+            <TaskRow task={item.task} days={relativeDays(item.task.due_date)} scope={scope} userId={user?.id} onOpen={open} />
+          )
+        }
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={source.loading} onRefresh={() => void source.reload()} tintColor={colors.brand} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_SPACE, gap: spacing.sm + 2 },
+  head: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
+  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
+  toggle: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg - 4,
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  toggleOn: { backgroundColor: colors.ink, borderColor: colors.ink },
+  toggleLabel: { ...type.smallStrong, color: colors.textMuted },
+  toggleLabelOn: { color: colors.onInk },
+  pressed: { transform: [{ scale: 0.96 }] },
+});
