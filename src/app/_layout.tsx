@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '../screens/_layout';
+export { default, unstable_settings } from '../screens/root/RootLayout';

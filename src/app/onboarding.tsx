@@ -1,1 +1,1 @@
-export { default } from '../screens/onboarding';
+export { default } from '../screens/onboarding/Onboarding';

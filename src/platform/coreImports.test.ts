@@ -13,7 +13,7 @@ const CORE_ENTRIES = [
   'src/rules/index.ts',
   'src/i18n/index.ts',
   'src/ui/theme.ts',
-  'src/platform/node.ts',
+  'src/platform/node/index.ts',
 ];
 const FORBIDDEN = /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|@react-native.*)(\/|$)/;
 

@@ -114,6 +114,12 @@ export interface Platform {
   lifecycle: AppLifecycle;
   images: ImageTools;
   build: BuildSettings;
+  pictures: PhotoPicker;
+  files: FileStore;
+  fileViews: FileViews;
+  location: LocationService;
+  recorder: AudioRecorder;
+  alerts: Alerts;
 }
 
 /** One picture from the camera or the library, as the picker returned it. */
@@ -143,4 +149,54 @@ export interface FileStore {
   remove(uri: string): Promise<void>;
   /** Whether the address names one of the app's own files. */
   owns(uri: string): boolean;
+}
+
+/** Addresses of the app's own files that an image view can show. */
+export interface FileViews {
+  /**
+   * The address to hand an image view: the address itself on phones; on the web, where the app's
+   * files live in the origin-private file system, an object address of the file's bytes.
+   */
+  viewable(uri: string): Promise<string>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The phone's location service, in the foreground only. */
+export interface LocationService {
+  /** Whether location access is granted, asking the user when it is not yet. */
+  requestPermission(): Promise<boolean>;
+  /** The last known position, when the system has one. */
+  lastKnown(): Promise<Position | null>;
+  /** A fresh position at balanced accuracy; indoors it may take long or never come. */
+  current(): Promise<Position>;
+}
+
+/** A finished recording, with the format it really has. */
+export interface RecordedAudio {
+  uri: string;
+  /** "audio/m4a" on phones, "audio/webm" in browsers. */
+  mimeType: string;
+  /** The file name extension without the dot: "m4a" or "webm". */
+  extension: string;
+}
+
+/** The microphone: one recording at a time. */
+export interface AudioRecorder {
+  requestPermission(): Promise<boolean>;
+  /** Allows recording (also in silent mode), takes the microphone and starts recording. */
+  start(): Promise<void>;
+  /**
+   * Stops the recording, gives the microphone back and allows playback only again. Gives the
+   * file, or null when nothing was recorded (no recording ran).
+   */
+  stop(): Promise<RecordedAudio | null>;
+}
+
+/** Native alert dialogs with one button. */
+export interface Alerts {
+  show(title: string, message: string): void;
 }

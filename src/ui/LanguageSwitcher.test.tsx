@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { I18nProvider, useI18n } from '../i18n/I18nProvider';
+import { I18nProvider, useI18n } from '../locale';
 import { KV_KEYS, kvGet, kvSet } from '../store';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import { installNodeStore } from './testing/installNodeStore';

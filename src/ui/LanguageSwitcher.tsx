@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LOCALES, useI18n } from '../i18n/I18nProvider';
+import { LOCALES } from '../i18n';
+import { useI18n } from '../locale';
 import { colors, radius, shadow, type } from './theme';
 
 export interface LanguageSwitcherProps {

@@ -7,6 +7,7 @@ export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';
 export { Banner } from './Banner';
 export type { BannerProps } from './Banner';
+export { MONOGRAM, WORD_MARK } from './brand';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';
 export { Card } from './Card';

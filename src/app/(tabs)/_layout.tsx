@@ -1,1 +1,1 @@
-export { default } from '../../screens/(tabs)/_layout';
+export { default } from '../../screens/tabs/TabsLayout';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/(tabs)/assistant';
+export { TabPlaceholder as default } from '../../screens/tabs/TabPlaceholder';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/(tabs)/audits';
+export { TabPlaceholder as default } from '../../screens/tabs/TabPlaceholder';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/(tabs)/index';
+export { HomePlaceholder as default } from '../../screens/tabs/HomePlaceholder';

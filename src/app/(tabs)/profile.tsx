@@ -1,1 +1,1 @@
-export { default } from '../../screens/(tabs)/profile';
+export { default } from '../../screens/profile/Profile';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { I18nProvider, useI18n } from '../../i18n/I18nProvider';
+import { I18nProvider, useI18n } from '../../locale';
 import {
   Avatar,
   Badge,

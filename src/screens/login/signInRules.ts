@@ -1,5 +1,5 @@
 import { ApiError } from '../../api';
-import type { Translate } from '../translateFn';
+import type { Translate } from '../../locale';
 
 /**
  * The button's rule: an e-mail that is not blank once trimmed and any password at all (a password

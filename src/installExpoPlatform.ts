@@ -1,0 +1,4 @@
+import { installPlatform } from './platform';
+import { createExpoPlatform } from './platform/expo';
+
+installPlatform(createExpoPlatform());

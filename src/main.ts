@@ -1,0 +1,4 @@
+// The app's entry. The store, the API client and the sync engine look the platform up when
+// first used, so it is installed before the router loads a single screen.
+import './installExpoPlatform';
+import 'expo-router/entry';

@@ -1,0 +1,24 @@
+import { expoBuildSettings } from './expoBuild';
+import { createExpoHttp } from './expoHttp';
+import { createExpoImages } from './expoImages';
+import { createExpoKeychain } from './expoKeychain';
+import { createExpoLifecycle } from './expoLifecycle';
+import { createExpoReachability } from './expoReachability';
+import { createExpoSqlite } from './expoSqlite';
+import type { Platform } from '../types';
+
+/**
+ * The platform services of the app, on phones and on the web build. Platform differences live
+ * in the `.web.ts` variants of the modules above, chosen by the bundler.
+ */
+export function createExpoPlatform(): Platform {
+  return {
+    sqlite: createExpoSqlite(),
+    keychain: createExpoKeychain(),
+    http: createExpoHttp(),
+    reachability: createExpoReachability(),
+    lifecycle: createExpoLifecycle(),
+    images: createExpoImages(),
+    build: expoBuildSettings(),
+  };
+}

@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+import { expoExtraApiUrl } from './expoExtraApiUrl';
+import type { BuildSettings } from '../types';
+
+/**
+ * On phones the fixed production address is the build environment's EXPO_PUBLIC_API_URL
+ * (inlined at build time, so it must be read by its full name).
+ */
+export function expoBuildSettings(): BuildSettings {
+  return {
+    productionApiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
+    extraApiUrl: expoExtraApiUrl(),
+    devServerHost: Constants.expoConfig?.hostUri ?? null,
+  };
+}

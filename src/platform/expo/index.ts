@@ -1,0 +1,2 @@
+export { createExpoPlatform } from './createExpoPlatform';
+export { isDatabaseInUse } from './expoDatabaseInUse';

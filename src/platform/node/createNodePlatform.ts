@@ -1,0 +1,188 @@
+// Node implementation of the platform services: used by tests, benchmarks and tools.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import jpeg from 'jpeg-js';
+import { formDataOf, globalFetch } from '../globalFetch';
+import { serialisedConnection, type AsyncDatabase } from '../serialisedConnection';
+import type {
+  DecodedImage,
+  FormPart,
+  NetworkReport,
+  Platform,
+  RunResult,
+  SqlConnection,
+  SqlValue,
+} from '../types';
+
+export interface NodePlatformOptions {
+  /** A file path or ":memory:". Every `open` of the platform gives a connection to it. */
+  databasePath: string;
+  /** The fixed production address of the build settings. */
+  apiUrl: string;
+  extraApiUrl?: string | null;
+  devServerHost?: string | null;
+}
+
+export interface NodePlatform extends Platform {
+  /** Sends a reachability report to every subscriber and makes it the present state. */
+  setNetwork(report: NetworkReport): void;
+  /** Tells every lifecycle listener that the app became active. */
+  becomeActive(): void;
+  /** The in-memory keychain's contents, for assertions. */
+  keychainItems: Map<string, string>;
+  /** Closes the database connections opened so far. */
+  close(): void;
+}
+
+function connection(db: Database.Database): SqlConnection {
+  // Preparing a statement costs about as much as running a small one; the store runs a
+  // few dozen distinct statements, so each is prepared once per connection.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const raw: AsyncDatabase = {
+    async execAsync(sql) {
+      db.exec(sql);
+    },
+    async runAsync(sql, params): Promise<RunResult> {
+      const info = prepare(sql).run(...params);
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    },
+    async getFirstAsync<T>(sql: string, params: SqlValue[]) {
+      return (prepare(sql).get(...params) as T | undefined) ?? null;
+    },
+    async getAllAsync<T>(sql: string, params: SqlValue[]) {
+      return prepare(sql).all(...params) as T[];
+    },
+  };
+  // The same serialisation as on the phone: a transaction's body awaits, and without it other
+  // callers' statements would run inside that transaction (and be rolled back with it) and a
+  // second transaction could not begin.
+  return serialisedConnection(raw);
+}
+
+interface NodeImage extends DecodedImage {
+  data: Uint8Array;
+}
+
+function filePath(uri: string): string {
+  return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
+}
+
+function resizeBilinear(src: NodeImage, width: number, height: number): NodeImage {
+  const out = new Uint8Array(width * height * 4);
+  const xRatio = src.width / width;
+  const yRatio = src.height / height;
+  for (let y = 0; y < height; y++) {
+    const sy = Math.min(src.height - 1, Math.floor(y * yRatio));
+    for (let x = 0; x < width; x++) {
+      const sx = Math.min(src.width - 1, Math.floor(x * xRatio));
+      const si = (sy * src.width + sx) * 4;
+      const di = (y * width + x) * 4;
+      out[di] = src.data[si];
+      out[di + 1] = src.data[si + 1];
+      out[di + 2] = src.data[si + 2];
+      out[di + 3] = 255;
+    }
+  }
+  return { width, height, data: out };
+}
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const databases: Database.Database[] = [];
+  const keychainItems = new Map<string, string>();
+  const networkListeners = new Set<(report: NetworkReport) => void>();
+  const activeListeners = new Set<() => void>();
+  let network: NetworkReport = { isConnected: true, isInternetReachable: true };
+  let scratch: string | null = null;
+  const scratchDir = () => (scratch ??= mkdtempSync(join(tmpdir(), 'tessavo-images-')));
+
+  return {
+    sqlite: {
+      async open() {
+        const db = new Database(options.databasePath);
+        db.pragma('journal_mode = WAL');
+        db.pragma('foreign_keys = ON');
+        databases.push(db);
+        return connection(db);
+      },
+    },
+    keychain: {
+      async getItem(key) {
+        return keychainItems.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        keychainItems.set(key, value);
+      },
+      async deleteItem(key) {
+        keychainItems.delete(key);
+      },
+    },
+    http: {
+      fetch: globalFetch,
+      makeForm: (parts: readonly FormPart[]) =>
+        formDataOf(parts, (form, name, file) =>
+          form.append(name, new Blob([readFileSync(filePath(file.uri))], { type: file.type }), file.name),
+        ),
+    },
+    reachability: {
+      subscribe(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+      async current() {
+        return network;
+      },
+    },
+    lifecycle: {
+      onActive(listener) {
+        activeListeners.add(listener);
+        return () => activeListeners.delete(listener);
+      },
+    },
+    images: {
+      async decode(uri) {
+        const raw = jpeg.decode(readFileSync(filePath(uri)), { useTArray: true, formatAsRGBA: true });
+        const image: NodeImage = { width: raw.width, height: raw.height, data: raw.data };
+        return image;
+      },
+      async resize(image, size) {
+        return resizeBilinear(image as NodeImage, size.width, size.height);
+      },
+      async saveJpeg(image, quality) {
+        const { width, height, data } = image as NodeImage;
+        const encoded = jpeg.encode({ width, height, data }, Math.round(quality * 100));
+        const path = join(scratchDir(), `${randomUUID()}.jpg`);
+        writeFileSync(path, encoded.data);
+        return path;
+      },
+    },
+    build: {
+      productionApiUrl: options.apiUrl,
+      extraApiUrl: options.extraApiUrl ?? null,
+      devServerHost: options.devServerHost ?? null,
+    },
+    setNetwork(report) {
+      network = report;
+      for (const listener of [...networkListeners]) listener(report);
+    },
+    becomeActive() {
+      for (const listener of [...activeListeners]) listener();
+    },
+    keychainItems,
+    close() {
+      for (const db of databases.splice(0)) db.close();
+    },
+  };
+}
+

@@ -1,0 +1,2 @@
+export { createNodePlatform } from './createNodePlatform';
+export type { NodePlatform, NodePlatformOptions } from './createNodePlatform';

@@ -1,0 +1,261 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../../auth';
+import { CONFIG } from '../../config';
+import { useI18n } from '../../locale';
+import {
+  Banner,
+  Button,
+  HIT_SLOP,
+  IconEye,
+  IconEyeOff,
+  LanguageSwitcher,
+  MONOGRAM,
+  WORD_MARK,
+  colors,
+  radius,
+  shadow,
+  spacing,
+  type,
+} from '../../ui';
+import { RedirectToTabs } from '../gate/RedirectToTabs';
+import { canSubmit, signInErrorText } from './signInRules';
+
+type Field = 'email' | 'password' | null;
+
+const REVEAL_WIDTH = 52;
+
+/** Sign-in with the e-mail and password an administrator issued; switches language in place. */
+export default function Login() {
+  const { ready, user, signIn } = useAuth();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState<Field>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // Also how a successful sign-in leaves: the auth state gains a user.
+  if (ready && user) return <RedirectToTabs />;
+
+  const submit = async () => {
+    // The return key follows the button's rule; the ref guards against a second press in the same frame.
+    if (running.current || !canSubmit(email, password, busy)) return;
+    running.current = true;
+    setError('');
+    setBusy(true);
+    try {
+      await signIn(email, password);
+    } catch (failure) {
+      if (shown.current) setError(signInErrorText(failure, t, CONFIG.apiUrl));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const fieldProps = (field: Exclude<Field, null>): Partial<TextInputProps> => ({
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((current) => (current === field ? null : current)),
+    placeholderTextColor: colors.textDim,
+    style: [styles.input, focused === field && styles.inputFocused, field === 'password' && styles.passwordInput],
+  });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+    >
+      <StatusBar style="light" />
+      <View style={[styles.stage, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={styles.decor} pointerEvents="none">
+          <View style={[styles.ring, styles.ringLarge]} />
+          <View style={[styles.ring, styles.ringSmall]} />
+          <View style={styles.dot} />
+        </View>
+        <View style={styles.brandRow}>
+          <View style={styles.monogram}>
+            <Text style={styles.monogramText}>{MONOGRAM}</Text>
+          </View>
+          <View style={styles.brandText}>
+            <Text style={styles.wordMark}>{WORD_MARK}</Text>
+            <Text style={styles.eyebrow}>{t('login.eyebrow')}</Text>
+          </View>
+          <LanguageSwitcher inverted />
+        </View>
+        <Text style={styles.greeting} role="heading">
+          {t('login.titleTop')}
+          {'\n'}
+          <Text style={styles.greetingAccent}>{t('login.titleAccent')}</Text>
+        </Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+      </View>
+
+      <View style={styles.sheet}>
+        <View style={styles.grabber} />
+        {error ? (
+          <View style={styles.banner}>
+            <Banner tone="danger" title={t('login.failedTitle')} text={error} />
+          </View>
+        ) : null}
+
+        <Text style={styles.label}>{t('login.email')}</Text>
+        <TextInput
+          {...fieldProps('email')}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('login.emailPlaceholder')}
+          aria-label={t('login.email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+        />
+
+        <Text style={[styles.label, styles.labelGap]}>{t('login.password')}</Text>
+        <View>
+          <TextInput
+            {...fieldProps('password')}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            aria-label={t('login.password')}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+          />
+          <Pressable
+            role="button"
+            aria-label={t(passwordShown ? 'login.hidePassword' : 'login.showPassword')}
+            hitSlop={HIT_SLOP}
+            onPress={() => setPasswordShown((current) => !current)}
+            style={styles.reveal}
+          >
+            {passwordShown ? <IconEyeOff size={22} color={colors.textMuted} /> : <IconEye size={22} color={colors.textMuted} />}
+          </Pressable>
+        </View>
+
+        <Button
+          title={t('login.submit')}
+          loading={busy}
+          disabled={!canSubmit(email, password, busy)}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
+        <Text style={styles.server}>{CONFIG.apiUrl}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const ringColor = 'rgba(255, 255, 255, 0.14)';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ink },
+  content: { flexGrow: 1 },
+  stage: {
+    backgroundColor: colors.ink,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    overflow: 'hidden',
+  },
+  decor: { ...StyleSheet.absoluteFill },
+  ring: { position: 'absolute', borderWidth: 1, borderColor: ringColor, borderRadius: radius.pill },
+  ringLarge: { width: 300, height: 300, top: -150, right: -120 },
+  ringSmall: { width: 190, height: 190, top: -95, right: -65 },
+  dot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    top: 124,
+    right: 54,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  monogram: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.lime,
+  },
+  monogramText: { fontFamily: type.h3.fontFamily, fontSize: 18, color: colors.onAccent, letterSpacing: -0.4 },
+  brandText: { flex: 1, minWidth: 0 },
+  wordMark: { ...type.h3, color: colors.onInk },
+  eyebrow: { ...type.tiny, color: colors.onInkMuted, textTransform: 'uppercase', marginTop: 2 },
+  greeting: { ...type.display, color: colors.onInk, lineHeight: 48, marginTop: spacing.xxxl },
+  greetingAccent: { color: colors.accent },
+  subtitle: { ...type.body, color: colors.onInkMuted, lineHeight: 23, marginTop: spacing.md },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: colors.bg,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    marginTop: -spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxl,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.borderStrong,
+    marginBottom: spacing.xl,
+  },
+  banner: { marginBottom: spacing.lg },
+  label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.sm },
+  labelGap: { marginTop: spacing.lg },
+  input: {
+    ...type.body,
+    color: colors.text,
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    // The focused outline is the border below; the browser's own focus ring would cover it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputFocused: { borderColor: colors.ink, ...shadow.card },
+  passwordInput: { paddingRight: REVEAL_WIDTH },
+  reveal: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: REVEAL_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submit: { marginTop: spacing.xl },
+  server: { ...type.small, fontSize: 12.5, color: colors.textDim, textAlign: 'center', marginTop: spacing.lg },
+});

@@ -1,0 +1,199 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAuth } from '../../auth';
+import type { MessageKey } from '../../i18n';
+import { useI18n } from '../../locale';
+import {
+  Button,
+  HIT_SLOP,
+  IconCamera,
+  IconCheck,
+  IconWifiOff,
+  LanguageSwitcher,
+  MONOGRAM,
+  WORD_MARK,
+  colors,
+  radius,
+  shadow,
+  spacing,
+  type,
+  type IconComponent,
+} from '../../ui';
+import { isLastSlide, slideAt } from './paging';
+
+interface Slide {
+  icon: IconComponent;
+  color: string;
+  title: MessageKey;
+  text: MessageKey;
+}
+
+const REST_MS = 120;
+
+const SLIDES: readonly Slide[] = [
+  { icon: IconCamera, color: colors.brand, title: 'onboarding.slide1Title', text: 'onboarding.slide1Text' },
+  { icon: IconWifiOff, color: colors.info, title: 'onboarding.slide2Title', text: 'onboarding.slide2Text' },
+  { icon: IconCheck, color: colors.violet, title: 'onboarding.slide3Title', text: 'onboarding.slide3Text' },
+];
+
+/** Three first-run slides; skipping or finishing stores the flag and goes to sign-in. */
+export default function Onboarding() {
+  const { completeOnboarding } = useAuth();
+  const { t } = useI18n();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const finishing = useRef(false);
+
+  // Keeps the current slide in view whenever the index or the window width changes.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: index * width, animated: false });
+  }, [index, width]);
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await completeOnboarding();
+      router.replace('/login');
+    } finally {
+      finishing.current = false;
+    }
+  };
+
+  const next = () => {
+    if (isLastSlide(index, SLIDES.length)) {
+      void finish();
+      return;
+    }
+    scroller.current?.scrollTo({ x: (index + 1) * width, animated: true });
+    setIndex(index + 1);
+  };
+
+  // The scroller has come to rest once no scroll event has arrived for a moment. This also
+  // covers the web, whose scroller reports no momentum events.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setIndex(slideAt(offset, width, SLIDES.length)), REST_MS);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.topBar}>
+        <View style={styles.monogram}>
+          <Text style={styles.monogramText}>{MONOGRAM}</Text>
+        </View>
+        <Text style={styles.wordMark}>{WORD_MARK}</Text>
+        <View style={styles.spacer} />
+        <LanguageSwitcher />
+        <Pressable role="button" hitSlop={HIT_SLOP} onPress={() => void finish()} style={styles.skip}>
+          <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        style={styles.slides}
+      >
+        {SLIDES.map((slide, position) => {
+          const Glyph = slide.icon;
+          return (
+            <View
+              key={slide.title}
+              style={[styles.slide, { width }]}
+              aria-hidden={position !== index}
+            >
+              <View style={[styles.emblem, { borderColor: slide.color }]}>
+                <Glyph size={44} color={slide.color} strokeWidth={1.7} />
+              </View>
+              <Text style={styles.title} role="heading">
+                {t(slide.title)}
+              </Text>
+              <Text style={styles.text}>{t(slide.text)}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {SLIDES.map((slide, position) => (
+            <View key={slide.title} style={[styles.dot, position === index && styles.dotCurrent]} />
+          ))}
+        </View>
+        <Button
+          title={t(isLastSlide(index, SLIDES.length) ? 'onboarding.start' : 'onboarding.next')}
+          onPress={next}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  monogram: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogramText: { fontFamily: type.h3.fontFamily, fontSize: 14, color: colors.accent, letterSpacing: -0.3 },
+  wordMark: { ...type.h3, color: colors.text },
+  spacer: { flex: 1 },
+  skip: { paddingHorizontal: spacing.xs, marginLeft: spacing.xs },
+  skipText: { ...type.smallStrong, color: colors.textMuted },
+  slides: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
+  emblem: {
+    width: 112,
+    height: 112,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xxl,
+    ...shadow.lifted,
+  },
+  title: { ...type.h1, color: colors.text, textAlign: 'center', lineHeight: 36 },
+  text: { ...type.body, color: colors.textMuted, textAlign: 'center', lineHeight: 24, marginTop: spacing.md },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, gap: spacing.xl },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.borderStrong },
+  dotCurrent: { width: 26, backgroundColor: colors.ink },
+});

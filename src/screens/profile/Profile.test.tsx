@@ -1,0 +1,94 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { saveSession } from '../../api';
+import { AuthProvider } from '../../auth';
+import { installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import { KV_KEYS, addMedia, createAudit, kvGet, kvSet, listAudits } from '../../store';
+import { refreshStats, stopSyncEngine } from '../../sync';
+import Profile from './Profile';
+
+const app = installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+const routes = { _layout: Root, index: Profile, login: () => <Text>sign-in screen</Text> };
+
+async function draft(localId: string) {
+  await createAudit({
+    local_id: localId,
+    template_id: 1,
+    template_name: 'Fire',
+    template_version: 1,
+    questions: [],
+    location_id: null,
+    location_name: null,
+  });
+}
+
+beforeEach(async () => {
+  await kvSet(KV_KEYS.onboardingDone, true);
+  await saveSession({
+    access_token: 'a',
+    refresh_token: 'r',
+    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
+    company: null,
+  });
+});
+
+afterEach(() => stopSyncEngine());
+
+describe('account screen', () => {
+  test('identity of a user without a company', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Ana Marković')).toBeOnTheScreen();
+    expect(screen.getByText('ana@vesta.example')).toBeOnTheScreen();
+    expect(screen.getByText('Auditor · ')).toBeOnTheScreen();
+  });
+
+  test('the sign-out dialog counts three drafts and two queued files, and signing out keeps them', async () => {
+    for (const id of ['d1', 'd2', 'd3']) await draft(id);
+    for (const ref of ['p1', 'p2']) {
+      await addMedia({ client_ref: ref, kind: 'photo', uri: `file:///${ref}.jpg`, filename: `${ref}.jpg`, mime_type: 'image/jpeg' });
+    }
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => refreshStats());
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(
+      screen.getByText(
+        'There are 5 items on this phone that have not been sent yet. If you sign out they are kept, but they will not upload until you sign in again.',
+      ),
+    ).toBeOnTheScreen();
+    // The dialog's confirm button comes after the screen's own.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(await listAudits()).toHaveLength(3);
+  });
+
+  test('deleting local data empties the database, the flag included, and signs out', async () => {
+    await draft('d1');
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete local data' }));
+    expect(screen.getByText('Delete local data?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This deletes every unfinished and unsent inspection from this phone. The action cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete everything' }));
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    expect(await listAudits()).toEqual([]);
+    expect(await kvGet(KV_KEYS.onboardingDone, false)).toBe(false);
+    expect(app.node.keychainItems.size).toBe(0);
+  });
+});

@@ -1,0 +1,68 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from '../../auth';
+import { I18nProvider, useI18n } from '../../locale';
+import { isDatabaseInUse } from '../../platform/expo';
+import { database } from '../../store';
+import { EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
+import { useAppFonts } from '../../ui/fonts';
+import { stackOptions } from './stackScreens';
+
+/** A screen opened by a deep link gets the tabs beneath it, hence a back button. */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/** The root stack; its header titles follow the language. */
+function Navigator() {
+  const { t } = useI18n();
+  return <Stack screenOptions={({ route }) => stackOptions(route.name, t)} />;
+}
+
+/** The web build keeps its database in one tab only; a second tab says so instead of failing. */
+function OpenElsewhere() {
+  const { t } = useI18n();
+  return (
+    <View style={styles.elsewhere} testID="open-elsewhere">
+      <EmptyState icon={IconAlert} title={t('common.openElsewhere')} />
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  const fontsLoaded = useAppFonts();
+  const [databaseInUse, setDatabaseInUse] = useState(false);
+
+  useEffect(() => {
+    void SystemUI.setBackgroundColorAsync(colors.bg).catch(() => undefined);
+    // Started here so the opening overlaps the rest of start-up; not waited for.
+    database().catch((error: unknown) => {
+      if (isDatabaseInUse(error)) setDatabaseInUse(true);
+    });
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <I18nProvider>
+          {databaseInUse ? (
+            <OpenElsewhere />
+          ) : (
+            <AuthProvider>
+              <StatusBar style="dark" />
+              {fontsLoaded ? <Navigator /> : <Loading />}
+            </AuthProvider>
+          )}
+        </I18nProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  elsewhere: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
+});

@@ -1,0 +1,216 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { api, saveSession, type Session } from '../../api';
+import { AuthProvider, useAuth } from '../../auth';
+import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import { KV_KEYS, kvGet, kvSet } from '../../store';
+import { getState, stopSyncEngine } from '../../sync';
+import TabsLayout from '../tabs/TabsLayout';
+import Index from '../gate/Index';
+import Onboarding from '../onboarding/Onboarding';
+
+const app = installAppPlatform();
+
+const session = (role: string): Session => ({
+  access_token: `access-${role}`,
+  refresh_token: `refresh-${role}`,
+  user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role },
+  company: { name: 'Vesta' },
+});
+
+function Who() {
+  const { user, isReadOnly, signOut } = useAuth();
+  return (
+    <>
+      <Text>{`home ${user?.email ?? 'nobody'} ${isReadOnly ? 'read-only' : 'may record'}`}</Text>
+      <Text onPress={() => void signOut()}>sign out</Text>
+    </>
+  );
+}
+
+function SignIn() {
+  const { user, signIn } = useAuth();
+  return <Text onPress={() => void signIn('  ana@vesta.example ', ' pass word ')}>{`login ${user ? 'in' : 'out'}`}</Text>;
+}
+
+function RootForTest() {
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+const routes = {
+  _layout: RootForTest,
+  index: Index,
+  onboarding: Onboarding,
+  login: SignIn,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': Who,
+  '(tabs)/audits': Who,
+  '(tabs)/tasks': Who,
+  '(tabs)/assistant': Who,
+  '(tabs)/profile': Who,
+};
+
+/** The engine is running when it follows the network reports; a stopped one does not. */
+function engineFollowsNetwork(): boolean {
+  act(() => app.node.setNetwork({ isConnected: false, isInternetReachable: false }));
+  const followed = !getState().online;
+  act(() => app.node.setNetwork({ isConnected: true, isInternetReachable: true }));
+  return followed;
+}
+
+afterEach(() => stopSyncEngine());
+
+describe('start-up gate', () => {
+  test('a stored session without the onboarding flag still gets the slides first', async () => {
+    await saveSession(session('auditor'));
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/onboarding');
+  });
+
+  test('with the flag and no session the gate goes to sign-in', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(engineFollowsNetwork()).toBe(false);
+  });
+
+  test('with the flag and a session the gate opens the tabs and the sync engine runs', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('home ana@vesta.example may record')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+    expect(engineFollowsNetwork()).toBe(true);
+  });
+
+  test('an unreadable stored session counts as none', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    app.node.keychainItems.set('tessavo.session', '{not json');
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+  });
+
+  test('opening the tabs while signed out shows sign-in', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    const router = renderRouter(routes, { initialUrl: '/(tabs)' });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+  });
+});
+
+describe('auth state', () => {
+  test('useAuth outside its provider fails with the developer error', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderRouter({ index: Who }, { initialUrl: '/' })).toThrow('useAuth mora biti unutar <AuthProvider>.');
+    spy.mockRestore();
+  });
+
+  test.each([
+    ['supervizor', 'read-only'],
+    ['auditor', 'may record'],
+    ['admin', 'may record'],
+    ['izvrsilac', 'may record'],
+  ])('role %s: %s', async (role, expected) => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session(role));
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText(`home ana@vesta.example ${expected}`)).toBeOnTheScreen();
+  });
+
+  test('sign-in sends the e-mail trimmed and the password as typed, then the tabs follow', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    app.answer('/auth/login', (response) => json(response, 200, session('auditor')));
+    renderRouter({ ...routes, login: SignIn }, { initialUrl: '/login' });
+    fireEvent.press(await screen.findByText('login out'));
+    expect(await screen.findByText('login in')).toBeOnTheScreen();
+    const sent = app.server.seen.find((request) => request.url === '/auth/login');
+    expect(JSON.parse(sent!.body)).toEqual({ email: 'ana@vesta.example', password: ' pass word ' });
+    expect(engineFollowsNetwork()).toBe(true);
+  });
+
+  test('a failed sign-in changes nothing and reaches the caller', async () => {
+    app.answer('/auth/login', (response) => json(response, 401, { error: { message: 'Invalid email or password.' } }));
+    let failure: unknown = null;
+    function Attempt() {
+      const { user, signIn } = useAuth();
+      return <Text onPress={() => signIn('ana@vesta.example', 'x').catch((error) => (failure = error))}>{user ? 'in' : 'out'}</Text>;
+    }
+    renderRouter({ _layout: RootForTest, index: Attempt }, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('out'));
+    await waitFor(() => expect(failure).toBeInstanceOf(Error));
+    expect((failure as Error).message).toBe('Invalid email or password.');
+    expect(screen.getByText('out')).toBeOnTheScreen();
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(engineFollowsNetwork()).toBe(false);
+  });
+
+  test('a session lost on the server clears the user, the keychain and the engine, and sign-in follows', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    app.answer('/assignments', (response) => json(response, 401, {}));
+    app.answer('/auth/refresh', (response) => json(response, 401, {}));
+    function Home() {
+      const { user } = useAuth();
+      return <Text>{`home ${user ? 'in' : 'out'}`}</Text>;
+    }
+    const router = renderRouter({ ...routes, '(tabs)/index': Home }, { initialUrl: '/' });
+    expect(await screen.findByText('home in')).toBeOnTheScreen();
+    await act(async () => {
+      await Promise.allSettled([api.myAssignments(), api.myAssignments()]);
+    });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(engineFollowsNetwork()).toBe(false);
+  });
+
+  test('signing out forgets the session, stops the engine and keeps local data', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await kvSet(KV_KEYS.locale, 'en');
+    await saveSession(session('auditor'));
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('sign out'));
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(engineFollowsNetwork()).toBe(false);
+    expect(await kvGet(KV_KEYS.onboardingDone, false)).toBe(true);
+  });
+});
+
+describe('onboarding', () => {
+  test('skip stores the flag and replaces the slides with sign-in', async () => {
+    const router = renderRouter(routes, { initialUrl: '/onboarding' });
+    fireEvent.press(await screen.findByText('Skip'));
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(await kvGet(KV_KEYS.onboardingDone, false)).toBe(true);
+  });
+
+  test('the button pages to the last slide, whose button finishes', async () => {
+    renderRouter(routes, { initialUrl: '/onboarding' });
+    fireEvent.press(await screen.findByText('Next'));
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.press(screen.getByText('Get started'));
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(await kvGet(KV_KEYS.onboardingDone, false)).toBe(true);
+  });
+
+  test('a swipe that comes to rest on the last slide turns the button into "Get started"', async () => {
+    renderRouter(routes, { initialUrl: '/onboarding' });
+    await screen.findByText('Inspections without paper');
+    const view = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    const width = view.props.children[0].props.style[1].width as number;
+    fireEvent.scroll(view, { nativeEvent: { contentOffset: { x: width * 2 - 10, y: 0 } } });
+    expect(await screen.findByText('Get started')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { translate, type MessageKey, type MessageParams } from '../../i18n';
+import { stackOptions } from './stackScreens';
+
+const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
+const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
+
+test('stack headers: hidden on the shell screens, the tab group titled in the active language', () => {
+  for (const name of ['index', 'onboarding', 'login', '(tabs)', 'gallery']) {
+    assert.equal(stackOptions(name, en).headerShown, false, name);
+    assert.equal('gestureEnabled' in stackOptions(name, en), false, name);
+  }
+  assert.equal(stackOptions('(tabs)', en).title, 'Home');
+  assert.equal(stackOptions('(tabs)', sr).title, translate('sr', 'tabs.home'));
+  assert.notEqual(stackOptions('(tabs)', sr).title, 'Home');
+});
+
+test("a route without a row gets the common look and the navigator's default header", () => {
+  const options = stackOptions('somewhere/else', en);
+  assert.equal('headerShown' in options, false);
+  assert.equal('title' in options, false);
+  assert.equal(options.animation, 'slide_from_right');
+  assert.equal(stackOptions('constructor', en).headerShown, undefined);
+});
