@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api, clearSession, loadSession, setUnauthorizedHandler, type Company, type Session, type User } from '../api';
+import { tStatic } from '../i18n';
 import { KV_KEYS, kvGet, kvSet } from '../store';
 import { startSyncEngine, stopSyncEngine } from '../sync';
 import { isReadOnlyRole } from './isReadOnly';
@@ -19,9 +20,6 @@ export interface AuthState {
 }
 
 const AuthContext = createContext<AuthState | null>(null);
-
-// Fixed in Serbian in every language, like the session-expired text of the API client.
-const OUTSIDE_PROVIDER = 'useAuth mora biti unutar <AuthProvider>.';
 
 async function readStart(): Promise<[Session | null, boolean]> {
   // Read side by side. An unreadable session counts as none, an unreadable flag as not set:
@@ -105,6 +103,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
 export function useAuth(): AuthState {
   const state = useContext(AuthContext);
-  if (!state) throw new Error(OUTSIDE_PROVIDER);
+  if (!state) throw new Error(tStatic('fixed.authOutsideProvider'));
   return state;
 }

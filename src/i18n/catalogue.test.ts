@@ -50,6 +50,7 @@ test('the catalogues have the agreed namespaces, sizes and plural entries', () =
     ['signature', 4, 0],
     ['media', 10, 0],
     ['api', 5, 0],
+    ['fixed', 3, 0],
   ];
   for (const catalogue of [en, sr] as Tree[]) {
     const shape = Object.entries(catalogue).map(([namespace, members]): [string, number, number] => [
@@ -59,8 +60,9 @@ test('the catalogues have the agreed namespaces, sizes and plural entries', () =
     ]);
     assert.deepEqual(shape, expected);
   }
-  // 338 texts of the screens plus the web build's notice that another tab holds the database.
-  assert.equal(english.size, 339);
+  // 338 texts of the screens, the web build's notice that another tab holds the database, and
+  // the three texts that read the same in both languages.
+  assert.equal(english.size, 342);
   assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 25);
 });
 
@@ -132,6 +134,12 @@ test('titles break their line at the same place in both languages', () => {
   }
   const withBreak = [...english].filter(([, entry]) => textsOf(entry).some((text) => text.includes('\n')));
   assert.deepEqual(withBreak.map(([key]) => key), keys);
+});
+
+test('the fixed texts read the same in both languages', () => {
+  const fixed = [...english].filter(([key]) => key.startsWith('fixed.'));
+  assert.equal(fixed.length, 3);
+  for (const [key, entry] of fixed) assert.equal(serbian.get(key), entry, key);
 });
 
 test('the meta records describe their language', () => {

@@ -430,6 +430,11 @@ export const en = {
     syncFailed: 'Unknown error while sending.',
     auditMissing: 'The inspection is not stored locally.',
   },
+  fixed: {
+    sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',
+    uploadFailed: 'Slanje fajla nije uspelo.',
+    authOutsideProvider: 'useAuth mora biti unutar <AuthProvider>.',
+  },
 } as const satisfies EnglishCatalogueShape;
 
 export type EnglishCatalogue = typeof en;

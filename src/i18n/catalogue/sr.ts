@@ -462,4 +462,9 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     syncFailed: 'Nepoznata greška pri slanju.',
     auditMissing: 'Provera nije sačuvana lokalno.',
   },
+  fixed: {
+    sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',
+    uploadFailed: 'Slanje fajla nije uspelo.',
+    authOutsideProvider: 'useAuth mora biti unutar <AuthProvider>.',
+  },
 };
