@@ -37,8 +37,8 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
   // Touch events can arrive faster than renders; the refs hold what the handlers build on.
   const strokesRef = useRef(strokes);
   const currentRef = useRef(current);
-  const size = useRef<PadSize>({ width: DEFAULT_WIDTH, height });
-  const [drawSize, setDrawSize] = useState<PadSize>(size.current);
+  const [drawSize, setDrawSize] = useState<PadSize>({ width: DEFAULT_WIDTH, height });
+  const size = useRef(drawSize);
 
   const setCurrentStroke = useCallback((stroke: Stroke) => {
     currentRef.current = stroke;
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-  hintBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  hintBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   hint: { ...type.small, color: colors.textDim },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   status: { ...type.small, color: colors.textMuted, flexShrink: 1 },
