@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSyncState } from '../../data';
+import { useI18n } from '../../locale';
+import { Banner, Button, HIT_SLOP, IconBook, ScreenHeader, colors, radius, spacing, type } from '../../ui';
+import { AnswerMessage } from './AnswerMessage';
+import { canSend, composerGap, followUpsShown } from './assistantRules';
+import { Composer } from './Composer';
+import { IdleBlock } from './IdleBlock';
+import { QuestionBubble } from './QuestionBubble';
+import { useConversation } from './useConversation';
+import { useKeyboardShown } from './useKeyboardShown';
+
+const SCROLL_DELAY_MS = 60;
+
+/** The conversation of one signed-in user with the knowledge assistant. */
+export function AssistantChat({ userId }: { userId: number }) {
+  const { t, locale } = useI18n();
+  const { online } = useSyncState();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const chat = useConversation(userId, locale, online);
+  const { messages, busy, failure } = chat;
+  const list = useRef<ScrollView>(null);
+  const sendable = canSend({ input: chat.input, busy, online, loaded: chat.loaded });
+
+  useEffect(() => {
+    if (messages.length === 0 && !busy) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [messages, busy, keyboardShown]);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={[styles.top, { paddingTop: insets.top + spacing.lg }]}>
+        <ScreenHeader
+          eyebrow={t('assistant.eyebrow')}
+          title={t('assistant.title')}
+          right={
+            <View style={styles.actions}>
+              {messages.length > 0 ? (
+                <Button compact variant="secondary" title={t('assistant.clear')} disabled={busy} onPress={chat.clear} />
+              ) : null}
+              <Pressable
+                role="button"
+                aria-label={t('assistant.documents')}
+                hitSlop={HIT_SLOP}
+                onPress={() => router.push('/knowledge/documents')}
+                style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+              >
+                <IconBook size={22} color={colors.text} />
+              </Pressable>
+            </View>
+          }
+        />
+        {online ? null : <Banner tone="warning" title={t('assistant.offlineTitle')} text={t('assistant.offlineText')} />}
+      </View>
+
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {messages.length === 0 ? (
+          <IdleBlock enabled={online && chat.loaded} onAsk={chat.ask} />
+        ) : (
+          messages.map((message, index) =>
+            message.role === 'user' ? (
+              <QuestionBubble key={message.id} text={message.content} />
+            ) : (
+              <AnswerMessage
+                key={message.id}
+                message={message}
+                copied={chat.copied === message.id}
+                onCopy={() => chat.copy(message)}
+                expanded={chat.expanded}
+                onExpand={chat.setExpanded}
+                followUps={followUpsShown(messages, index, busy)}
+                online={online}
+                onAsk={chat.ask}
+              />
+            ),
+          )
+        )}
+        {busy ? (
+          <View style={styles.thinking}>
+            <ActivityIndicator size="small" color={colors.brand} />
+            <Text style={styles.thinkingText}>{t('assistant.thinking')}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {failure ? (
+        <View style={styles.failure}>
+          <Banner
+            tone="danger"
+            title={t('assistant.failedTitle')}
+            text={failure.message || t('common.error')}
+            action={
+              <Button
+                compact
+                variant="secondary"
+                title={t('assistant.retry')}
+                disabled={!online}
+                onPress={() => chat.ask(failure.question)}
+              />
+            }
+          />
+        </View>
+      ) : null}
+
+      <Composer
+        value={chat.input}
+        onChange={chat.setInput}
+        busy={busy}
+        canSend={sendable}
+        onSend={() => chat.ask(chat.input)}
+        gap={composerGap(keyboardShown, insets.bottom)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  round: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPressed: { backgroundColor: colors.accentWash },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
+  thinking: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceAlt,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    borderTopLeftRadius: 6,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md + 2,
+  },
+  thinkingText: { ...type.small, color: colors.textMuted },
+  failure: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+});

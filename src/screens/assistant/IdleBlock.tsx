@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MessageKey } from '../../i18n';
+import { useI18n } from '../../locale';
+import { IconBook, IconChat, colors, radius, spacing, type } from '../../ui';
+
+const SUGGESTIONS: readonly MessageKey[] = ['assistant.suggestion1', 'assistant.suggestion2', 'assistant.suggestion3'];
+
+export interface IdleBlockProps {
+  /** Suggestions are dimmed and inert when false. */
+  enabled: boolean;
+  onAsk(text: string): void;
+}
+
+/** What an empty conversation shows: what the assistant does, and three questions to start with. */
+export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.column}>
+      <View style={styles.plate}>
+        <IconBook size={30} color={colors.onAccent} strokeWidth={2} />
+      </View>
+      <Text role="heading" style={styles.title}>
+        {t('assistant.idleTitle')}
+      </Text>
+      <Text style={styles.text}>{t('assistant.idleText')}</Text>
+      <Text style={styles.label}>{t('assistant.suggestionsTitle')}</Text>
+      {SUGGESTIONS.map((key) => (
+        <Pressable
+          key={key}
+          role="button"
+          aria-disabled={!enabled}
+          disabled={!enabled}
+          onPress={() => onAsk(t(key))}
+          style={({ pressed }) => [styles.suggestion, !enabled && styles.dimmed, pressed && styles.pressed]}
+        >
+          <IconChat size={18} color={colors.brand} />
+          <Text style={styles.suggestionText}>{t(key)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  plate: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  title: { ...type.h3, color: colors.text, textAlign: 'center' },
+  text: { ...type.small, color: colors.textMuted, lineHeight: 20, textAlign: 'center', marginBottom: spacing.md },
+  label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', alignSelf: 'stretch' },
+  suggestion: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  suggestionText: { ...type.small, color: colors.text, flex: 1, lineHeight: 20 },
+  dimmed: { opacity: 0.5 },
+  pressed: { backgroundColor: colors.accentWash },
+});

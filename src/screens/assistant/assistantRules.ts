@@ -1,0 +1,31 @@
+import type { KnowledgeSource } from '../../api';
+import { TAB_BAR_HEIGHT, spacing } from '../../ui/theme';
+import { MIN_QUESTION_LENGTH, type ChatMessage } from './chatMessage';
+
+export interface SendState {
+  input: string;
+  busy: boolean;
+  online: boolean;
+  /** The stored conversation has been read. */
+  loaded: boolean;
+}
+
+export function canSend({ input, busy, online, loaded }: SendState): boolean {
+  return input.trim().length >= MIN_QUESTION_LENGTH && !busy && online && loaded;
+}
+
+/** Space below the composer: just a gap over the keyboard, else room for the floating tab bar. */
+export function composerGap(keyboardShown: boolean, bottomInset: number): number {
+  if (keyboardShown) return spacing.sm;
+  return TAB_BAR_HEIGHT + Math.max(bottomInset, spacing.md) + spacing.sm;
+}
+
+/** Follow-ups are offered under the last message only, and not while a question is under way. */
+export function followUpsShown(messages: readonly ChatMessage[], index: number, busy: boolean): readonly string[] {
+  if (busy || index !== messages.length - 1) return [];
+  return messages[index].follow_ups ?? [];
+}
+
+export function sourceTitle(source: KnowledgeSource): string {
+  return source.heading ? `${source.document_title} — ${source.heading}` : source.document_title;
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api, type KnowledgeDocument } from '../../api';
+import { readDocuments } from './readDocuments';
+
+export interface KnowledgeDocumentsSource {
+  /** Null until the first successful answer. */
+  documents: KnowledgeDocument[] | null;
+  /** The last failure's text ('' when it had none); null after a success. */
+  error: string | null;
+  refreshing: boolean;
+  refresh(): void;
+}
+
+type Outcome = { documents: KnowledgeDocument[] } | { error: string };
+
+async function fetchDocuments(): Promise<Outcome> {
+  try {
+    const documents = readDocuments(await api.knowledgeDocuments());
+    return documents ? { documents } : { error: '' };
+  } catch (caught) {
+    return { error: caught instanceof Error ? caught.message : '' };
+  }
+}
+
+/**
+ * The ready documents, read from the server when the screen opens and on every refresh;
+ * nothing is cached. A failure keeps the rows of the last success. Only the newest load of a
+ * screen that is still shown changes anything.
+ */
+export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
+  const [documents, setDocuments] = useState<KnowledgeDocument[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++latest.current;
+    void fetchDocuments().then((outcome) => {
+      if (mine !== latest.current) return;
+      if ('documents' in outcome) {
+        setDocuments(outcome.documents);
+        setError(null);
+      } else {
+        setError(outcome.error);
+      }
+      setRefreshing(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    load();
+    // Bumping the counter makes every load still under way stale, so none lands after unmount.
+    return () => {
+      latest.current += 1;
+    };
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  return { documents, error, refreshing, refresh };
+}
