@@ -19,6 +19,7 @@ const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
   onboarding: { headerShown: false },
   login: { headerShown: false },
   '(tabs)': { title: 'tabs.home', headerShown: false },
+  'task/detail': { title: 'stack.taskDetail', headerShown: true },
   // The kit's gallery, present only in development and gallery builds, draws its own page.
   gallery: { headerShown: false },
 });

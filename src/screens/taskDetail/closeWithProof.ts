@@ -1,0 +1,56 @@
+import { api, type MediaForm, type Task } from '../../api';
+import type { FileStore } from '../../platform';
+import { buildProofForm, shrinkPhoto } from '../../sync';
+import { readTask } from '../tasks/taskFacts';
+import { clearClosingDraft, draftFiles, saveClosingDraft, type ClosingDraft } from './closingDraft';
+import { closingNote, storedMediaId } from './taskDetailRules';
+
+export interface ClosingContext {
+  userId: number;
+  files: FileStore;
+  /** Told of the draft once its upload form exists, before anything is sent. */
+  onDraft(draft: ClosingDraft): void;
+}
+
+/**
+ * Prepares the upload form once per closing: the photo shrunk and kept in the app's storage,
+ * the form stored with the draft before the first send. A retry, also after the screen was left,
+ * sends that same form, so a file whose answer was lost is recognised by its client reference
+ * instead of being stored twice.
+ */
+async function prepare(task: Task, draft: ClosingDraft, photo: string, context: ClosingContext): Promise<MediaForm> {
+  if (draft.form) return draft.form;
+  const shrunk = await shrinkPhoto(photo);
+  let upload = shrunk;
+  if (shrunk !== photo) {
+    try {
+      upload = await context.files.keep(shrunk, 'jpg');
+    } catch {
+      // The shrunk copy itself still uploads; only a retry after a restart would have to shrink again.
+    }
+  }
+  const form = buildProofForm(task.id, upload);
+  const prepared: ClosingDraft = { ...draft, form };
+  await saveClosingDraft(context.userId, task.id, prepared);
+  context.onDraft(prepared);
+  return form;
+}
+
+/**
+ * Uploads the proof photo, then closes the task with the file's id and the trimmed note. The
+ * draft and its files are dropped only once the task is closed. Rejects with the failure of the
+ * step that failed; gives the closed task as the server answered it, when readable.
+ */
+export async function closeWithProof(task: Task, draft: ClosingDraft, context: ClosingContext): Promise<Task | null> {
+  const { photo } = draft;
+  if (!photo) throw new Error('');
+  const form = await prepare(task, draft, photo, context);
+  const mediaId = storedMediaId(await api.uploadMedia(form));
+  if (mediaId === null) throw new Error('');
+  const closed = readTask(await api.closeTask(task.id, mediaId, closingNote(draft.note)));
+  await Promise.allSettled([
+    clearClosingDraft(context.userId, task.id),
+    ...draftFiles({ ...draft, form }).map((uri) => context.files.remove(uri)),
+  ]);
+  return closed;
+}
