@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { en } from './catalogue/en';
 import { sr } from './catalogue/sr';
-import { LOCALES } from './dictionaries';
-import { translate } from './translate';
+import { DICTIONARIES, LOCALES } from './dictionaries';
+import { createTranslator, translate } from './translate';
 
 type Entry = string | Readonly<Record<string, string>>;
 type Tree = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
@@ -187,11 +187,13 @@ test('English plurals and placeholders of the shipped texts', () => {
 });
 
 test('keys built from data that the catalogue lacks show as the key', () => {
+  // The untyped lookup under `translate`, which takes only the catalogues' own keys.
+  const lookUp = createTranslator(DICTIONARIES);
   for (const locale of ['en', 'sr']) {
-    assert.equal(translate(locale, 'auditStatus.archived'), 'auditStatus.archived');
-    assert.equal(translate(locale, 'roleLabel.'), 'roleLabel.');
-    assert.equal(translate(locale, 'common'), 'common');
-    assert.equal(translate(locale, 'common.cancel.label'), 'common.cancel.label');
+    assert.equal(lookUp(locale, 'auditStatus.archived'), 'auditStatus.archived');
+    assert.equal(lookUp(locale, 'roleLabel.'), 'roleLabel.');
+    assert.equal(lookUp(locale, 'common'), 'common');
+    assert.equal(lookUp(locale, 'common.cancel.label'), 'common.cancel.label');
   }
   assert.equal(translate('sr', 'priority.critical'), 'Kritičan');
 });

@@ -1,5 +1,6 @@
 import { DEFAULT_LOCALE } from './dictionaries';
 import { translate } from './translate';
+import type { MessageKey } from './catalogue/en';
 import type { Locale, MessageParams } from './types';
 
 let activeLocale: Locale = DEFAULT_LOCALE;
@@ -16,6 +17,6 @@ export function setActiveLocale(locale: Locale): void {
  * `translate` in the active language, for code with no screen around it. The text is fixed
  * when it is made: a stored error text keeps the language it was made in.
  */
-export function tStatic(key: string, params?: MessageParams): string {
+export function tStatic(key: MessageKey, params?: MessageParams): string {
   return translate(activeLocale, key, params);
 }

@@ -1,6 +1,7 @@
 import { DICTIONARIES } from './dictionaries';
 import { interpolate } from './interpolate';
 import { countOf, pluralForm } from './pluralForm';
+import type { MessageKey } from './catalogue/en';
 import type { MessageParams, MessageTree } from './types';
 
 type Found = string | MessageTree | undefined;
@@ -34,5 +35,9 @@ export function createTranslator(dictionaries: Readonly<Record<string, MessageTr
   };
 }
 
-/** The text of `key` in `locale`, with English as the fall-back for a missing entry. */
-export const translate = createTranslator(DICTIONARIES);
+/**
+ * The text of `key` in `locale`, with English as the fall-back for a missing entry. Only keys of
+ * the catalogues are accepted, so a misspelt key fails the type check.
+ */
+export const translate: (locale: string, key: MessageKey, params?: MessageParams) => string =
+  createTranslator(DICTIONARIES);

@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { DEFAULT_LOCALE, DICTIONARIES, isLocale, setActiveLocale, translate, type Locale, type MessageParams } from '../i18n';
+import { DEFAULT_LOCALE, DICTIONARIES, isLocale, setActiveLocale, translate, type Locale } from '../i18n';
 import { formatDate, formatDateTime, formatDay } from '../rules';
 import { KV_KEYS, kvGet, kvSet } from '../store';
+import type { Translate } from './translateFn';
 
 /** What `useI18n` gives a screen. It is made anew only when the language changes. */
 export interface I18nContextValue {
   locale: Locale;
   /** Switches the whole app at once and remembers the choice; the same function for the provider's life. */
   setLocale: (locale: Locale) => void;
-  t: (key: string, params?: MessageParams) => string;
+  t: Translate;
   /** Local date of a timestamp in the language's style; "—" without one. */
   date: (timestamp?: string | null) => string;
   /** Local date and time of a timestamp in the language's style; "—" without one. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ApiError } from '../../api';
-import { translate, type MessageParams } from '../../i18n';
+import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import { canSubmit, signInErrorText } from './signInRules';
 
 describe('sign-in', () => {
@@ -22,8 +22,8 @@ describe('sign-in', () => {
 
   test('each kind of failure has its own banner text, in the language asked for', () => {
     const url = 'http://10.0.0.5:8000/api';
-    const en = (key: string, params?: MessageParams) => translate('en', key, params);
-    const sr = (key: string, params?: MessageParams) => translate('sr', key, params);
+    const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
+    const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
     const offline = new ApiError({ status: 0, code: 'network', message: 'No connection to the server.', offline: true });
     const refused = new ApiError({ status: 401, code: 'invalid_credentials', message: 'Wrong e-mail or password.' });
     const bare = new ApiError({ status: 502, code: 'http_error', message: '' });

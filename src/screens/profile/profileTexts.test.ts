@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { translate, type MessageParams } from '../../i18n';
+import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import { roleLine, signOutText, unsentCount } from './profileTexts';
 
-const en = (key: string, params?: MessageParams) => translate('en', key, params);
-const sr = (key: string, params?: MessageParams) => translate('sr', key, params);
+const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
+const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
 const none = { drafts: 0, queued: 0, errors: 0, pendingMedia: 0 };
 
 describe('account screen texts', () => {
@@ -26,6 +26,8 @@ describe('account screen texts', () => {
       ['supervizor', null, 'Supervisor · '],
       [undefined, 'Acme', ' · Acme'],
       ['', null, ' · '],
+      ['inspector_lead', 'Acme', 'roleLabel.inspector_lead · Acme'],
+      ['constructor', 'Acme', 'roleLabel.constructor · Acme'],
     ];
     for (const [role, company, line] of cases) {
       const user = role === undefined ? null : { role };

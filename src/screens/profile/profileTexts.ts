@@ -1,4 +1,4 @@
-import type { Company, User } from '../../api';
+import type { Company, Role, User } from '../../api';
 import type { MessageKey } from '../../i18n';
 import type { SyncState } from '../../sync';
 import type { Translate } from '../../locale';
@@ -15,8 +15,21 @@ export function signOutText(counts: Counts, t: Translate): string {
   return count > 0 ? t('profile.signOutPending', { count }) : t('profile.signOutClean');
 }
 
+const ROLE_LABELS: Readonly<Record<Role, MessageKey>> = {
+  superadmin: 'roleLabel.superadmin',
+  admin: 'roleLabel.admin',
+  supervizor: 'roleLabel.supervizor',
+  auditor: 'roleLabel.auditor',
+  izvrsilac: 'roleLabel.izvrsilac',
+};
+
+/** A role's label; a role the catalogues do not know yet shows as its key. */
+function roleLabel(role: string, t: Translate): string {
+  return Object.hasOwn(ROLE_LABELS, role) ? t(ROLE_LABELS[role as Role]) : `roleLabel.${role}`;
+}
+
 /** The role's label (nothing without a role), " · " and the company's name (nothing without one). */
 export function roleLine(user: Pick<User, 'role'> | null, company: Company | null, t: Translate): string {
-  const role = user?.role ? t(`roleLabel.${user.role}` as MessageKey) : '';
+  const role = user?.role ? roleLabel(user.role, t) : '';
   return `${role} · ${company?.name ?? ''}`;
 }
