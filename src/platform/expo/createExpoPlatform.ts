@@ -1,9 +1,14 @@
+import { createExpoAlerts } from './expoAlerts';
 import { expoBuildSettings } from './expoBuild';
+import { createExpoFiles, createExpoFileViews } from './expoFiles';
 import { createExpoHttp } from './expoHttp';
 import { createExpoImages } from './expoImages';
 import { createExpoKeychain } from './expoKeychain';
 import { createExpoLifecycle } from './expoLifecycle';
+import { createExpoLocation } from './expoLocation';
+import { createExpoPictures } from './expoPictures';
 import { createExpoReachability } from './expoReachability';
+import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
 import type { Platform } from '../types';
 
@@ -20,5 +25,11 @@ export function createExpoPlatform(): Platform {
     lifecycle: createExpoLifecycle(),
     images: createExpoImages(),
     build: expoBuildSettings(),
+    pictures: createExpoPictures(),
+    files: createExpoFiles(),
+    fileViews: createExpoFileViews(),
+    location: createExpoLocation(),
+    recorder: createExpoRecorder(),
+    alerts: createExpoAlerts(),
   };
 }

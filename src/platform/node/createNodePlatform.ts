@@ -8,6 +8,19 @@ import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
 import { formDataOf, globalFetch } from '../globalFetch';
 import { serialisedConnection, type AsyncDatabase } from '../serialisedConnection';
+import {
+  createFolderFiles,
+  createNodeFileViews,
+  createRecordingAlerts,
+  createScriptedLocation,
+  createScriptedPictures,
+  createScriptedRecorder,
+  type FolderFiles,
+  type RecordingAlerts,
+  type ScriptedLocation,
+  type ScriptedPictures,
+  type ScriptedRecorder,
+} from './nodeMedia';
 import type {
   DecodedImage,
   FormPart,
@@ -25,6 +38,8 @@ export interface NodePlatformOptions {
   apiUrl: string;
   extraApiUrl?: string | null;
   devServerHost?: string | null;
+  /** Where the app's own files go; a new temporary folder when absent. */
+  filesFolder?: string;
 }
 
 export interface NodePlatform extends Platform {
@@ -36,6 +51,11 @@ export interface NodePlatform extends Platform {
   keychainItems: Map<string, string>;
   /** Closes the database connections opened so far. */
   close(): void;
+  pictures: ScriptedPictures;
+  files: FolderFiles;
+  location: ScriptedLocation;
+  recorder: ScriptedRecorder;
+  alerts: RecordingAlerts;
 }
 
 function connection(db: Database.Database): SqlConnection {
@@ -106,6 +126,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
   let scratch: string | null = null;
   const scratchDir = () => (scratch ??= mkdtempSync(join(tmpdir(), 'tessavo-images-')));
+  const filesFolder = () => options.filesFolder ?? join(scratchDir(), 'files');
 
   return {
     sqlite: {
@@ -172,6 +193,12 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       extraApiUrl: options.extraApiUrl ?? null,
       devServerHost: options.devServerHost ?? null,
     },
+    pictures: createScriptedPictures(),
+    files: createFolderFiles(filesFolder),
+    fileViews: createNodeFileViews(),
+    location: createScriptedLocation(),
+    recorder: createScriptedRecorder(scratchDir),
+    alerts: createRecordingAlerts(),
     setNetwork(report) {
       network = report;
       for (const listener of [...networkListeners]) listener(report);

@@ -1,0 +1,166 @@
+// Scripted stand-ins for the camera, the library, the location service, the microphone and
+// alert dialogs, and the app's file store as a folder: tests set what the next call answers.
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { keptFileName } from '../keptFileName';
+import type {
+  Alerts,
+  AudioRecorder,
+  FileStore,
+  FileViews,
+  LocationService,
+  PhotoPicker,
+  PickedPhoto,
+  Position,
+  RecordedAudio,
+} from '../types';
+
+function pathOf(uri: string): string {
+  return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
+}
+
+export interface FolderFiles extends FileStore {
+  /** The folder the copies go to. */
+  folder(): string;
+}
+
+/** The app's files in the folder `folder()` names (asked at first use, so it may be made lazily). */
+export function createFolderFiles(folder: () => string): FolderFiles {
+  const owns = (uri: string) => {
+    const inside = relative(folder(), resolve(pathOf(uri)));
+    return inside.length > 0 && !inside.startsWith('..') && !inside.includes(sep);
+  };
+  return {
+    folder,
+    async keep(uri, extension) {
+      mkdirSync(folder(), { recursive: true });
+      const target = join(folder(), keptFileName(extension));
+      copyFileSync(pathOf(uri), target);
+      return target;
+    },
+    async remove(uri) {
+      if (owns(uri)) rmSync(pathOf(uri), { force: true });
+    },
+    owns,
+  };
+}
+
+export function createNodeFileViews(): FileViews {
+  return { viewable: async (uri) => uri };
+}
+
+type Scripted<T> = T | Error | (() => Promise<T>);
+
+async function play<T>(step: Scripted<T>): Promise<T> {
+  if (step instanceof Error) throw step;
+  if (typeof step === 'function') return (step as () => Promise<T>)();
+  return step;
+}
+
+export interface ScriptedPictures extends PhotoPicker {
+  cameraGranted: boolean;
+  libraryGranted: boolean;
+  /** Answers of the next camera calls, in order; an empty queue answers "cancelled". */
+  camera: Scripted<PickedPhoto | null>[];
+  /** Answers of the next library calls, in order; an empty queue answers "cancelled". */
+  library: Scripted<PickedPhoto[]>[];
+  /** The options of every call, in order. */
+  calls: { kind: 'camera' | 'library'; quality: number; limit?: number }[];
+}
+
+export function createScriptedPictures(): ScriptedPictures {
+  const pictures: ScriptedPictures = {
+    cameraGranted: true,
+    libraryGranted: true,
+    camera: [],
+    library: [],
+    calls: [],
+    requestCameraPermission: async () => pictures.cameraGranted,
+    requestLibraryPermission: async () => pictures.libraryGranted,
+    async takePhoto({ quality }) {
+      pictures.calls.push({ kind: 'camera', quality });
+      const step = pictures.camera.shift();
+      return step === undefined ? null : play(step);
+    },
+    async pickPhotos({ quality, limit }) {
+      pictures.calls.push({ kind: 'library', quality, limit });
+      const step = pictures.library.shift();
+      return step === undefined ? [] : (await play(step)).slice(0, limit);
+    },
+  };
+  return pictures;
+}
+
+export interface ScriptedLocation extends LocationService {
+  granted: boolean;
+  lastFix: Scripted<Position | null>;
+  /** What a fresh lookup gives; by default one that never comes, as indoors. */
+  freshFix: Scripted<Position>;
+}
+
+export function createScriptedLocation(): ScriptedLocation {
+  const location: ScriptedLocation = {
+    granted: true,
+    lastFix: null,
+    freshFix: () => new Promise<Position>(() => undefined),
+    requestPermission: async () => location.granted,
+    lastKnown: () => play(location.lastFix),
+    current: () => play(location.freshFix),
+  };
+  return location;
+}
+
+export interface ScriptedRecorder extends AudioRecorder {
+  granted: boolean;
+  /** Whether the microphone is taken. */
+  recording: boolean;
+  /** When set, the next start fails with it. */
+  startError: Error | null;
+  /** How many recordings were started. */
+  starts: number;
+}
+
+/** Each recording is written as a small file under `folder()`, announced as the phones' m4a. */
+export function createScriptedRecorder(folder: () => string): ScriptedRecorder {
+  const recorder: ScriptedRecorder = {
+    granted: true,
+    recording: false,
+    startError: null,
+    starts: 0,
+    requestPermission: async () => recorder.granted,
+    async start() {
+      if (recorder.startError) {
+        const error = recorder.startError;
+        recorder.startError = null;
+        throw error;
+      }
+      if (recorder.recording) throw new Error('A recording is already running.');
+      recorder.recording = true;
+      recorder.starts += 1;
+    },
+    async stop(): Promise<RecordedAudio | null> {
+      if (!recorder.recording) return null;
+      recorder.recording = false;
+      const path = join(folder(), 'recordings', keptFileName('m4a'));
+      if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, Buffer.from('voice note'));
+      return { uri: pathToFileURL(path).href, mimeType: 'audio/m4a', extension: 'm4a' };
+    },
+  };
+  return recorder;
+}
+
+export interface RecordingAlerts extends Alerts {
+  shown: { title: string; message: string }[];
+}
+
+export function createRecordingAlerts(): RecordingAlerts {
+  const alerts: RecordingAlerts = {
+    shown: [],
+    show(title, message) {
+      alerts.shown.push({ title, message });
+    },
+  };
+  return alerts;
+}
