@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../platform/types';
+import type { BuildSettings } from '../platform';
 
 const DEV_PORT = 8000;
 // The Android emulator's alias for the machine running the development server.

@@ -1,5 +1,6 @@
 export { DEFAULT_LOCALE, DICTIONARIES, LOCALES, isLocale } from './dictionaries';
 export type { LocaleInfo } from './dictionaries';
+export { plainNumber } from './plainNumber';
 export { translate } from './translate';
 export { setActiveLocale, tStatic } from './tStatic';
 export type { MessageKey } from './catalogue/en';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { tStatic } from '../i18n';
 import { KV_KEYS, database, kvGet, kvSet } from '../store';
-import { installNodeStore } from '../ui/testing/installNodeStore';
+import { installNodeStore } from '../store/testing/installNodeStore';
 import { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
 
 installNodeStore();

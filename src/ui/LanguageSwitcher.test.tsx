@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { I18nProvider, useI18n } from '../locale';
 import { KV_KEYS, kvGet, kvSet } from '../store';
 import { LanguageSwitcher } from './LanguageSwitcher';
-import { installNodeStore } from './testing/installNodeStore';
+import { installNodeStore } from '../store/testing/installNodeStore';
 import { colors } from './theme';
 
 installNodeStore();

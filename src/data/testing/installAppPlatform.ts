@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../../api/testing/scriptedServer';
 import { clearSession } from '../../api';
 import { resetApiUrl } from '../../config';
-import { installPlatform } from '../../platform';
+import { installPlatform, type HttpRequest, type HttpResponse } from '../../platform';
 import { createNodePlatform, type NodePlatform } from '../../platform/node';
-import type { HttpRequest, HttpResponse } from '../../platform/types';
 import { resetDatabase } from '../../store';
 
 export type Route = (response: ServerResponse, request: SeenRequest) => void | Promise<void>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nProvider } from '../../locale';
-import { installNodeStore } from '../../ui/testing/installNodeStore';
+import { installNodeStore } from '../../store/testing/installNodeStore';
 import { SignaturePad } from './SignaturePad';
 
 installNodeStore();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPlatform } from '../../platform';
 import { createNodePlatform, type NodePlatform } from '../../platform/node';
-import { resetDatabase } from '../../store';
+import { resetDatabase } from '../index';
 
 /** Call once at the top of a test file. */
 export function installNodeStore(): void {
