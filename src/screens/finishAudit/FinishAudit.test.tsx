@@ -1,0 +1,192 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import type { Question } from '../../rules';
+import { addMedia, createAudit, getAudit, saveAnswer, updateAudit } from '../../store';
+import { stopSyncEngine } from '../../sync';
+import { colors } from '../../ui';
+import FinishAudit from './FinishAudit';
+
+const app = installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </I18nProvider>
+  );
+}
+
+const routes = {
+  _layout: Root,
+  'audit/run': () => <Text>run screen</Text>,
+  'audit/finish': FinishAudit,
+  'audit/detail': () => <Text>detail screen</Text>,
+  '(tabs)/audits': () => <Text>inspections tab</Text>,
+};
+
+const QUESTIONS: Question[] = [
+  { id: 'exits', type: 'yes_no', text: 'Exits are clear', required: true },
+  { id: 'extinguisher', type: 'yes_no', text: 'Extinguisher is charged', required: true },
+  { id: 'order', type: 'scale', text: 'Order and tidiness', min: 1, max: 5, nonconformity_threshold: 2 },
+];
+
+async function draft(answers: Record<string, unknown>, localId = 'a1') {
+  await createAudit({
+    local_id: localId,
+    template_id: 3,
+    template_name: 'Fire safety walk',
+    template_version: 1,
+    questions: QUESTIONS,
+    location_id: null,
+    location_name: null,
+  });
+  for (const [question, value] of Object.entries(answers)) await saveAnswer(localId, question, value, null);
+}
+
+async function showFinish(localId = 'a1') {
+  renderRouter(routes, { initialUrl: '/audit/run' });
+  act(() => router.push({ pathname: '/audit/finish', params: { id: localId } }));
+  await screen.findByText('INSPECTION SUMMARY');
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'Finish and send' });
+
+function stroke(points: [number, number][]) {
+  const area = screen.getByTestId('signature-area');
+  const at = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y } });
+  fireEvent(area, 'responderGrant', at(points[0]));
+  for (const point of points.slice(1)) fireEvent(area, 'responderMove', at(point));
+  fireEvent(area, 'responderRelease', at(points.at(-1)!));
+}
+
+afterEach(() => stopSyncEngine());
+
+describe('finish screen', () => {
+  test('sums up a draft with a finding: score, pills, the findings card', async () => {
+    await draft({ exits: 'yes', extinguisher: 'no', order: 4 });
+    await addMedia({ client_ref: 'p1', local_id: 'a1', question_id: 'extinguisher', kind: 'photo', uri: 'file:///p1.jpg', filename: 'p1.jpg', mime_type: 'image/jpeg' });
+    await showFinish();
+    expect(screen.getByText('Fire safety walk')).toBeOnTheScreen();
+    expect(screen.getByText('No location')).toBeOnTheScreen();
+    expect(screen.getByText('3 answers')).toBeOnTheScreen();
+    expect(screen.getByText('1 nonconformity')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('1 attachment')).toBeOnTheScreen();
+    expect(screen.getByText('Nonconformities found')).toBeOnTheScreen();
+    expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
+    expect(screen.queryByText('Required answers are missing')).toBeNull();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  test('a clean draft without files: success banner, findings pill at 0 in the accent colour, no attachments pill', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    expect(screen.getByText('No nonconformities')).toBeOnTheScreen();
+    expect(screen.getByText('0 nonconformities')).toHaveStyle({ color: colors.accent });
+    expect(screen.queryByText(/attachment/)).toBeNull();
+  });
+
+  test('one required answer missing: the one-form banner, submit disabled, Back returns to the run screen', async () => {
+    await draft({ exits: 'yes' });
+    await showFinish();
+    expect(screen.getByText('1 question still has no answer.')).toBeOnTheScreen();
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('run screen')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a trimmed note, the signature and the last known position', '  Door 4 blocked  ', true, { latitude: 44.8, longitude: 20.46 }],
+    ['a note of spaces and no signature, without a fix', '   ', false, null],
+  ])('submit stores %s, queues the inspection and lands on the list', async (_name, note, signs, fix) => {
+    app.node.location.lastFix = fix;
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    fireEvent.changeText(screen.getByLabelText('Auditor note'), note);
+    if (signs) stroke([[10, 10], [40, 30]]);
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('inspections tab')).toBeOnTheScreen();
+    const stored = await getAudit('a1');
+    expect(stored).toMatchObject({
+      status: 'queued',
+      attempts: 0,
+      last_error: null,
+      notes: note.trim() || null,
+      signature: signs ? '{"strokes":[[[10,10],[40,30]]],"width":320,"height":200}' : null,
+      latitude: fix?.latitude ?? null,
+      longitude: fix?.longitude ?? null,
+    });
+    expect(stored?.finished_at).not.toBeNull();
+  });
+
+  test('note and signature survive going back to the run screen, and a later submit keeps the signature', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    fireEvent.changeText(screen.getByLabelText('Auditor note'), 'Checked with the shift leader');
+    stroke([[5, 5], [50, 5]]);
+    await waitFor(async () => expect((await getAudit('a1'))?.signature).not.toBeNull());
+    act(() => router.back());
+    await screen.findByText('run screen');
+
+    act(() => router.push({ pathname: '/audit/finish', params: { id: 'a1' } }));
+    expect(await screen.findByDisplayValue('Checked with the shift leader')).toBeOnTheScreen();
+    expect(screen.getByText('Signature captured')).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    await screen.findByText('inspections tab');
+    expect(await getAudit('a1')).toMatchObject({
+      status: 'queued',
+      notes: 'Checked with the shift leader',
+      signature: '{"strokes":[[[5,5],[50,5]]],"width":320,"height":200}',
+    });
+  });
+
+  test('clearing the pad stores no signature', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await updateAudit('a1', { signature: '{"strokes":[[[1,1],[9,9]]],"width":320,"height":200}' });
+    await showFinish();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear signature' }));
+    fireEvent.press(submitButton());
+    await screen.findByText('inspections tab');
+    expect((await getAudit('a1'))?.signature).toBeNull();
+  });
+
+  test('a late submit of an inspection sent meanwhile from an older screen opens its detail and changes nothing', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    await updateAudit('a1', { status: 'sent', server_id: 9, score_pct: 100 });
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('detail screen')).toBeOnTheScreen();
+    expect(await getAudit('a1')).toMatchObject({ status: 'sent', server_id: 9, finished_at: null });
+  });
+
+  test('the finish screen of a queued inspection shows its detail instead', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await updateAudit('a1', { status: 'queued' });
+    renderRouter(routes, { initialUrl: '/audit/run' });
+    act(() => router.push({ pathname: '/audit/finish', params: { id: 'a1' } }));
+    expect(await screen.findByText('detail screen')).toBeOnTheScreen();
+  });
+
+  test('a second tap while the first submit runs does not submit again', async () => {
+    let lookups = 0;
+    let release: (fix: null) => void = () => undefined;
+    app.node.location.lastFix = () => {
+      lookups += 1;
+      return new Promise((resolve) => {
+        release = resolve;
+      });
+    };
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(lookups).toBe(1));
+    fireEvent.press(submitButton());
+    act(() => release(null));
+    await screen.findByText('inspections tab');
+    expect(lookups).toBe(1);
+    expect((await getAudit('a1'))?.status).toBe('queued');
+  });
+});

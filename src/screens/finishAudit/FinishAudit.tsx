@@ -1,0 +1,210 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useI18n } from '../../locale';
+import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
+import { enqueueAudit } from '../../sync';
+import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
+import { SignaturePad } from '../signaturePad/SignaturePad';
+import { draftWrites } from './draftWrites';
+import { FindingsCard } from './FindingsCard';
+import { answerValues, findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { HeroPill } from './HeroPill';
+import { lastKnownPosition } from './lastKnownPosition';
+
+interface Loaded {
+  audit: AuditRecord;
+  values: Map<string, unknown>;
+  attachments: number;
+}
+
+function routeId(value: string | string[] | undefined): string | null {
+  const id = Array.isArray(value) ? value[0] : value;
+  return id ? id : null;
+}
+
+/** The summary of a draft, the note and signature, and the hand-over to the sync engine. */
+export default function FinishAudit() {
+  const { t } = useI18n();
+  const router = useRouter();
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [note, setNote] = useState('');
+  const [signature, setSignature] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Blocks a second tap before the busy state has rendered.
+  const submitting = useRef(false);
+  const writes = useMemo(() => (id ? draftWrites(id) : null), [id]);
+
+  useEffect(() => {
+    if (!id) return;
+    let shown = true;
+    void Promise.all([getAudit(id), getAnswers(id), listMedia(id)]).then(
+      ([audit, answers, media]) => {
+        if (!shown || !audit) return;
+        // An inspection already handed over (sent from another screen left in the history) is not finished twice.
+        if (!isFinishable(audit)) {
+          router.replace({ pathname: '/audit/detail', params: { id } });
+          return;
+        }
+        setLoaded({ audit, values: answerValues(answers), attachments: media.length });
+        setNote(audit.notes ?? '');
+        setSignature(audit.signature);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [id, router]);
+
+  const summary = useMemo(() => (loaded ? summaryOf(loaded.audit.questions, loaded.values) : null), [loaded]);
+
+  const editNote = useCallback(
+    (text: string) => {
+      setNote(text);
+      writes?.save({ notes: noteValue(text) });
+    },
+    [writes],
+  );
+
+  const sign = useCallback(
+    (text: string | null) => {
+      setSignature(text);
+      writes?.save({ signature: text });
+    },
+    [writes],
+  );
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else if (id) router.replace({ pathname: '/audit/run', params: { id } });
+  };
+
+  const submit = async () => {
+    if (!loaded || !id || !writes || submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await writes.settled();
+      const current = await getAudit(id);
+      if (current && !isFinishable(current)) {
+        router.replace({ pathname: '/audit/detail', params: { id } });
+        return;
+      }
+      const position = await lastKnownPosition();
+      await updateAudit(id, submitChanges(note, signature, position));
+      await enqueueAudit(id);
+      router.replace('/(tabs)/audits');
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setError(message || t('auditFinish.submitFailed'));
+      setBusy(false);
+      submitting.current = false;
+    }
+  };
+
+  if (!loaded || !summary) return <Loading label={t('auditFinish.loading')} />;
+  const { audit, attachments } = loaded;
+  const { progress, findings } = summary;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.hero}>
+        <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
+        <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} />
+        <Text role="heading" style={styles.template}>
+          {audit.template_name}
+        </Text>
+        <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
+        <View style={styles.pills}>
+          <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} color={findingsColour(findings.length)} />
+          {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
+        </View>
+      </View>
+
+      {error ? <Banner tone="danger" title={t('auditFinish.sendFailed')} text={error} /> : null}
+
+      {progress.complete ? null : (
+        <Banner
+          tone="warning"
+          title={t('auditFinish.missingTitle')}
+          text={t('auditFinish.missingText', { count: progress.missing.length })}
+          action={<Button title={t('common.back')} variant="ghost" compact onPress={goBack} />}
+        />
+      )}
+
+      {findings.length > 0 ? (
+        <FindingsCard findings={findings} />
+      ) : (
+        <Banner tone="success" title={t('auditFinish.cleanTitle')} text={t('auditFinish.cleanText')} />
+      )}
+
+      <Card style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          {t('auditFinish.notesTitle')}
+        </Text>
+        <TextInput
+          value={note}
+          onChangeText={editNote}
+          editable={!busy}
+          multiline
+          placeholder={t('auditFinish.notesPlaceholder')}
+          placeholderTextColor={colors.textDim}
+          aria-label={t('auditFinish.notesTitle')}
+          style={styles.note}
+        />
+      </Card>
+
+      <Card style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          {t('auditFinish.signatureTitle')}
+        </Text>
+        <SignaturePad initial={audit.signature} onChange={sign} />
+      </Card>
+
+      <Button
+        title={t('auditFinish.submit')}
+        variant="success"
+        disabled={!progress.complete}
+        loading={busy}
+        onPress={() => void submit()}
+      />
+      <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  hero: {
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.ink,
+    borderRadius: radius.xl,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  eyebrow: { ...type.tiny, color: colors.onInkMuted },
+  template: { ...type.h3, color: colors.onInk, textAlign: 'center' },
+  location: { ...type.small, color: colors.onInkMuted, textAlign: 'center' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
+  card: { gap: spacing.md },
+  cardTitle: { ...type.h3, color: colors.text },
+  note: {
+    ...type.body,
+    color: colors.text,
+    minHeight: 96,
+    textAlignVertical: 'top',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+    padding: spacing.md,
+  },
+  footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', lineHeight: 19 },
+});

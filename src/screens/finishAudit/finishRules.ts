@@ -1,0 +1,56 @@
+import type { Position } from '../../platform';
+import { evaluate, progressOf, type Evaluation, type Progress, type Question } from '../../rules';
+import type { AnswerRecord, AuditChanges, AuditRecord } from '../../store';
+import { colors } from '../../ui';
+
+export interface Finding {
+  question: Question;
+  evaluation: Evaluation;
+}
+
+export interface FinishSummary {
+  progress: Progress;
+  /** Nonconforming answers in checklist order. */
+  findings: Finding[];
+}
+
+/** Stored answers by question id. */
+export function answerValues(answers: readonly AnswerRecord[]): Map<string, unknown> {
+  return new Map(answers.map((answer) => [answer.question_id, answer.value]));
+}
+
+export function summaryOf(questions: readonly Question[], values: ReadonlyMap<string, unknown>): FinishSummary {
+  const findings = questions
+    .map((question) => ({ question, evaluation: evaluate(question, values.get(question.id)) }))
+    .filter((entry) => entry.evaluation.nonconformity);
+  return { progress: progressOf(questions, values), findings };
+}
+
+/** The findings pill warns when there is at least one, and reads as calm accent otherwise. */
+export function findingsColour(count: number): string {
+  return count > 0 ? colors.danger : colors.accent;
+}
+
+/** The note as stored: trimmed, and null when nothing is left. */
+export function noteValue(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * What submit writes. The signature goes in only when one is held: a null would replace a
+ * signature stored earlier (clearing the pad stores its null on its own).
+ */
+export function submitChanges(note: string, signature: string | null, position: Position | null): AuditChanges {
+  return {
+    notes: noteValue(note),
+    ...(signature === null ? {} : { signature }),
+    latitude: position?.latitude ?? null,
+    longitude: position?.longitude ?? null,
+  };
+}
+
+/** Only a draft can be finished; any other inspection is past this screen. */
+export function isFinishable(audit: Pick<AuditRecord, 'status'>): boolean {
+  return audit.status === 'draft';
+}
