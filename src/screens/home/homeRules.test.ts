@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Assignment, Task } from '../../api';
+import type { AuditRecord } from '../../store';
+import type { SyncState } from '../../sync';
+import {
+  daysSinceFetch,
+  dueText,
+  dutyAccent,
+  dutyCounts,
+  dutyItems,
+  failedSends,
+  firstName,
+  focusTone,
+  greetingKey,
+  homeCard,
+  readAssignments,
+  sentToday,
+  syncLine,
+  templateLine,
+} from './homeRules';
+
+function assignment(fields: Partial<Assignment> = {}): Assignment {
+  return {
+    id: 1,
+    template_id: 3,
+    template_name: 'Fire walk',
+    location_id: null,
+    location_name: null,
+    assigned_by_name: null,
+    days_left: null,
+    is_overdue: false,
+    note: null,
+    status: 'open',
+    ...fields,
+  };
+}
+
+function task(fields: Partial<Task> = {}): Task {
+  return {
+    id: 10,
+    title: 'Fix the rail',
+    status: 'open',
+    priority: 'medium',
+    due_date: null,
+    is_overdue: false,
+    location_name: null,
+    audit_id: null,
+    audit_name: null,
+    audit_finished_at: null,
+    assignee_id: null,
+    assignee_name: null,
+    question_text: null,
+    description: null,
+    proof_url: null,
+    closing_note: null,
+    ...fields,
+  };
+}
+
+function audit(fields: Partial<AuditRecord>): AuditRecord {
+  return {
+    local_id: 'l',
+    template_id: 1,
+    template_name: 'T',
+    template_version: 1,
+    questions: [],
+    location_id: null,
+    location_name: null,
+    assignment_id: null,
+    started_at: '2030-01-01T08:00:00.000Z',
+    finished_at: null,
+    status: 'draft',
+    attempts: 0,
+    last_error: null,
+    next_attempt_at: 0,
+    server_id: null,
+    score_pct: null,
+    nonconformity_count: null,
+    signature: null,
+    notes: null,
+    latitude: null,
+    longitude: null,
+    synced_at: null,
+    updated_at: '2030-01-01T08:00:00.000Z',
+    ...fields,
+  };
+}
+
+/** Runs `check` with the phone's clock in `zone`. */
+function inZone(zone: string, check: () => void): void {
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    check();
+  } finally {
+    process.env.TZ = saved;
+  }
+}
+
+// Day counts of tasks from their due text, relative to a fixed "today" of 2030-01-10.
+const daysOf = (due: string | null) => (due ? (Date.parse(due.slice(0, 10)) - Date.parse('2030-01-10')) / 86_400_000 : null);
+
+test('the greeting by the local hour', () => {
+  const cases: [number, string][] = [
+    [0, 'home.greetingMorning'],
+    [10, 'home.greetingMorning'],
+    [11, 'home.greetingDay'],
+    [17, 'home.greetingDay'],
+    [18, 'home.greetingEvening'],
+    [23, 'home.greetingEvening'],
+  ];
+  for (const [hour, key] of cases) assert.equal(greetingKey(hour), key, String(hour));
+  assert.equal(firstName('Ana Marković'), 'Ana');
+  assert.equal(firstName(undefined), '');
+});
+
+describe('the must-do list', () => {
+  test('a task due yesterday comes before an assignment due in two days, red, and the focus is planned', () => {
+    const items = dutyItems([assignment({ days_left: 2 })], [task({ due_date: '2030-01-09' })], 0, daysOf);
+    assert.deepEqual(items.map((item) => item.key), ['t10', 'a1']);
+    assert.equal(dutyAccent(items[0]), 'danger');
+    assert.deepEqual(dueText(items[0].daysLeft), { key: 'home.dueLate', params: { count: 1 } });
+    const counts = dutyCounts(items);
+    assert.deepEqual(counts, { late: 0, today: 0, total: 2 });
+    assert.equal(focusTone(counts), 'planned');
+  });
+
+  test('an overdue undated assignment makes the focus late, while its button opens the task that sorts first', () => {
+    const items = dutyItems([assignment({ days_left: null, is_overdue: true })], [task({ due_date: '2030-01-15' })], 0, daysOf);
+    assert.equal(focusTone(dutyCounts(items)), 'late');
+    assert.deepEqual(items[0].target, { pathname: '/task/detail', params: { id: '10' } });
+  });
+
+  test('equal day counts keep assignments before tasks, closed tasks stay out, undated come last', () => {
+    const items = dutyItems(
+      [assignment({ id: 1, days_left: 1 }), assignment({ id: 2, days_left: null })],
+      [task({ id: 5, due_date: '2030-01-11' }), task({ id: 6, status: 'done', due_date: '2030-01-01' }), task({ id: 7, status: 'in_progress' })],
+      0,
+      daysOf,
+    );
+    assert.deepEqual(items.map((item) => item.key), ['a1', 't5', 'a2', 't7']);
+    assert.equal(dutyCounts(items).total, 4);
+  });
+
+  test('an assignment opens the start screen, with its location only when it has one', () => {
+    const [placed] = dutyItems([assignment({ id: 4, template_id: 9, location_id: 2, location_name: 'Dock' })], []);
+    assert.deepEqual(placed.target, { pathname: '/audit/start', params: { templateId: '9', assignmentId: '4', locationId: '2' } });
+    assert.equal(placed.meta, 'Dock');
+    const [nowhere] = dutyItems([assignment({ location_id: 0, assigned_by_name: 'Marko' })], []);
+    assert.deepEqual(nowhere.target.params, { templateId: '3', assignmentId: '1' });
+    assert.deepEqual(nowhere.meta, { key: 'home.assignedBy', params: { name: 'Marko' } });
+  });
+
+  test('a cached day count shifts by the days since the list was fetched', () => {
+    const [item] = dutyItems([assignment({ days_left: 0 })], [], 2);
+    assert.equal(item.daysLeft, -2);
+    assert.equal(item.overdue, true);
+    assert.equal(dutyCounts([item]).today, 0);
+    const [fresh] = dutyItems([assignment({ days_left: 0 })], [], 0);
+    assert.equal(fresh.overdue, false);
+    assert.equal(dutyCounts([fresh]).today, 1);
+  });
+
+  test('accent bars and due pills by days left', () => {
+    const cases: [number | null, boolean, string, string][] = [
+      [-1, false, 'danger', 'home.dueLate'],
+      [5, true, 'danger', 'home.dueDays'],
+      [0, false, 'warning', 'home.dueToday'],
+      [1, false, 'warning', 'home.dueTomorrow'],
+      [3, false, 'warning', 'home.dueDays'],
+      [4, false, 'textDim', 'home.dueDays'],
+      [null, false, 'textDim', 'home.noDeadline'],
+    ];
+    for (const [daysLeft, overdue, accent, key] of cases) {
+      const [item] = dutyItems([assignment({ days_left: daysLeft, is_overdue: overdue })], []);
+      assert.equal(dutyAccent(item), accent, `${daysLeft} ${overdue}`);
+      assert.equal(dueText(daysLeft).key, key);
+    }
+  });
+
+  test('assignments the app cannot use are left out', () => {
+    assert.equal(readAssignments([assignment(), { id: 2 }, null, { ...assignment(), template_id: '3' }]).length, 1);
+  });
+});
+
+describe('days on the phone clock', () => {
+  test('"Sent today" counts by the local date: 23:50 yesterday no, 00:05 today yes', () => {
+    inZone('Etc/GMT-2', () => {
+      const now = new Date('2030-01-10T10:00:00Z');
+      const audits = [
+        audit({ local_id: 'a', status: 'sent', synced_at: '2030-01-09T21:50:00.000Z' }),
+        audit({ local_id: 'b', status: 'sent', synced_at: '2030-01-09T22:05:00.000Z' }),
+        audit({ local_id: 'c', status: 'queued', synced_at: '2030-01-10T08:00:00.000Z' }),
+        audit({ local_id: 'd', status: 'sent', synced_at: null }),
+      ];
+      assert.equal(sentToday(audits, now), 1);
+    });
+  });
+
+  test('a sync at 22:30Z is the next day on a phone at UTC+2, the same day at UTC-5', () => {
+    const audits = [audit({ status: 'sent', synced_at: '2030-01-09T22:30:00.000Z' })];
+    inZone('Etc/GMT-2', () => assert.equal(sentToday(audits, new Date('2030-01-10T07:00:00Z')), 1));
+    inZone('America/New_York', () => assert.equal(sentToday(audits, new Date('2030-01-10T03:00:00Z')), 1));
+    inZone('America/New_York', () => assert.equal(sentToday(audits, new Date('2030-01-10T06:00:00Z')), 0));
+  });
+
+  test('days since a fetch count local midnights, not 24-hour spans', () => {
+    inZone('Etc/GMT-2', () => {
+      assert.equal(daysSinceFetch('2030-01-09T21:30:00.000Z', new Date('2030-01-09T22:30:00Z')), 1);
+      assert.equal(daysSinceFetch('2030-01-09T23:00:00.000Z', new Date('2030-01-10T20:00:00Z')), 0);
+    });
+    assert.equal(daysSinceFetch(null, new Date()), 0);
+    assert.equal(daysSinceFetch('not a time', new Date()), 0);
+    assert.equal(daysSinceFetch('2031-01-01T00:00:00Z', new Date('2030-01-01T00:00:00Z')), 0, 'a clock set back never shifts forward');
+  });
+});
+
+describe('the card in third place', () => {
+  const draft = audit({ local_id: 'd', status: 'draft' });
+  test('a draft wins for every role', () => {
+    assert.equal(homeCard([audit({ status: 'sent' }), draft], 'late', true).kind, 'draft');
+    assert.deepEqual(homeCard([draft], null, false), { kind: 'draft', draft });
+  });
+  test('without a draft: the focus for those who record, the review hero for the reviewer', () => {
+    assert.deepEqual(homeCard([], 'today', false), { kind: 'focus', tone: 'today' });
+    assert.deepEqual(homeCard([], 'late', true), { kind: 'hero', readOnly: true });
+    assert.deepEqual(homeCard([], null, false), { kind: 'hero', readOnly: false });
+  });
+  test('focus tone: late, then today, then planned, none without items', () => {
+    assert.equal(focusTone({ late: 1, today: 3, total: 5 }), 'late');
+    assert.equal(focusTone({ late: 0, today: 1, total: 5 }), 'today');
+    assert.equal(focusTone({ late: 0, today: 0, total: 1 }), 'planned');
+    assert.equal(focusTone({ late: 0, today: 0, total: 0 }), null);
+  });
+});
+
+test('the sync line: offline, syncing, waiting, clean', () => {
+  const state: SyncState = {
+    phase: 'idle',
+    online: true,
+    lastSyncAt: null,
+    lastError: null,
+    drafts: 0,
+    queued: 0,
+    sent: 0,
+    errors: 0,
+    pendingMedia: 0,
+  };
+  assert.equal(syncLine({ ...state, online: false, phase: 'syncing' }).phrase.key, 'home.syncOffline');
+  assert.equal(syncLine({ ...state, phase: 'syncing', queued: 2 }).phrase.key, 'home.syncRunning');
+  assert.deepEqual(syncLine({ ...state, queued: 1, pendingMedia: 2 }), { phrase: { key: 'home.syncQueued', params: { count: 3 } }, dot: 'info', icon: 'sync' });
+  assert.deepEqual(syncLine(state), { phrase: { key: 'home.syncClean' }, dot: 'success', icon: 'check' });
+});
+
+test('failed sends: the count and the error of the first in list order', () => {
+  assert.deepEqual(
+    failedSends([audit({ status: 'sent' }), audit({ status: 'error', last_error: 'newest' }), audit({ status: 'error', last_error: 'older' })]),
+    { count: 2, lastError: 'newest' },
+  );
+});
+
+test('template lines: the count, and the category only when there is one', () => {
+  assert.deepEqual(templateLine({ id: 1, name: 'T', version: 1, questions: [{ id: 'q', type: 'yes_no', text: 'Q' }] }), {
+    count: { key: 'home.questionCount', params: { count: 1 } },
+    category: null,
+  });
+  assert.equal(templateLine({ id: 1, name: 'T', version: 1, category: 'Fire' }).category, 'Fire');
+  assert.equal(templateLine({ id: 1, name: 'T', version: 1 }).count.params?.count, 0);
+});
