@@ -1,4 +1,5 @@
+import { API_URL } from './config';
 import { installPlatform } from './platform';
 import { createExpoPlatform } from './platform/expo';
 
-installPlatform(createExpoPlatform());
+installPlatform(createExpoPlatform({ healthUrl: () => `${API_URL()}/health` }));

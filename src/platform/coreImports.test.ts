@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const CORE_ENTRIES = [
+  'src/platform/index.ts',
   'src/config/index.ts',
   'src/api/index.ts',
   'src/store/index.ts',
@@ -15,7 +16,7 @@ const CORE_ENTRIES = [
   'src/ui/theme.ts',
   'src/platform/node/index.ts',
 ];
-const FORBIDDEN = /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|@react-native.*)(\/|$)/;
+const FORBIDDEN = /^(react|react-dom|react-native|react-native-.*|expo|expo-.*|@expo\/.*|@react-native.*)(\/|$)/;
 
 function resolveLocal(from: string, specifier: string): string {
   const base = join(dirname(from), specifier);
@@ -43,7 +44,7 @@ function packagesBelow(entry: string): Map<string, string> {
   return packages;
 }
 
-test('no core module reaches React Native or Expo, directly or through another module', () => {
+test('no core module reaches React, React Native or Expo, directly or through another module', () => {
   for (const entry of CORE_ENTRIES) {
     const offenders = [...packagesBelow(entry)].filter(([name]) => FORBIDDEN.test(name));
     assert.deepEqual(offenders, [], `${entry} reaches ${offenders.map(([n, by]) => `${n} (from ${by})`).join(', ')}`);

@@ -12,16 +12,24 @@ import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
 import type { Platform } from '../types';
 
+export interface ExpoPlatformOptions {
+  /**
+   * The server's health address, which the web build probes to tell whether the server can be
+   * reached. Read when the network is first asked about, since it depends on the build settings.
+   */
+  healthUrl: () => string;
+}
+
 /**
  * The platform services of the app, on phones and on the web build. Platform differences live
  * in the `.web.ts` variants of the modules above, chosen by the bundler.
  */
-export function createExpoPlatform(): Platform {
+export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform {
   return {
     sqlite: createExpoSqlite(),
     keychain: createExpoKeychain(),
     http: createExpoHttp(),
-    reachability: createExpoReachability(),
+    reachability: createExpoReachability(healthUrl),
     lifecycle: createExpoLifecycle(),
     images: createExpoImages(),
     build: expoBuildSettings(),

@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { API_URL } from '../../config';
 import { expoNetworkReport } from './expoNetworkReport';
 import type { Reachability } from '../types';
 
@@ -11,24 +10,24 @@ let configured = false;
  * our server, so the probe asks the server's health address instead. Configured on first use,
  * when the server address can be resolved.
  */
-function configure(): void {
+function configure(healthUrl: () => string): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: `${API_URL()}/health`,
+    reachabilityUrl: healthUrl(),
     reachabilityMethod: 'GET',
     reachabilityTest: async (response) => response.ok,
   });
 }
 
-export function createExpoReachability(): Reachability {
+export function createExpoReachability(healthUrl: () => string): Reachability {
   return {
     subscribe(listener) {
-      configure();
+      configure(healthUrl);
       return NetInfo.addEventListener((state) => listener(expoNetworkReport(state)));
     },
     async current() {
-      configure();
+      configure(healthUrl);
       return expoNetworkReport(await NetInfo.fetch());
     },
   };

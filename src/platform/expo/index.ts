@@ -1,2 +1,3 @@
 export { createExpoPlatform } from './createExpoPlatform';
+export type { ExpoPlatformOptions } from './createExpoPlatform';
 export { isDatabaseInUse } from './expoDatabaseInUse';

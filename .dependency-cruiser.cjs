@@ -1,0 +1,99 @@
+// The shape of src/, checked by `npm run lint`. Each step of the ladder may import only the
+// steps below it; folders on the same step do not import each other.
+const LADDER = [
+  ['platform'],
+  ['config'],
+  ['i18n'],
+  ['rules'],
+  ['store'],
+  ['api'],
+  ['sync'],
+  ['auth', 'data'],
+  ['locale'],
+  ['ui'],
+  ['screens'],
+  ['app'],
+];
+
+// Folders that run in plain Node: no React, React Native or Expo, so tests and tools load them.
+const CORE = '^src/(platform|config|i18n|rules|store|api|sync)/|^src/ui/theme\\.ts$';
+const REACT = '^node_modules/(react|react-dom)/';
+const NATIVE = '^node_modules/(react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/';
+
+const TESTS = '\\.test\\.tsx?$|/testing/';
+
+const ladder = LADDER.flatMap((step, rank) => {
+  const above = LADDER.slice(rank + 1).flat();
+  return step.map((folder) => ({
+    name: `ladder-${folder}`,
+    comment: `${folder} may import only ${LADDER.slice(0, rank).flat().join(', ') || 'packages'}`,
+    severity: 'error',
+    from: { path: `^src/${folder}/` },
+    to: { path: `^src/(${[...above, ...step.filter((peer) => peer !== folder)].join('|')})/` },
+  }));
+});
+
+module.exports = {
+  forbidden: [
+    ...ladder,
+    {
+      name: 'entry-imported',
+      comment: "The app's entry modules at the top of src/ are loaded by the bundler only.",
+      severity: 'error',
+      from: { path: '^src/[^/]+/' },
+      to: { path: '^src/[^/]+\\.tsx?$' },
+    },
+    {
+      name: 'through-index',
+      comment:
+        "Another folder is reached through its index. Route files name their screen's file; " +
+        'ui/theme.ts is the kit part that runs in Node, ui/fonts.ts loads the font files.',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/', pathNot: '^src/app/' },
+      to: {
+        path: '^src/[^/]+/',
+        pathNot: [
+          '^src/$1/',
+          '^src/[^/]+/index\\.tsx?$',
+          '^src/(platform/(expo|node)|ui/icons)/index\\.tsx?$',
+          '^src/ui/(theme|fonts)\\.ts$',
+          '/testing/',
+        ],
+      },
+    },
+    {
+      name: 'test-support-in-app',
+      comment: 'Test support is for tests and other test support only.',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { path: '/testing/|\\.test\\.tsx?$' },
+    },
+    {
+      name: 'core-react',
+      comment: 'The core runs in plain Node and never imports React.',
+      severity: 'error',
+      from: { path: CORE },
+      to: { path: REACT },
+    },
+    {
+      name: 'core-native',
+      comment: 'Only the Expo adapters of the platform may import React Native or Expo packages.',
+      severity: 'error',
+      from: { path: CORE, pathNot: '^src/platform/expo/' },
+      to: { path: NATIVE },
+    },
+    {
+      name: 'no-cycle',
+      comment: 'Modules do not import each other in a circle.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: '^node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};
