@@ -32,9 +32,6 @@ export function isOfflineError(error: unknown): boolean {
   return error instanceof ApiError && error.offline;
 }
 
-// The same text in both languages, by design of the product.
-const SESSION_EXPIRED = 'Sesija je istekla. Prijavite se ponovo.';
-
 export function timeoutError(): ApiError {
   return new ApiError({ status: 0, code: 'timeout', message: tStatic('api.timeout'), offline: true });
 }
@@ -44,5 +41,18 @@ export function networkError(): ApiError {
 }
 
 export function unauthorizedError(): ApiError {
-  return new ApiError({ status: 401, code: 'unauthorized', message: SESSION_EXPIRED });
+  return new ApiError({ status: 401, code: 'unauthorized', message: tStatic('fixed.sessionExpired') });
+}
+
+/**
+ * A success whose body is not JSON: a captive portal's page or a body cut short. Nothing says
+ * the server itself answered, so it counts as no connection.
+ */
+export function invalidResponseError(status: number): ApiError {
+  return new ApiError({ status, code: 'invalid_response', message: tStatic('api.invalidResponse'), offline: true });
+}
+
+/** A JSON success that lacks what the caller relies on; `details` names the first bad member. */
+export function unexpectedResponseError(status: number, details: Record<string, unknown> = {}): ApiError {
+  return new ApiError({ status, code: 'unexpected_response', message: tStatic('api.unexpectedResponse'), details });
 }

@@ -5,16 +5,17 @@ import { installPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { api } from './api';
 import { saveSession } from './session';
+import { SAMPLE_ANSWERS, sampleKindOf } from './testing/sampleAnswers';
 import { json, scriptedServer, type ScriptedServer } from './testing/scriptedServer';
 
 let server: ScriptedServer;
 
 before(async () => {
-  server = await scriptedServer((req, res) =>
-    req.url === '/api/auth/login'
-      ? json(res, 200, { access_token: 't', refresh_token: 'r', user: { id: 1 }, company: null })
-      : json(res, 200, {}),
-  );
+  server = await scriptedServer((req, res) => {
+    if (req.url === '/api/auth/login') return json(res, 200, { access_token: 't', refresh_token: 'r', user: { id: 1 }, company: null });
+    const kind = sampleKindOf(req.method, req.url);
+    return json(res, 200, kind ? SAMPLE_ANSWERS[kind] : {});
+  });
   installPlatform(createNodePlatform({ databasePath: ':memory:', apiUrl: `${server.url}/api` }));
   resetApiUrl();
   await saveSession({ access_token: 't', refresh_token: 'r', user: { id: 1, full_name: 'A', email: 'a@x', role: 'auditor' }, company: null });
@@ -27,6 +28,7 @@ test('every entry of the endpoint table: method, path, query, body and authorisa
   const cases: [string, () => Promise<unknown>, string, string, unknown, boolean][] = [
     ['health', () => api.health(), 'GET', '/health', undefined, false],
     ['login', () => api.login('a@x', 'pw'), 'POST', '/auth/login', { email: 'a@x', password: 'pw' }, false],
+    ['logout', () => api.logout('r'), 'POST', '/auth/logout', { refresh_token: 'r' }, false],
     ['me', () => api.me(), 'GET', '/auth/me', undefined, true],
     ['templates', () => api.templates(), 'GET', '/templates?published_only=true&pageSize=100', undefined, true],
     ['locations', () => api.locations(), 'GET', '/locations?active_only=true', undefined, true],

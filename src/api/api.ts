@@ -1,7 +1,8 @@
-import { ApiError } from './ApiError';
-import { exchange, request } from './request';
+import { unexpectedResponseError } from './ApiError';
+import { ANSWERS } from './answerSchemas';
+import { readAnswer } from './readAnswer';
+import { exchange, request, type RequestOptions } from './request';
 import { readSession, saveSession } from './session';
-import { tStatic } from '../i18n';
 import type {
   Assignment,
   AuditSubmission,
@@ -11,16 +12,17 @@ import type {
   KnowledgeDocument,
   Location,
   MediaForm,
+  Me,
   NewTask,
   Page,
   ServerAudit,
   Session,
   StoredMedia,
   SubmissionResult,
+  SyncStatus,
   Task,
   TaskChanges,
   Template,
-  User,
 } from './types';
 
 type Id = number | string;
@@ -29,6 +31,13 @@ type Id = number | string;
 const segment = (id: Id) => encodeURIComponent(String(id));
 
 const PAGE = 100;
+
+type Schema = (typeof ANSWERS)[keyof typeof ANSWERS];
+
+/** A request whose answer must pass the schema; see `readAnswer`. */
+async function read<T>(schema: Schema, path: string, options?: RequestOptions): Promise<T> {
+  return readAnswer<T>(schema, await exchange<unknown>(path, options));
+}
 
 /** Every endpoint of the server. Paths are relative to `CONFIG.apiUrl`. */
 export const api = {
@@ -42,57 +51,60 @@ export const api = {
       auth: false,
     });
     const session = readSession(data);
-    if (!session) {
-      throw new ApiError({ status, code: 'invalid_session', message: tStatic('api.httpError', { status }) });
-    }
+    if (!session) throw unexpectedResponseError(status, { session: 'has no tokens or no user' });
     await saveSession(session);
     return session;
   },
 
-  me: () => request<User>('/auth/me'),
+  /** Revokes a refresh token on the server; the server answers the same for an unknown one. */
+  async logout(refreshToken: string): Promise<void> {
+    await request<unknown>('/auth/logout', { method: 'POST', body: { refresh_token: refreshToken }, auth: false, timeoutMs: 6000 });
+  },
 
-  templates: () => request<Page<Template>>('/templates', { query: { published_only: true, pageSize: PAGE } }),
+  me: () => read<Me>(ANSWERS.me, '/auth/me'),
 
-  locations: () => request<Location[]>('/locations', { query: { active_only: true } }),
+  templates: () => read<Page<Template>>(ANSWERS.templates, '/templates', { query: { published_only: true, pageSize: PAGE } }),
+
+  locations: () => read<Location[]>(ANSWERS.locations, '/locations', { query: { active_only: true } }),
 
   submitAudit: (payload: AuditSubmission) =>
-    request<SubmissionResult>('/audits', { method: 'POST', body: payload }),
+    read<SubmissionResult>(ANSWERS.submission, '/audits', { method: 'POST', body: payload }),
 
   syncStatus: (localIds: readonly string[]) =>
-    request<unknown>('/audits/sync/status', { query: { local_ids: localIds.join(',') } }),
+    read<SyncStatus>(ANSWERS.syncStatus, '/audits/sync/status', { query: { local_ids: localIds.join(',') } }),
 
   auditAi: (serverId: Id, language: string) =>
-    request<ServerAudit>(`/audits/${segment(serverId)}`, { query: { lang: language } }),
+    read<ServerAudit>(ANSWERS.audit, `/audits/${segment(serverId)}`, { query: { lang: language } }),
 
-  uploadMedia: (form: MediaForm) => request<StoredMedia>('/media/upload', { method: 'POST', form }),
+  uploadMedia: (form: MediaForm) => read<StoredMedia>(ANSWERS.storedMedia, '/media/upload', { method: 'POST', form }),
 
-  myTasks: () => request<Page<Task>>('/actions', { query: { mine: true, pageSize: PAGE } }),
+  myTasks: () => read<Page<Task>>(ANSWERS.tasks, '/actions', { query: { mine: true, pageSize: PAGE } }),
 
-  delegatedTasks: () => request<Page<Task>>('/actions', { query: { delegated: true, pageSize: PAGE } }),
+  delegatedTasks: () => read<Page<Task>>(ANSWERS.tasks, '/actions', { query: { delegated: true, pageSize: PAGE } }),
 
-  allTasks: () => request<Page<Task>>('/actions', { query: { pageSize: PAGE } }),
+  allTasks: () => read<Page<Task>>(ANSWERS.tasks, '/actions', { query: { pageSize: PAGE } }),
 
-  task: (id: Id) => request<Task>(`/actions/${segment(id)}`),
+  task: (id: Id) => read<Task>(ANSWERS.task, `/actions/${segment(id)}`),
 
   myAssignments: () =>
-    request<Page<Assignment>>('/assignments', { query: { mine: true, status: 'open', pageSize: PAGE } }),
+    read<Page<Assignment>>(ANSWERS.assignments, '/assignments', { query: { mine: true, status: 'open', pageSize: PAGE } }),
 
   async startAssignment(id: Id): Promise<void> {
     await request<unknown>(`/assignments/${segment(id)}`, { method: 'PATCH', body: { status: 'in_progress' } });
   },
 
   updateTask: (id: Id, changes: TaskChanges) =>
-    request<Task>(`/actions/${segment(id)}`, { method: 'PATCH', body: changes }),
+    read<Task>(ANSWERS.task, `/actions/${segment(id)}`, { method: 'PATCH', body: changes }),
 
   closeTask: (id: Id, mediaId: Id, note?: string | null) =>
-    request<Task>(`/actions/${segment(id)}/close`, { method: 'POST', query: { media_id: mediaId, note } }),
+    read<Task>(ANSWERS.task, `/actions/${segment(id)}/close`, { method: 'POST', query: { media_id: mediaId, note } }),
 
-  createTask: (fields: NewTask) => request<Task>('/actions', { method: 'POST', body: fields }),
+  createTask: (fields: NewTask) => read<Task>(ANSWERS.task, '/actions', { method: 'POST', body: fields }),
 
   askKnowledge(message: string, history: readonly KnowledgeChatTurn[], language: string) {
     const body: KnowledgeChatRequest = { message, history: [...history], lang: language === 'en' ? 'en' : 'sr' };
-    return request<KnowledgeChatResponse>('/knowledge/chat', { method: 'POST', body, timeoutMs: 60000 });
+    return read<KnowledgeChatResponse>(ANSWERS.chat, '/knowledge/chat', { method: 'POST', body, timeoutMs: 60000 });
   },
 
-  knowledgeDocuments: () => request<KnowledgeDocument[]>('/knowledge/documents'),
+  knowledgeDocuments: () => read<KnowledgeDocument[]>(ANSWERS.documents, '/knowledge/documents'),
 };

@@ -1,38 +1,44 @@
-import { CONFIG } from '../config';
-import { platform } from '../platform';
+import { ApiError } from './ApiError';
+import { bodyOf, send } from './send';
 import { currentRefreshToken, hasToken, readSession, saveSession } from './session';
 
-let underWay: Promise<boolean> | null = null;
+/**
+ * "renewed" when new tokens are held, "refused" when the server turned the refresh token down
+ * (the session is over), or the error of a renewal that got no usable answer: no connection, a
+ * page that is not the server's, or a passing refusal (408, 429, 5xx) that says nothing about
+ * the token.
+ */
+export type RenewalOutcome = 'renewed' | 'refused' | ApiError;
 
-async function renew(refreshToken: string): Promise<boolean> {
+const PASSING = (status: number) => status === 408 || status === 429 || status >= 500;
+
+let underWay: Promise<RenewalOutcome> | null = null;
+
+async function renew(refreshToken: string): Promise<RenewalOutcome> {
+  let data: unknown;
   try {
-    const response = await platform().http.fetch(`${CONFIG.apiUrl}/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refresh_token: refreshToken }),
-    });
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) return false;
-    const session = readSession(JSON.parse(text));
-    if (!session) return false;
-    // Signed out (or in anew) while the renewal was out: its tokens belong to a session that
-    // is gone, and storing them would bring it back at the next start.
-    if (currentRefreshToken() !== refreshToken) return hasToken();
-    await saveSession(session);
-    return true;
-  } catch {
-    return false;
+    data = bodyOf(await send('/auth/refresh', { method: 'POST', body: { refresh_token: refreshToken } }));
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    return error.offline || PASSING(error.status) ? error : 'refused';
   }
+  const session = readSession(data);
+  if (!session) return 'refused';
+  // Signed out (or in anew) while the renewal was out: its tokens belong to a session that
+  // is gone, and storing them would bring it back at the next start.
+  if (currentRefreshToken() !== refreshToken) return hasToken() ? 'renewed' : 'refused';
+  await saveSession(session);
+  return 'renewed';
 }
 
 /**
  * Buys a new access token with the refresh token. At most one renewal runs at a time: callers
- * that arrive meanwhile share its result. True when new tokens are held.
+ * that arrive meanwhile share its outcome.
  */
-export function refresh(): Promise<boolean> {
+export function refresh(): Promise<RenewalOutcome> {
   if (underWay) return underWay;
   const refreshToken = currentRefreshToken();
-  if (!refreshToken) return Promise.resolve(false);
+  if (!refreshToken) return Promise.resolve('refused');
   underWay = renew(refreshToken).finally(() => {
     underWay = null;
   });

@@ -9,7 +9,9 @@ import { ApiError } from './ApiError';
 import { api } from './api';
 import { request } from './request';
 import { clearSession, hasToken, saveSession } from './session';
-import { json, scriptedServer, type ScriptedServer } from './testing/scriptedServer';
+import { signOutRemote } from './signOutRemote';
+import { SAMPLE_ANSWERS, sampleKindOf } from './testing/sampleAnswers';
+import { json, scriptedServer, type ScriptedServer, type Script } from './testing/scriptedServer';
 import type { Session } from './types';
 import { setUnauthorizedHandler } from './unauthorized';
 
@@ -52,10 +54,15 @@ before(async () => {
 
 after(() => server.close());
 
+const answerAsSample: Script = (req, res) => {
+  const kind = sampleKindOf(req.method, req.url);
+  json(res, 200, kind ? SAMPLE_ANSWERS[kind] : {});
+};
+
 beforeEach(async () => {
   server.seen.length = 0;
   handlerCalls = 0;
-  server.script((_req, res) => json(res, 200, {}));
+  server.script(answerAsSample);
   await clearSession();
 });
 
@@ -94,7 +101,7 @@ describe('what goes on the wire', () => {
 });
 
 describe('answers', () => {
-  test('204 and empty bodies give nothing; JSON is parsed; a broken success body is a parse error', async () => {
+  test('204 and empty bodies give nothing; JSON is parsed; a success body that is not JSON counts as no connection', async () => {
     const answers: Record<string, (res: ServerResponse) => void> = {
       '/no-content': (res) => res.writeHead(204).end(),
       '/empty': (res) => res.writeHead(200).end(),
@@ -107,7 +114,7 @@ describe('answers', () => {
     assert.equal(await request('/empty'), undefined);
     assert.equal(await request('/blank'), undefined);
     assert.deepEqual(await request('/value'), { id: 3, items: [1] });
-    await assert.rejects(request('/broken'), (error) => error instanceof SyntaxError);
+    await assert.rejects(request('/broken'), { name: 'ApiError', code: 'invalid_response', status: 200, offline: true });
   });
 
   test('a status outside 200–299 fails with the server error, not offline', async () => {
@@ -217,7 +224,7 @@ describe('401 and renewal', () => {
 
     await clearSession();
     server.script((_req, res) => json(res, 200, { user: SESSION.user }));
-    await assert.rejects(api.login('ana@example.com', 'secret'), { name: 'ApiError', code: 'invalid_session' });
+    await assert.rejects(api.login('ana@example.com', 'secret'), { name: 'ApiError', code: 'unexpected_response', offline: false });
     assert.equal(hasToken(), false);
     assert.equal(platform.keychainItems.size, 0);
   });
@@ -300,13 +307,68 @@ describe('401 and renewal', () => {
     assert.equal(paths('/things').length, 1, 'not resent with the dropped tokens');
   });
 
-  test('a renewal answer that is not a session counts as a failed renewal', async () => {
+  test('a renewal answer that is a session without tokens ends the session', async () => {
     await saveSession(SESSION);
-    for (const answer of ['{"access_token":"only-this"}', 'not json']) {
-      server.seen.length = 0;
-      server.script((req, res) => (req.url === '/auth/refresh' ? res.writeHead(200).end(answer) : json(res, 401, {})));
-      await assert.rejects(request('/things'), (error) => error instanceof ApiError && error.code === 'unauthorized');
-    }
+    server.script((req, res) => (req.url === '/auth/refresh' ? res.writeHead(200).end('{"access_token":"only-this"}') : json(res, 401, {})));
+    await assert.rejects(request('/things'), (error) => error instanceof ApiError && error.code === 'unauthorized');
+    assert.equal(handlerCalls, 1);
     assert.equal(platform.keychainItems.get('tessavo.access'), 'access-1');
+  });
+
+  test('a renewal without a usable answer keeps the session: the call fails, the next one renews again', async () => {
+    const cases: [string, (res: ServerResponse) => void, Partial<ApiError>][] = [
+      ['a dropped connection', (res) => res.socket?.destroy(), { code: 'network', offline: true }],
+      ['a portal page', (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>Sign in to the Wi-Fi</html>'), { code: 'invalid_response', offline: true }],
+      ['a server fault', (res) => json(res, 503, { error: { code: 'unavailable', message: 'Down for a moment' } }), { code: 'unavailable', status: 503, offline: false }],
+      ['rate limited', (res) => json(res, 429, {}), { code: 'http_error', status: 429, offline: false }],
+    ];
+    for (const [name, renewal, expected] of cases) {
+      await saveSession(SESSION);
+      server.seen.length = 0;
+      server.script((req, res) => (req.url === '/auth/refresh' ? renewal(res) : json(res, 401, {})));
+      await assert.rejects(request('/things'), expected, name);
+      assert.equal(handlerCalls, 0, name);
+      assert.equal(hasToken(), true, name);
+      assert.equal(platform.keychainItems.get('tessavo.refresh'), 'refresh-1', name);
+
+      server.script((req, res) => {
+        if (req.url === '/auth/refresh') json(res, 200, RENEWED);
+        else if (req.headers.authorization === 'Bearer access-2') json(res, 200, { ok: true });
+        else json(res, 401, {});
+      });
+      assert.deepEqual(await request('/things'), { ok: true }, name);
+      assert.equal(paths('/auth/refresh').length, 2, name);
+    }
+  });
+
+  test('a renewal that hangs times out like any request and keeps the session', async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    await saveSession(SESSION);
+    server.script((req, res) => (req.url === '/auth/refresh' ? undefined : json(res, 401, {})));
+    const pending = request('/things');
+    await until(() => paths('/auth/refresh').length === 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    t.mock.timers.tick(25_000);
+    await assert.rejects(pending, { code: 'timeout', offline: true });
+    assert.equal(handlerCalls, 0);
+    assert.equal(hasToken(), true);
+  });
+});
+
+describe('remote sign-out', () => {
+  test('revokes the refresh token held when called, without a bearer token, and never fails', async () => {
+    await saveSession(SESSION);
+    server.script((req, res) => (req.url === '/auth/logout' ? res.socket?.destroy() : json(res, 204)));
+    const pending = signOutRemote();
+    await clearSession();
+    assert.equal(await pending, undefined);
+    const [logout] = paths('/auth/logout');
+    assert.deepEqual(JSON.parse(logout.body), { refresh_token: 'refresh-1' });
+    assert.equal(logout.headers.authorization, undefined);
+
+    server.seen.length = 0;
+    await signOutRemote();
+    assert.equal(server.seen.length, 0, 'nothing to revoke without a session');
+    assert.equal(handlerCalls, 0);
   });
 });

@@ -1,6 +1,6 @@
 // Records that cross the wire, under the server's own member names. Screens type their data
 // from here; the server may send more members than these, which the app does not read.
-import type { FormPart } from '../platform/types';
+import type { FormPart } from '../platform';
 import type { Template } from '../rules';
 import type { TaskPriority, TaskStatus } from './taskVocabulary';
 
@@ -24,6 +24,17 @@ export interface Session {
   refresh_token: string;
   user: User;
   company: Company | null;
+}
+
+/** The signed-in person as the server knows them now. */
+export interface Me {
+  user: User;
+  company: Company | null;
+}
+
+/** Whether each asked local id has arrived; someone else's counts as not arrived. */
+export interface SyncStatus {
+  items: { local_id: string; synced: boolean; id: number | null }[];
 }
 
 /** The form of the list endpoints that page their results. */

@@ -429,6 +429,8 @@ export const en = {
     offline: 'No connection to the server.',
     syncFailed: 'Unknown error while sending.',
     auditMissing: 'The inspection is not stored locally.',
+    invalidResponse: "The server's answer could not be read. Check the connection.",
+    unexpectedResponse: 'The server sent an answer the app cannot use.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',

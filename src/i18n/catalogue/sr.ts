@@ -461,6 +461,8 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     offline: 'Nema veze sa serverom.',
     syncFailed: 'Nepoznata greška pri slanju.',
     auditMissing: 'Provera nije sačuvana lokalno.',
+    invalidResponse: 'Odgovor servera ne može da se pročita. Proverite vezu.',
+    unexpectedResponse: 'Server je poslao odgovor koji aplikacija ne može da koristi.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',
