@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api, clearSession, loadSession, setUnauthorizedHandler, type Company, type Session, type User } from '../api';
+import { api, clearSession, loadSession, setUnauthorizedHandler, signOutRemote, type Company, type Session, type User } from '../api';
 import { tStatic } from '../i18n';
-import { KV_KEYS, kvGet, kvSet } from '../store';
+import { KV_KEYS, kvGet, kvSet, setStoreOwner } from '../store';
 import { startSyncEngine, stopSyncEngine } from '../sync';
 import { isReadOnlyRole } from './isReadOnly';
 
@@ -44,6 +44,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let alive = true;
     void readStart().then(([stored, done]) => {
       if (!alive) return;
+      // Before anything reads the store: lists and passes show only the signed-in user's rows.
+      if (stored) void setStoreOwner(stored.user.id);
       setSession(stored);
       setOnboarded(done);
       setReady(true);
@@ -63,19 +65,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (mounted.current) setSession(null);
       void clearSession();
       stopSyncEngine();
+      void setStoreOwner(null);
     });
     return () => setUnauthorizedHandler(null);
   }, []);
 
   const signIn = useCallback(async (email: string, password: string) => {
     const next = await api.login(email.trim(), password);
+    void setStoreOwner(next.user.id);
     if (mounted.current) setSession(next);
     startSyncEngine();
   }, []);
 
   const signOut = useCallback(async () => {
     stopSyncEngine();
+    // Not waited on: revoking the token on the server is a courtesy, signing out is not.
+    void signOutRemote();
     await clearSession();
+    void setStoreOwner(null);
     if (mounted.current) setSession(null);
   }, []);
 

@@ -1,25 +1,45 @@
-import { kvGet, kvSet } from '../store';
+import { fetchedAtKey, kvGet, kvSetAll, storeOwner } from '../store';
+
+export interface CachedList<T> {
+  items: T[];
+  /** When the answer that filled the cache arrived; null when unknown (no cache, or one from an older build). */
+  fetchedAt: string | null;
+}
 
 /**
- * The list cached under `key`; an empty list when there is none, when the stored value is not a
- * list, or when the database cannot be read. A cache is a convenience: never a reason to fail.
+ * The list cached under `key` and when it was fetched; an empty list when there is none, when
+ * the stored value is not a list, or when the database cannot be read. A cache is a
+ * convenience: never a reason to fail.
  */
-export async function readCachedList<T>(key: string): Promise<T[]> {
+export async function readCachedList<T>(key: string): Promise<CachedList<T>> {
   try {
-    const value = await kvGet<unknown>(key, []);
-    return Array.isArray(value) ? (value as T[]) : [];
+    const [value, fetchedAt] = await Promise.all([kvGet<unknown>(key, []), kvGet<unknown>(fetchedAtKey(key), null)]);
+    if (!Array.isArray(value)) return { items: [], fetchedAt: null };
+    return { items: value as T[], fetchedAt: typeof fetchedAt === 'string' ? fetchedAt : null };
   } catch {
-    return [];
+    return { items: [], fetchedAt: null };
   }
 }
 
-/** Replaces the cached list; a failed write leaves the old copy, which is still a valid cache. */
-export async function writeCachedList(key: string, list: readonly unknown[]): Promise<void> {
-  try {
-    await kvSet(key, list);
-  } catch {
-    // Nothing to do: the screen already shows the fresh list.
-  }
+/**
+ * Writes one load's answer into the cache, unless the user has changed since the load began
+ * (the caches belong to the user signed in). Call it when the load begins; the writer stores
+ * the list and its time together. A failed write leaves the old copy, which is still a valid
+ * cache.
+ */
+export function cacheWriter(key: string): (list: readonly unknown[], fetchedAt: string) => Promise<void> {
+  const owner = storeOwner();
+  return async (list, fetchedAt) => {
+    if (storeOwner() !== owner) return;
+    try {
+      await kvSetAll([
+        [key, list],
+        [fetchedAtKey(key), fetchedAt],
+      ]);
+    } catch {
+      // Nothing to do: the screen already shows the fresh list.
+    }
+  };
 }
 
 /** The `items` of a paged answer as a list; an empty list when missing or malformed. */

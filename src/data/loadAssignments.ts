@@ -1,17 +1,20 @@
 import { api, isOfflineError, type Assignment } from '../api';
 import { KV_KEYS } from '../store';
-import { itemsOf, readCachedList, writeCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface AssignmentsView {
   assignments: Assignment[];
   /** The last server call got no answer (time-out or no network). */
   offline: boolean;
+  /** When the list shown was fetched from the server; null while none has been. */
+  fetchedAt: string | null;
 }
 
 export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<void> {
+  const write = cacheWriter(KV_KEYS.assignments);
   const cached = await readCachedList<Assignment>(KV_KEYS.assignments);
-  if (cached.length > 0 && sink.current()) sink.show({ assignments: cached });
+  if (cached.items.length > 0 && sink.current()) sink.show({ assignments: cached.items, fetchedAt: cached.fetchedAt });
   let answer: unknown;
   try {
     answer = await api.myAssignments();
@@ -19,7 +22,8 @@ export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<
     if (sink.current()) sink.show({ offline: isOfflineError(error) });
     return;
   }
+  const fetchedAt = new Date().toISOString();
   const assignments = itemsOf<Assignment>(answer);
-  if (sink.current()) sink.show({ assignments, offline: false });
-  await writeCachedList(KV_KEYS.assignments, assignments);
+  if (sink.current()) sink.show({ assignments, offline: false, fetchedAt });
+  await write(assignments, fetchedAt);
 }

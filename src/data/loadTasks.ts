@@ -1,6 +1,6 @@
 import { api, isOfflineError, type Page, type Task } from '../api';
 import { KV_KEYS } from '../store';
-import { itemsOf, readCachedList, writeCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export type TaskScope = 'mine' | 'delegated' | 'all';
@@ -21,6 +21,8 @@ const CALLS: Readonly<Record<TaskScope, () => Promise<Page<Task>>>> = {
 export interface TasksView {
   tasks: Task[];
   offline: boolean;
+  /** When the list shown was fetched from the server; null while none has been. */
+  fetchedAt: string | null;
 }
 
 /**
@@ -29,8 +31,9 @@ export interface TasksView {
  */
 export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Promise<void> {
   const key = TASK_CACHE_KEYS[scope];
+  const write = cacheWriter(key);
   const cached = await readCachedList<Task>(key);
-  if (sink.current()) sink.show({ tasks: cached });
+  if (sink.current()) sink.show({ tasks: cached.items, fetchedAt: cached.fetchedAt });
   let answer: unknown;
   try {
     answer = await CALLS[scope]();
@@ -38,7 +41,8 @@ export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Pr
     if (sink.current()) sink.show({ offline: isOfflineError(error) });
     return;
   }
+  const fetchedAt = new Date().toISOString();
   const tasks = itemsOf<Task>(answer);
-  if (sink.current()) sink.show({ tasks, offline: false });
-  await writeCachedList(key, tasks);
+  if (sink.current()) sink.show({ tasks, offline: false, fetchedAt });
+  await write(tasks, fetchedAt);
 }

@@ -1,12 +1,14 @@
 import { api, type Template } from '../api';
 import { KV_KEYS } from '../store';
-import { itemsOf, readCachedList, writeCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface TemplatesView {
   templates: Template[];
   /** The list shown is the cached copy; the server has not answered (yet). */
   fromCache: boolean;
+  /** When the list shown was fetched from the server; null while none has been. */
+  fetchedAt: string | null;
 }
 
 function hasQuestions(template: unknown): template is Template {
@@ -16,15 +18,19 @@ function hasQuestions(template: unknown): template is Template {
 
 /** The cached templates first, then the server's; a template without questions cannot be run, so it is left out. */
 export async function loadTemplates(sink: LoadSink<TemplatesView>): Promise<void> {
+  const write = cacheWriter(KV_KEYS.templates);
   const cached = await readCachedList<Template>(KV_KEYS.templates);
-  if (cached.length > 0 && sink.current()) sink.show({ templates: cached, fromCache: true });
+  if (cached.items.length > 0 && sink.current()) {
+    sink.show({ templates: cached.items, fromCache: true, fetchedAt: cached.fetchedAt });
+  }
   let answer: unknown;
   try {
     answer = await api.templates();
   } catch {
     return;
   }
+  const fetchedAt = new Date().toISOString();
   const templates = itemsOf<unknown>(answer).filter(hasQuestions);
-  if (sink.current()) sink.show({ templates, fromCache: false });
-  await writeCachedList(KV_KEYS.templates, templates);
+  if (sink.current()) sink.show({ templates, fromCache: false, fetchedAt });
+  await write(templates, fetchedAt);
 }

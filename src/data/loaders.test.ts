@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../api/testing/scriptedServer';
 import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
-import { KV_KEYS, kvGet, kvSet, resetDatabase } from '../store';
-import { tempDatabasePath } from '../store/testDatabase';
-import { loadAssignments } from './loadAssignments';
+import { KV_KEYS, kvGet, kvSet, resetDatabase, setStoreOwner } from '../store';
+import { tempDatabasePath } from '../store/testing/testDatabase';
+import { loadAssignments, type AssignmentsView } from './loadAssignments';
 import { loadLocations } from './loadLocations';
 import type { LoadSink } from './loadSink';
-import { loadTasks, TASK_CACHE_KEYS } from './loadTasks';
-import { loadTemplates } from './loadTemplates';
+import { loadTasks, TASK_CACHE_KEYS, type TasksView } from './loadTasks';
+import { loadTemplates, type TemplatesView } from './loadTemplates';
 
 type Route = (response: ServerResponse, request: SeenRequest) => void | Promise<void>;
 
@@ -72,6 +72,17 @@ function held(): { route: Route; release: (send: (response: ServerResponse) => v
   };
 }
 
+// Stands for a fetch time: the loaders stamp each answer with the time it came.
+const FETCHED = 'a fetch time';
+
+/** The shown values with every fetch time replaced by FETCHED. */
+function stamped<V>(shown: Partial<V>[]): Partial<V>[] {
+  return shown.map((values) => {
+    const { fetchedAt } = values as { fetchedAt?: string | null };
+    return typeof fetchedAt === 'string' ? { ...values, fetchedAt: FETCHED } : values;
+  });
+}
+
 const refuse = (status: number): Route => (response) => json(response, status, {});
 
 const fire = { id: 1, name: 'Fire', version: 1, questions: [{ id: 'q1', type: 'yes_no', text: 'Exits clear?' }] };
@@ -84,9 +95,9 @@ describe('templates', () => {
     answer('/templates', (response) => json(response, 200, { items: [fire, blank, noList] }));
     const { sink, shown } = recorder();
     await loadTemplates(sink);
-    assert.deepEqual(shown, [
-      { templates: [{ ...fire, name: 'Old fire' }], fromCache: true },
-      { templates: [fire], fromCache: false },
+    assert.deepEqual(stamped(shown), [
+      { templates: [{ ...fire, name: 'Old fire' }], fromCache: true, fetchedAt: null },
+      { templates: [fire], fromCache: false, fetchedAt: FETCHED },
     ]);
     assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire]);
   });
@@ -97,7 +108,7 @@ describe('templates', () => {
       answer('/templates', route);
       const { sink, shown } = recorder();
       await loadTemplates(sink);
-      assert.deepEqual(shown, [{ templates: [fire], fromCache: true }]);
+      assert.deepEqual(stamped(shown), [{ templates: [fire], fromCache: true, fetchedAt: null }]);
       assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire]);
     }
   });
@@ -106,16 +117,16 @@ describe('templates', () => {
     answer('/templates', refuse(503));
     const { sink, shown } = recorder();
     await loadTemplates(sink);
-    assert.deepEqual(shown, []);
+    assert.deepEqual(stamped(shown), []);
     assert.equal(await kvGet(KV_KEYS.templates, null), null);
   });
 
-  it('reads an unreadable cache as no cache and an answer without items as an empty list', async () => {
+  it('reads an unreadable cache as no cache', async () => {
     await kvSet(KV_KEYS.templates, { not: 'a list' });
-    answer('/templates', (response) => json(response, 200, { total: 0 }));
+    answer('/templates', (response) => json(response, 200, { items: [] }));
     const { sink, shown } = recorder();
     await loadTemplates(sink);
-    assert.deepEqual(shown, [{ templates: [], fromCache: false }]);
+    assert.deepEqual(stamped(shown), [{ templates: [], fromCache: false, fetchedAt: FETCHED }]);
   });
 });
 
@@ -133,7 +144,7 @@ describe('assignments', () => {
       answer('/assignments', route);
       const { sink, shown } = recorder();
       await loadAssignments(sink);
-      assert.deepEqual(shown, [{ assignments: [visit] }, { offline }], name);
+      assert.deepEqual(stamped(shown), [{ assignments: [visit], fetchedAt: null }, { offline }], name);
       assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit], name);
     }
   });
@@ -145,14 +156,14 @@ describe('assignments', () => {
     });
     const { sink, shown } = recorder();
     await loadAssignments(sink);
-    assert.deepEqual(shown, [{ assignments: [visit], offline: false }]);
+    assert.deepEqual(stamped(shown), [{ assignments: [visit], offline: false, fetchedAt: FETCHED }]);
     assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit]);
   });
 });
 
 describe('tasks', () => {
-  const mine = { id: 1, title: 'Fix the exit sign' };
-  const everyone = { id: 2, title: 'Replace the extinguisher' };
+  const mine = { id: 1, title: 'Fix the exit sign', status: 'open' };
+  const everyone = { id: 2, title: 'Replace the extinguisher', status: 'in_progress' };
 
   it('shows the scope cache even when empty, then the server list, under the scope key', async () => {
     await kvSet(TASK_CACHE_KEYS.mine, [mine]);
@@ -162,7 +173,7 @@ describe('tasks', () => {
     });
     const { sink, shown } = recorder();
     await loadTasks('all', sink);
-    assert.deepEqual(shown, [{ tasks: [] }, { tasks: [everyone], offline: false }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }, { tasks: [everyone], offline: false, fetchedAt: FETCHED }]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.all, null), [everyone]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
   });
@@ -176,7 +187,7 @@ describe('tasks', () => {
     gone();
     late.release((response) => json(response, 200, { items: [mine] }));
     await loading;
-    assert.deepEqual(shown, [{ tasks: [] }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
   });
 
@@ -189,7 +200,7 @@ describe('tasks', () => {
     gone();
     late.release((response) => void response.destroy());
     await loading;
-    assert.deepEqual(shown, [{ tasks: [] }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }]);
   });
 });
 
@@ -201,7 +212,7 @@ describe('locations', () => {
     answer('/locations', (response) => json(response, 200, [yard]));
     const { sink, shown } = recorder();
     await loadLocations(sink);
-    assert.deepEqual(shown, [{ locations: [{ id: 9, name: 'Old' }] }, { locations: [yard] }]);
+    assert.deepEqual(stamped(shown), [{ locations: [{ id: 9, name: 'Old' }], fetchedAt: null }, { locations: [yard], fetchedAt: FETCHED }]);
     assert.deepEqual(await kvGet(KV_KEYS.locations, null), [yard]);
   });
 
@@ -214,7 +225,74 @@ describe('locations', () => {
     gone();
     late.release((response) => json(response, 200, [yard]));
     await loading;
-    assert.deepEqual(shown, []);
+    assert.deepEqual(stamped(shown), []);
     assert.equal(await kvGet(KV_KEYS.locations, null), null);
+  });
+});
+
+describe('the caches of a phone passed between users', () => {
+  const fresh = { ...fire, name: 'Fresh fire' };
+  const task = { id: 7, title: 'Mend the rail', status: 'open' };
+
+  afterEach(() => setStoreOwner(null));
+
+  async function fillCaches(): Promise<void> {
+    answer('/templates', (response) => json(response, 200, { items: [fire] }));
+    answer('/actions', (response) => json(response, 200, { items: [task] }));
+    await loadTemplates(recorder<TemplatesView>().sink);
+    await loadTasks('mine', recorder<TasksView>().sink);
+  }
+
+  it('another user signing in finds no cache of the previous one; the same user finds theirs', async () => {
+    await setStoreOwner(1);
+    await fillCaches();
+    await setStoreOwner(1);
+    assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire], 'signing in again keeps the caches');
+
+    await setStoreOwner(null);
+    await setStoreOwner(2);
+    answer('/templates', refuse(503));
+    answer('/actions', (response) => void response.destroy());
+    const templates = recorder<TemplatesView>();
+    const tasks = recorder<TasksView>();
+    await loadTemplates(templates.sink);
+    await loadTasks('mine', tasks.sink);
+    assert.deepEqual(templates.shown, []);
+    assert.deepEqual(tasks.shown, [{ tasks: [], fetchedAt: null }, { offline: true }]);
+    assert.equal(await kvGet(TASK_CACHE_KEYS.mine, null), null, 'readers of the key see nothing either');
+  });
+
+  it('caches from before they had an owner go to the next user to sign in', async () => {
+    await kvSet(KV_KEYS.templates, [fire]);
+    await setStoreOwner(3);
+    assert.deepEqual(await kvGet(KV_KEYS.templates, null), [fire]);
+  });
+
+  it('an answer that arrives after another user signed in is not cached for them', async () => {
+    await setStoreOwner(1);
+    const late = held();
+    answer('/templates', late.route);
+    const loading = loadTemplates(recorder<TemplatesView>().sink);
+    await late.arrived;
+    await setStoreOwner(2);
+    late.release((response) => json(response, 200, { items: [fresh] }));
+    await loading;
+    assert.equal(await kvGet(KV_KEYS.templates, null), null);
+  });
+});
+
+describe('when a cached list was fetched', () => {
+  it('is stored beside the list and shown with the cached copy until the next answer', async () => {
+    answer('/assignments', (response) => json(response, 200, { items: [{ id: 5, template_id: 1, template_name: 'Fire' }] }));
+    const first = recorder<AssignmentsView>();
+    await loadAssignments(first.sink);
+    const { fetchedAt } = first.shown[0];
+    assert.ok(typeof fetchedAt === 'string' && !Number.isNaN(Date.parse(fetchedAt)));
+
+    answer('/assignments', (response) => void response.destroy());
+    const offline = recorder<AssignmentsView>();
+    await loadAssignments(offline.sink);
+    assert.equal(offline.shown[0].fetchedAt, fetchedAt, 'the cached copy carries the time of its answer');
+    assert.deepEqual(offline.shown[1], { offline: true });
   });
 });

@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { listAudits, type AuditRecord } from '../store';
 import { subscribe, type SyncState } from '../sync';
+import { useFocusReload } from './useFocusReload';
 import { useLoadGate } from './useLoadGate';
 
 export interface LocalAuditsSource {
@@ -36,11 +36,7 @@ export function useLocalAudits(): LocalAuditsSource {
     if (current()) setLoading(false);
   }, [begin]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  useFocusReload(reload);
 
   const seen = useRef<string | null>(null);
   useEffect(

@@ -1,6 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { loadAssignments, type AssignmentsView } from './loadAssignments';
+import { useFocusReload } from './useFocusReload';
 import { useLoadGate } from './useLoadGate';
 
 export interface AssignmentsSource extends AssignmentsView {
@@ -11,7 +11,7 @@ export interface AssignmentsSource extends AssignmentsView {
 
 /** The user's open assignments, cached for offline use; loaded again each time the screen gains focus. */
 export function useMyAssignments(): AssignmentsSource {
-  const [view, setView] = useState<AssignmentsView>({ assignments: [], offline: false });
+  const [view, setView] = useState<AssignmentsView>({ assignments: [], offline: false, fetchedAt: null });
   const [loading, setLoading] = useState(true);
   const begin = useLoadGate();
 
@@ -21,11 +21,7 @@ export function useMyAssignments(): AssignmentsSource {
     if (current()) setLoading(false);
   }, [begin]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  useFocusReload(reload);
 
   return { ...view, loading, reload };
 }

@@ -1,6 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { loadTasks, type TaskScope, type TasksView } from './loadTasks';
+import { useFocusReload } from './useFocusReload';
 import { useLoadGate } from './useLoadGate';
 
 export interface TasksSource extends TasksView {
@@ -15,7 +15,7 @@ export interface TasksSource extends TasksView {
  * still cached under its own scope).
  */
 export function useTasks(scope: TaskScope): TasksSource {
-  const [view, setView] = useState<TasksView>({ tasks: [], offline: false });
+  const [view, setView] = useState<TasksView>({ tasks: [], offline: false, fetchedAt: null });
   const [loading, setLoading] = useState(true);
   const begin = useLoadGate();
 
@@ -25,12 +25,8 @@ export function useTasks(scope: TaskScope): TasksSource {
     if (current()) setLoading(false);
   }, [begin, scope]);
 
-  // A new `reload` (a new scope) re-runs the focus effect while the screen is focused.
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  // A new scope makes a new `reload`, which runs at once while the screen is focused.
+  useFocusReload(reload);
 
   return { ...view, loading, reload };
 }

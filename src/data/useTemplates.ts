@@ -19,7 +19,7 @@ async function load(
 
 /** Published templates with questions: the cached copy at once, the server's when it answers. Loads once per screen. */
 export function useTemplates(): TemplatesSource {
-  const [view, setView] = useState<TemplatesView>({ templates: [], fromCache: false });
+  const [view, setView] = useState<TemplatesView>({ templates: [], fromCache: false, fetchedAt: null });
   const [loading, setLoading] = useState(true);
   const begin = useLoadGate();
   const reload = useCallback(() => load(begin(), setView, setLoading), [begin]);

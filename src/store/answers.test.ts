@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createAudit, database, getAnswers, getAudit, saveAnswer } from './index';
-import { installTestDatabase, newAudit } from './testDatabase';
+import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
 

@@ -15,7 +15,7 @@ import {
   updateAudit,
   type AuditChanges,
 } from './index';
-import { installTestDatabase, newAudit } from './testDatabase';
+import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
 

@@ -3,7 +3,9 @@ import type { SqlValue } from '../platform';
 import { AUDIT_CHANGE_COLUMNS, type AuditChanges } from './changeColumns';
 import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
+import { AUDIT_COLUMNS } from './columns';
 import { database } from './database';
+import { ownedDatabase } from './owner';
 import { toAudit, type AuditRow } from './toAudit';
 import type { AuditRecord, AuditStatus, NewAudit } from './types';
 
@@ -14,12 +16,12 @@ const DAY_MS = 86_400_000;
  * record. Fails with "api.auditMissing" when the row cannot be read back.
  */
 export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
-  const db = await database();
+  const { db, owner } = await ownedDatabase();
   const now = new Date().toISOString();
   await db.runAsync(
     `INSERT INTO audits (local_id, template_id, template_name, template_version, questions,
-       location_id, location_name, assignment_id, status, started_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?)`,
+       location_id, location_name, assignment_id, status, started_at, updated_at, owner)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?, ?, ?)`,
     [
       audit.local_id,
       audit.template_id,
@@ -31,6 +33,7 @@ export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
       audit.assignment_id ?? null,
       now,
       now,
+      owner,
     ],
   );
   const stored = await getAudit(audit.local_id);
@@ -38,37 +41,42 @@ export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
   return stored;
 }
 
+/** The signed-in user's inspection of that id, or null (also for another user's). */
 export async function getAudit(localId: string): Promise<AuditRecord | null> {
-  const db = await database();
-  const row = await db.getFirstAsync<AuditRow>('SELECT * FROM audits WHERE local_id = ?', [localId]);
+  const { db, owner } = await ownedDatabase();
+  const row = await db.getFirstAsync<AuditRow>(`SELECT ${AUDIT_COLUMNS} FROM audits WHERE local_id = ? AND owner = ?`, [
+    localId,
+    owner,
+  ]);
   return row ? toAudit(row) : null;
 }
 
 /**
- * At most `limit` inspections: drafts first, then the rest; within each group the most
- * recently finished (or, when not finished, updated) first.
+ * At most `limit` of the signed-in user's inspections: drafts first, then the rest; within
+ * each group the most recently finished (or, when not finished, updated) first. The order is
+ * that of `ix_audits_list`, so only the rows returned are read.
  */
 export async function listAudits(limit = 200): Promise<AuditRecord[]> {
   checkWholeNumber('listAudits', 'limit', limit);
-  const db = await database();
+  const { db, owner } = await ownedDatabase();
   const rows = await db.getAllAsync<AuditRow>(
-    `SELECT * FROM audits
+    `SELECT ${AUDIT_COLUMNS} FROM audits WHERE owner = ?
      ORDER BY CASE status WHEN 'draft' THEN 0 ELSE 1 END,
        COALESCE(finished_at, updated_at) DESC, started_at DESC
      LIMIT ?`,
-    [limit],
+    [owner, limit],
   );
   return rows.map(toAudit);
 }
 
-/** The inspections in any of the given statuses, least recently updated first. */
+/** The signed-in user's inspections in any of the given statuses, least recently updated first. */
 export async function listAuditsByStatus(statuses: readonly AuditStatus[]): Promise<AuditRecord[]> {
-  const db = await database();
+  const { db, owner } = await ownedDatabase();
   if (statuses.length === 0) return [];
   const rows = await db.getAllAsync<AuditRow>(
-    `SELECT * FROM audits WHERE status IN (${statuses.map(() => '?').join(', ')})
+    `SELECT ${AUDIT_COLUMNS} FROM audits WHERE owner = ? AND status IN (${statuses.map(() => '?').join(', ')})
      ORDER BY updated_at, started_at`,
-    statuses,
+    [owner, ...statuses],
   );
   return rows.map(toAudit);
 }
@@ -97,18 +105,18 @@ export async function deleteAudit(localId: string): Promise<void> {
 }
 
 /**
- * Deletes the inspections the server accepted more than `days` days ago whose files are all
- * sent, each with `deleteAudit`, and gives how many were selected.
+ * Deletes the signed-in user's inspections the server accepted more than `days` days ago
+ * whose files are all sent, each with `deleteAudit`, and gives how many were selected.
  */
 export async function pruneSyncedAudits(days = 14): Promise<number> {
   checkWholeNumber('pruneSyncedAudits', 'days', days);
-  const db = await database();
+  const { db, owner } = await ownedDatabase();
   const cutoff = new Date(Date.now() - days * DAY_MS).toISOString();
   const rows = await db.getAllAsync<{ local_id: string }>(
     `SELECT a.local_id FROM audits a
-     WHERE a.status = 'sent' AND a.synced_at IS NOT NULL AND a.synced_at < ?
+     WHERE a.owner = ? AND a.status = 'sent' AND a.synced_at IS NOT NULL AND a.synced_at < ?
        AND NOT EXISTS (SELECT 1 FROM media m WHERE m.local_id = a.local_id AND m.status <> 'sent')`,
-    [cutoff],
+    [owner, cutoff],
   );
   for (const { local_id } of rows) await deleteAudit(local_id);
   return rows.length;

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import { installPlatform, type SqlConnection } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { database, kvGet, kvSet, queueStats } from './index';
-import { nodePlatformOn, tempDatabasePath } from './testDatabase';
+import { nodePlatformOn, tempDatabasePath } from './testing/testDatabase';
 
 // The tests of this file run in order against the one opening of this process: the failed
 // attempts come first, while nothing has opened yet.
@@ -21,7 +21,7 @@ after(() => {
 function watched(path: string) {
   const node = nodePlatformOn(path);
   opened.push(node);
-  const seen = { opens: [] as string[], scripts: 0 };
+  const seen = { opens: [] as string[], upgrades: 0 };
   const open = node.sqlite.open.bind(node.sqlite);
   installPlatform({
     ...node,
@@ -31,9 +31,9 @@ function watched(path: string) {
         const conn = await open(name);
         const counted: SqlConnection = {
           ...conn,
-          async execAsync(sql) {
-            seen.scripts += 1;
-            return conn.execAsync(sql);
+          async withTransactionAsync(work) {
+            seen.upgrades += 1;
+            return conn.withTransactionAsync(work);
           },
         };
         return counted;
@@ -59,12 +59,12 @@ test('a failed opening fails every waiting caller with the database error, and i
   await assert.rejects(database(), { name: 'SqliteError', code: 'SQLITE_NOTADB' });
 });
 
-test('concurrent first callers share one opening and one schema script', async () => {
+test('concurrent first callers share one opening and one schema upgrade', async () => {
   const seen = watched(file.path);
   const [a, b] = await Promise.all([database(), database(), kvSet('settings.locale', 'sr'), queueStats()]);
   assert.equal(a, b);
   assert.deepEqual(seen.opens, ['tessavo.db']);
-  assert.equal(seen.scripts, 1);
+  assert.equal(seen.upgrades, 1);
   assert.equal(await database(), a);
   assert.equal(await kvGet('settings.locale', 'en'), 'sr');
   assert.deepEqual(seen.opens, ['tessavo.db']);
@@ -78,12 +78,22 @@ test('the opened file is in WAL mode with foreign keys on and has the tables and
     "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
   );
   assert.deepEqual(objects, [
+    { type: 'index', name: 'ix_audits_list' },
+    { type: 'index', name: 'ix_audits_owner_status' },
     { type: 'index', name: 'ix_audits_status' },
     { type: 'index', name: 'ix_media_local' },
+    { type: 'index', name: 'ix_media_owner_status' },
     { type: 'index', name: 'ix_media_status' },
     { type: 'table', name: 'answers' },
     { type: 'table', name: 'audits' },
     { type: 'table', name: 'kv' },
     { type: 'table', name: 'media' },
+    { type: 'table', name: 'queue_counts' },
+    { type: 'trigger', name: 'tr_audits_count_delete' },
+    { type: 'trigger', name: 'tr_audits_count_insert' },
+    { type: 'trigger', name: 'tr_audits_count_update' },
+    { type: 'trigger', name: 'tr_media_count_delete' },
+    { type: 'trigger', name: 'tr_media_count_insert' },
+    { type: 'trigger', name: 'tr_media_count_update' },
   ]);
 });

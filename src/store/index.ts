@@ -1,6 +1,7 @@
 export { database } from './database';
-export { kvDelete, kvGet, kvSet } from './kv';
-export { KV_KEYS, assistantHistoryKey } from './kvKeys';
+export { setStoreOwner, storeOwner } from './owner';
+export { kvDelete, kvGet, kvSet, kvSetAll } from './kv';
+export { KV_KEYS, assistantHistoryKey, fetchedAtKey } from './kvKeys';
 export {
   createAudit,
   deleteAudit,
@@ -16,6 +17,7 @@ export {
   deleteMedia,
   listMedia,
   listPendingMedia,
+  listRejectedMedia,
   recoverStuckMedia,
   updateMedia,
 } from './media';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { database, kvDelete, kvGet, kvSet } from './index';
-import { installTestDatabase } from './testDatabase';
+import { installTestDatabase } from './testing/testDatabase';
 
 installTestDatabase();
 

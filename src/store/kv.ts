@@ -1,5 +1,7 @@
 import { database } from './database';
 
+const UPSERT = 'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
+
 /**
  * The value stored under `key`, or `fallback` when there is none or its text is not valid
  * JSON. A stored null gives null. The value is whatever JSON was stored: `T` is the caller's
@@ -20,10 +22,15 @@ export async function kvGet<T>(key: string, fallback: T): Promise<T> {
 export async function kvSet(key: string, value: unknown): Promise<void> {
   const text: string | undefined = JSON.stringify(value);
   const db = await database();
-  await db.runAsync(
-    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    [key, text ?? 'null'],
-  );
+  await db.runAsync(UPSERT, [key, text ?? 'null']);
+}
+
+/** Stores several values at once: all of them or, when one fails, none. */
+export async function kvSetAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+  const db = await database();
+  await db.withTransactionAsync(async (tx) => {
+    for (const [key, value] of entries) await tx.runAsync(UPSERT, [key, JSON.stringify(value) ?? 'null']);
+  });
 }
 
 export async function kvDelete(key: string): Promise<void> {

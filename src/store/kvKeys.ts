@@ -15,7 +15,14 @@ export const KV_KEYS = {
   tasksDelegated: 'cache.tasks.delegated',
   /** Every task of the company. */
   tasksAll: 'cache.tasks.all',
+  /** The id (as text) of the user the caches belong to; every key under "cache." goes when another user signs in. */
+  cacheOwner: 'cache.owner',
 } as const;
+
+/** The key beside a cached list that holds when it was fetched (a timestamp text). */
+export function fetchedAtKey(cacheKey: string): string {
+  return `${cacheKey}.fetchedAt`;
+}
 
 /** The key of one user's assistant conversation (at most its last 40 messages). */
 export function assistantHistoryKey(userId: number | string): string {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { MEDIA_COLUMNS } from './columns';
 import {
   addMedia,
   createAudit,
@@ -12,7 +13,7 @@ import {
   type MediaChanges,
   type NewMedia,
 } from './index';
-import { installTestDatabase, newAudit } from './testDatabase';
+import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
 
@@ -152,7 +153,7 @@ describe('updateMedia', () => {
     await updateMedia(before.id, { status: 'error', attempts: 3, last_error: 'Too large', latitude: null, server_id: undefined });
     await updateMedia(before.id, {});
     const db = await database();
-    const after = await db.getFirstAsync<Record<string, unknown>>('SELECT * FROM media WHERE id = ?', [before.id]);
+    const after = await db.getFirstAsync<Record<string, unknown>>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE id = ?`, [before.id]);
     assert.deepEqual(after, { ...before, status: 'error', attempts: 3, last_error: 'Too large', latitude: null });
   });
 

@@ -1,8 +1,14 @@
 import { MEDIA_CHANGE_COLUMNS, type MediaChanges } from './changeColumns';
 import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
+import { MEDIA_COLUMNS, mediaColumnsOf } from './columns';
 import { database } from './database';
+import { ownedDatabase } from './owner';
 import type { MediaRecord, NewMedia } from './types';
+
+const PENDING_MEDIA = `SELECT ${mediaColumnsOf('m')} FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
+     WHERE m.owner = ? AND m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
+     ORDER BY m.id LIMIT ?`;
 
 /**
  * Registers an evidence file as "pending", captured now. A file whose `client_ref` is already
@@ -10,11 +16,11 @@ import type { MediaRecord, NewMedia } from './types';
  * the database (a required value missing) fails the call, so a file is never lost unnoticed.
  */
 export async function addMedia(file: NewMedia): Promise<void> {
-  const db = await database();
+  const { db, owner } = await ownedDatabase();
   await db.runAsync(
     `INSERT INTO media (client_ref, local_id, question_id, action_id, kind, uri, filename,
-       mime_type, duration_ms, captured_at, latitude, longitude, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')
+       mime_type, duration_ms, captured_at, latitude, longitude, status, owner)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)
      ON CONFLICT (client_ref) DO NOTHING`,
     [
       file.client_ref,
@@ -29,6 +35,7 @@ export async function addMedia(file: NewMedia): Promise<void> {
       new Date().toISOString(),
       file.latitude ?? null,
       file.longitude ?? null,
+      owner,
     ],
   );
 }
@@ -38,34 +45,42 @@ export async function listMedia(localId: string, questionId?: string | null): Pr
   const db = await database();
   if (questionId) {
     return db.getAllAsync<MediaRecord>(
-      'SELECT * FROM media WHERE local_id = ? AND question_id = ? ORDER BY id',
+      `SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND question_id = ? ORDER BY id`,
       [localId, questionId],
     );
   }
-  return db.getAllAsync<MediaRecord>('SELECT * FROM media WHERE local_id = ? ORDER BY id', [localId]);
+  return db.getAllAsync<MediaRecord>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? ORDER BY id`, [localId]);
 }
 
 /**
- * Files that may be uploaded now, in row order: "pending" or "error" ones that belong to no
- * inspection or to one the server has accepted. Files of any other inspection wait, and so
- * does a file whose inspection row is gone.
+ * The signed-in user's files that may be uploaded now, in row order: "pending" or "error"
+ * ones that belong to no inspection or to one the server has accepted. Files of any other
+ * inspection wait, and so does a file whose inspection row is gone. Files the server refused
+ * for good ("rejected") are never offered again.
  */
 export async function listPendingMedia(limit = 25): Promise<MediaRecord[]> {
   checkWholeNumber('listPendingMedia', 'limit', limit);
-  const db = await database();
-  return db.getAllAsync<MediaRecord>(
-    `SELECT m.* FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
-     WHERE m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
-     ORDER BY m.id LIMIT ?`,
-    [limit],
-  );
+  const { db, owner } = await ownedDatabase();
+  return db.getAllAsync<MediaRecord>(PENDING_MEDIA, [owner, limit]);
 }
 
-/** Puts files left "uploading" by an interrupted upload back to "pending"; gives how many. */
+
+
+/** Puts the signed-in user's files left "uploading" by an interrupted upload back to "pending"; gives how many. */
 export async function recoverStuckMedia(): Promise<number> {
-  const db = await database();
-  const result = await db.runAsync("UPDATE media SET status = 'pending' WHERE status = 'uploading'");
+  const { db, owner } = await ownedDatabase();
+  const result = await db.runAsync("UPDATE media SET status = 'pending' WHERE owner = ? AND status = 'uploading'", [
+    owner,
+  ]);
   return result.changes ?? 0;
+}
+
+/** The files of an inspection that the server refused for good, with its message in `last_error`; in row order. */
+export async function listRejectedMedia(localId: string): Promise<MediaRecord[]> {
+  const db = await database();
+  return db.getAllAsync<MediaRecord>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND status = 'rejected' ORDER BY id`, [
+    localId,
+  ]);
 }
 
 /**

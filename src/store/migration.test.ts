@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { installPlatform } from '../platform';
-import { createAudit, database, getAudit, listAuditsByStatus } from './index';
+import { createAudit, database, getAudit, listAuditsByStatus, queueStats, setStoreOwner } from './index';
 import { openDatabase } from './openDatabase';
-import { newAudit, nodePlatformOn, tempDatabasePath } from './testDatabase';
+import { SCHEMA_VERSION } from './schema';
+import { newAudit, nodePlatformOn, tempDatabasePath } from './testing/testDatabase';
 
 // A file as the app made it before inspections could fulfil an assignment.
 const file = tempDatabasePath();
@@ -51,9 +52,39 @@ test('the first opening of an older file adds assignment_id and keeps its inspec
   assert.deepEqual(await db.getFirstAsync('SELECT COUNT(*) AS n FROM media'), { n: 0 });
 });
 
-test('a later opening finds the column and adds nothing', async () => {
-  await openDatabase(node.sqlite);
-  await openDatabase(node.sqlite);
+test('the upgrade stamps the file current, counts its rows and leaves them for the next user', async () => {
+  const db = await database();
+  assert.deepEqual(await db.getFirstAsync('PRAGMA user_version'), { user_version: SCHEMA_VERSION });
+  assert.equal((await queueStats()).queued, 1);
+  await setStoreOwner(12);
+  assert.equal((await getAudit('old-1'))?.status, 'queued', 'the first user to sign in takes it');
+  await setStoreOwner(13);
+  assert.equal(await getAudit('old-1'), null, 'and keeps it');
+  assert.equal((await queueStats()).queued, 0);
+  await setStoreOwner(null);
+  await db.runAsync("UPDATE audits SET owner = '' WHERE local_id = 'old-1'");
+});
+
+test('a later opening of the current file reads its version and changes nothing', async () => {
+  const statements: string[] = [];
+  let transactions = 0;
+  const counting = {
+    async open(name: string) {
+      const conn = await node.sqlite.open(name);
+      return {
+        ...conn,
+        execAsync: (sql: string) => (statements.push(sql), conn.execAsync(sql)),
+        getFirstAsync: <T>(sql: string) => (statements.push(sql), conn.getFirstAsync<T>(sql)),
+        withTransactionAsync: <T>(work: Parameters<typeof conn.withTransactionAsync<T>>[0]) => (
+          transactions++, conn.withTransactionAsync(work)
+        ),
+      };
+    },
+  };
+  await openDatabase(counting);
+  await openDatabase(counting);
+  assert.deepEqual(statements, Array(2).fill(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']).flat());
+  assert.equal(transactions, 0);
   assert.equal(await assignmentColumns(), 1);
   const created = await createAudit(newAudit({ assignment_id: 77 }));
   assert.equal(created.assignment_id, 77);

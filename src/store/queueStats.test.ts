@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { database, queueStats } from './index';
-import { installTestDatabase } from './testDatabase';
+import { database, queueStats, setStoreOwner } from './index';
+import { installTestDatabase } from './testing/testDatabase';
 
 installTestDatabase();
 
@@ -30,4 +30,28 @@ test('queueStats counts syncing under queued and uploading or failed files under
     ['pending', 'uploading', 'error', 'sent', 'sent'],
   );
   assert.deepEqual(await queueStats(), { drafts: 2, queued: 3, errors: 1, sent: 3, pendingMedia: 3 });
+});
+
+test('the counts follow every change of status, owner and row, and count only the signed-in user', async () => {
+  await fill(['draft', 'queued', 'sent'], ['pending', 'rejected']);
+  const db = await database();
+  await db.runAsync("UPDATE audits SET status = 'sent' WHERE local_id = 'a1'");
+  await db.runAsync("UPDATE audits SET notes = 'no status change' WHERE local_id = 'a0'");
+  await db.runAsync("DELETE FROM audits WHERE local_id = 'a2'");
+  await db.runAsync("UPDATE media SET status = 'error' WHERE client_ref = 'm0'");
+  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
+
+  await db.runAsync("UPDATE audits SET owner = '5' WHERE local_id = 'a0'");
+  assert.equal((await queueStats()).drafts, 0, 'a row of another user is not counted');
+  await setStoreOwner(5);
+  // Signing in adopts the unowned rows too: all of them now count for user 5.
+  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
+  await setStoreOwner(null);
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });
+  const kept = await db.getAllAsync('SELECT owner, item, status, n FROM queue_counts WHERE n <> 0 ORDER BY item, status');
+  const counted = await db.getAllAsync(
+    `SELECT owner, 'audit' AS item, status, COUNT(*) AS n FROM audits GROUP BY owner, status
+     UNION ALL SELECT owner, 'media', status, COUNT(*) FROM media GROUP BY owner, status ORDER BY item, status`,
+  );
+  assert.deepEqual(kept, counted, 'the kept counts match a full count');
 });

@@ -1,18 +1,19 @@
-import { database } from './database';
+import { ownedDatabase } from './owner';
 import type { QueueStats } from './types';
 
-// One statement: each count is read from the status indexes, and the five come from one
-// snapshot of the database.
+// The counts are kept per owner and status by triggers (schema.ts), so this reads a handful of
+// rows however many inspections the phone holds.
 const COUNTS = `SELECT
-  (SELECT COUNT(*) FROM audits WHERE status = 'draft') AS drafts,
-  (SELECT COUNT(*) FROM audits WHERE status IN ('queued', 'syncing')) AS queued,
-  (SELECT COUNT(*) FROM audits WHERE status = 'error') AS errors,
-  (SELECT COUNT(*) FROM audits WHERE status = 'sent') AS sent,
-  (SELECT COUNT(*) FROM media WHERE status IN ('pending', 'uploading', 'error')) AS pendingMedia`;
+  COALESCE(SUM(CASE WHEN item = 'audit' AND status = 'draft' THEN n END), 0) AS drafts,
+  COALESCE(SUM(CASE WHEN item = 'audit' AND status IN ('queued', 'syncing') THEN n END), 0) AS queued,
+  COALESCE(SUM(CASE WHEN item = 'audit' AND status = 'error' THEN n END), 0) AS errors,
+  COALESCE(SUM(CASE WHEN item = 'audit' AND status = 'sent' THEN n END), 0) AS sent,
+  COALESCE(SUM(CASE WHEN item = 'media' AND status IN ('pending', 'uploading', 'error') THEN n END), 0) AS pendingMedia
+  FROM queue_counts WHERE owner = ?`;
 
-/** Inspections counted by status and the files still to upload. */
+/** The signed-in user's inspections counted by status and the files still to upload. */
 export async function queueStats(): Promise<QueueStats> {
-  const db = await database();
-  const counts = await db.getFirstAsync<QueueStats>(COUNTS);
+  const { db, owner } = await ownedDatabase();
+  const counts = await db.getFirstAsync<QueueStats>(COUNTS, [owner]);
   return counts ?? { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 };
 }

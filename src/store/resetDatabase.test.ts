@@ -11,7 +11,7 @@ import {
   resetDatabase,
   saveAnswer,
 } from './index';
-import { installTestDatabase, newAudit } from './testDatabase';
+import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
 

@@ -8,6 +8,8 @@ import { database } from './database';
 export async function resetDatabase(): Promise<void> {
   const db = await database();
   await db.withTransactionAsync((tx) =>
-    tx.execAsync('DELETE FROM answers; DELETE FROM media; DELETE FROM audits; DELETE FROM kv;'),
+    tx.execAsync(
+      'DELETE FROM answers; DELETE FROM media; DELETE FROM audits; DELETE FROM kv; DELETE FROM queue_counts;',
+    ),
   );
 }

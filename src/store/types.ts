@@ -3,8 +3,8 @@ import type { Question } from '../rules';
 /** Where an inspection stands on its way to the server. */
 export type AuditStatus = 'draft' | 'queued' | 'syncing' | 'sent' | 'error';
 
-/** Where an evidence file stands on its way to the server. */
-export type MediaStatus = 'pending' | 'uploading' | 'sent' | 'error';
+/** Where an evidence file stands on its way to the server; "rejected" when the server refused it for good. */
+export type MediaStatus = 'pending' | 'uploading' | 'sent' | 'error' | 'rejected';
 
 export type MediaKind = 'photo' | 'audio';
 

@@ -1,6 +1,13 @@
 import { hasToken, isOfflineError } from '../api';
 import { CONFIG } from '../config';
-import { listAuditsByStatus, listPendingMedia, pruneSyncedAudits, recoverStuckMedia, type MediaRecord } from '../store';
+import {
+  listAuditsByStatus,
+  listPendingMedia,
+  pruneSyncedAudits,
+  recoverStuckMedia,
+  storeOwner,
+  type MediaRecord,
+} from '../store';
 import { pushAudit } from './pushAudit';
 import { pushMedia } from './pushMedia';
 import { refreshStats } from './refreshStats';
@@ -28,11 +35,15 @@ async function filesForPass(): Promise<MediaRecord[]> {
 
 /**
  * The pass proper; gives the state at an early end, or null when it went through. It ends
- * early on an offline failure, and when the session is lost on the way (the sign-out clears
- * the token): the rest stays queued for the next sign-in instead of failing one by one.
+ * early on an offline failure, and when the session is lost or changes hands on the way (the
+ * sign-out clears the token; another user may sign in before a send returns): the rest stays
+ * queued for its owner's next sign-in instead of failing one by one or going out under
+ * another user's token.
  */
 async function runPass(force: boolean): Promise<SyncState | null> {
   const endOffline = () => broadcast({ online: false, phase: 'offline' });
+  const owner = storeOwner();
+  const sessionGone = () => !hasToken() || storeOwner() !== owner;
 
   await recoverStuckMedia();
 
@@ -40,7 +51,7 @@ async function runPass(force: boolean): Promise<SyncState | null> {
     if (!force && audit.next_attempt_at > Date.now()) continue;
     const outcome = await pushAudit(audit);
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
-    if (!hasToken()) return getState();
+    if (sessionGone()) return getState();
   }
 
   if (force) {
@@ -48,14 +59,14 @@ async function runPass(force: boolean): Promise<SyncState | null> {
     for (const audit of await listAuditsByStatus(['error'])) {
       if (audit.attempts >= CONFIG.maxAttempts) continue;
       await pushAudit(audit);
-      if (!hasToken()) return getState();
+      if (sessionGone()) return getState();
     }
   }
 
   for (const file of await filesForPass()) {
     const outcome = await pushMedia(file);
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
-    if (!hasToken()) return getState();
+    if (sessionGone()) return getState();
   }
 
   await pruneSyncedAudits(PRUNE_AFTER_DAYS);

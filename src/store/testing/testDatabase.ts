@@ -7,10 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach } from 'node:test';
-import { installPlatform } from '../platform';
-import { createNodePlatform, type NodePlatform } from '../platform/node';
-import { resetDatabase } from './resetDatabase';
-import type { NewAudit } from './types';
+import { installPlatform } from '../../platform';
+import { createNodePlatform, type NodePlatform } from '../../platform/node';
+import { resetDatabase } from '../resetDatabase';
+import type { NewAudit } from '../types';
 
 export function tempDatabasePath(): { path: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-store-'));
