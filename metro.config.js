@@ -1,3 +1,6 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +12,26 @@ if (process.env.TESSAVO_METRO_CACHE) {
   const { FileStore } = require('metro-cache');
   config.cacheStores = [new FileStore({ root: process.env.TESSAVO_METRO_CACHE })];
 }
+
+// The kit gallery is a development tool: a production build leaves its route out altogether (the
+// address then meets the not-found screen) unless it is made with EXPO_PUBLIC_KIT_GALLERY=1, as the
+// end-to-end build is. The Expo CLI has set NODE_ENV for the build by the time this file is read.
+if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_KIT_GALLERY !== '1') {
+  config.resolver.blockList = [].concat(config.resolver.blockList ?? [], /[\\/]src[\\/]app[\\/]gallery\.tsx$/);
+}
+
+// Babel writes every EXPO_PUBLIC_* value (from the shell or .env, which the Expo CLI has loaded by
+// now) and the app config into the modules it compiles, but Metro's cache key knows neither: a
+// warm cache would hand a new build the values of whichever build compiled a module first.
+// Keying the cache on them makes a build with other values compile afresh.
+function buildSettingsKey() {
+  const publicValues = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  const appConfig = readFileSync(join(__dirname, 'app.json'), 'utf8');
+  return createHash('sha256').update(JSON.stringify({ publicValues, appConfig })).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
 module.exports = config;
