@@ -1,1 +1,1 @@
-export { TabPlaceholder as default } from '../../screens/tabs/TabPlaceholder';
+export { default } from '../../screens/audits/AuditsTab';

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '../../locale';
+import type { AuditRecord } from '../../store';
+import { Badge, Button, ListRow, colors, spacing, type } from '../../ui';
+import { rowScore, rowTime, statusBadge } from './auditsRules';
+
+export interface AuditRowProps {
+  audit: AuditRecord;
+  onOpen(audit: AuditRecord): void;
+  /** Holding a row; only drafts react. */
+  onHold(audit: AuditRecord): void;
+  onRetry(audit: AuditRecord): void;
+}
+
+/** One inspection of the list: name and status, where and when, then its score or its error. */
+export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
+  const { t, dateTime } = useI18n();
+  const badge = statusBadge(audit.status);
+  const score = rowScore(audit);
+
+  // The retry sits below the row, not inside it: a button inside a button is neither tappable
+  // on its own everywhere nor readable by a screen reader.
+  return (
+    <View>
+      <ListRow onPress={() => onOpen(audit)} onLongPress={() => onHold(audit)}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={2}>
+            {audit.template_name}
+          </Text>
+          <Badge label={t(badge.label)} tone={badge.tone} />
+        </View>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${audit.location_name ?? t('common.noLocation')} · ${dateTime(rowTime(audit))}`}
+        </Text>
+        {score ? (
+          <View style={styles.score}>
+            <Text style={[styles.percent, { color: score.colour }]}>{score.label}</Text>
+            <Text style={styles.findings}>{t('audits.findings', { count: score.findings })}</Text>
+          </View>
+        ) : null}
+        {audit.status === 'error' ? <Text style={styles.errorText}>{audit.last_error ?? t('audits.sendFailed')}</Text> : null}
+      </ListRow>
+      {audit.status === 'error' ? (
+        <Button title={t('common.retry')} variant="secondary" compact onPress={() => onRetry(audit)} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  name: { ...type.bodyStrong, color: colors.text, flex: 1, lineHeight: 22 },
+  meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs },
+  score: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, marginTop: spacing.sm },
+  percent: { ...type.h2 },
+  findings: { ...type.small, color: colors.textMuted },
+  errorText: { ...type.small, color: colors.danger, lineHeight: 19, marginTop: spacing.sm },
+  retry: { alignSelf: 'flex-start', marginTop: spacing.sm, marginLeft: spacing.lg },
+});
