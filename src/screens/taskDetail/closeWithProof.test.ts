@@ -1,12 +1,10 @@
 // Closing a task against the stand-in server: the upload form is made once per closing, so a
 // retry after a lost answer, also from a new screen, stays one file on the server.
 import assert from 'node:assert/strict';
-import { copyFileSync, existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { api, isOfflineError, type Task } from '../../api';
-import type { FileStore } from '../../platform';
 import { kvGet, resetDatabase } from '../../store';
 import { startStandIn, type StandIn } from '../../sync/testing/standIn';
 import { installSyncFixture, writeJpeg, type SyncFixture } from '../../sync/testing/syncFixture';
@@ -21,23 +19,10 @@ let standIn: StandIn;
 let fixture: SyncFixture;
 let userId: number;
 
-/** The app's file store as a folder of the test: copies in, removals out. */
-function folderStore(dir: string): FileStore & { kept: string[] } {
-  let counter = 0;
-  const kept: string[] = [];
-  return {
-    kept,
-    async keep(uri, extension) {
-      const target = join(dir, `kept-${++counter}.${extension}`);
-      copyFileSync(uri.startsWith('file:') ? fileURLToPath(uri) : uri, target);
-      kept.push(target);
-      return target;
-    },
-    async remove(uri) {
-      rmSync(uri, { force: true });
-    },
-    owns: (uri) => kept.includes(uri),
-  };
+/** The files the app keeps, as the Node platform's folder holds them. */
+function keptFiles(): string[] {
+  const folder = fixture.platform.files.folder();
+  return existsSync(folder) ? readdirSync(folder) : [];
 }
 
 async function openTask(): Promise<Task> {
@@ -68,7 +53,7 @@ beforeEach(async () => {
 describe('closing a task with a proof photo', () => {
   test('a lost upload answer, retried from a new screen, leaves one file and closes the task with the trimmed note', async () => {
     const task = await openTask();
-    const files = folderStore(fixture.dir);
+    const files = fixture.platform.files;
     const photo = await files.keep(writeJpeg(fixture.dir, 2400, 1200), 'jpg');
     let draft: ClosingDraft = { ...EMPTY_DRAFT, photo, note: '  Fixed the lock.  ' };
     await saveClosingDraft(userId, task.id, draft);
@@ -89,28 +74,32 @@ describe('closing a task with a proof photo', () => {
     assert.equal(closed?.proof_url, `/media/${standIn.serverMediaId(clientRef)}`);
     assert.equal(closed?.closing_note, 'Fixed the lock.');
     assert.equal(await kvGet(closingDraftKey(userId, task.id), 'gone'), 'gone');
-    assert.deepEqual(files.kept.filter((uri) => existsSync(uri)), []);
+    assert.deepEqual(keptFiles(), []);
   });
 
   test('the photo is sent shrunk to 1920 on its long side, and a note of spaces closes with none', async () => {
     const task = await openTask();
-    const files = folderStore(fixture.dir);
+    const files = fixture.platform.files;
     const photo = pathToFileURL(writeJpeg(fixture.dir, 3000, 1000)).href;
-    const closed = await closeWithProof(task, { photo, note: '   ', form: null }, { userId, files, onDraft: () => undefined });
+    let prepared: ClosingDraft | null = null;
+    const closed = await closeWithProof(task, { photo, note: '   ', form: null }, { userId, files, onDraft: (draft) => (prepared = draft) });
     assert.equal(closed?.status, 'done');
     assert.equal(closed?.closing_note, null);
-    assert.equal(files.kept.length, 1, 'the shrunk copy was kept for retries');
+    const [, part] = prepared!.form!.find(([name]) => name === 'file')!;
+    assert.ok(typeof part !== 'string' && files.owns(part.uri), 'the shrunk copy is kept in the app storage for retries');
+    assert.deepEqual(keptFiles(), [], 'and removed once the task is closed');
   });
 
   test('a refused close keeps the draft and the kept files for the next attempt', async () => {
     const task = await openTask();
-    const files = folderStore(fixture.dir);
+    const files = fixture.platform.files;
     const photo = await files.keep(writeJpeg(fixture.dir, 800, 600), 'jpg');
     standIn.faults.add({ route: 'POST /actions/:id/close', status: 500 });
     await assert.rejects(closeWithProof(task, { photo, note: 'x', form: null }, { userId, files, onDraft: () => undefined }));
     const stored = await loadClosingDraft(userId, task.id);
     assert.equal(stored.photo, photo);
     assert.ok(stored.form);
-    assert.ok(files.kept.every((uri) => existsSync(uri)));
+    assert.ok(existsSync(photo));
+    assert.equal(keptFiles().length, 2, 'the photo and its shrunk copy');
   });
 });

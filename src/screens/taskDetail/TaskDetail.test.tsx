@@ -1,0 +1,181 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { Task } from '../../api';
+import { saveSession } from '../../api';
+import { AuthProvider } from '../../auth';
+import { TASK_CACHE_KEYS } from '../../data';
+import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import { KV_KEYS, kvSet } from '../../store';
+import { stopSyncEngine } from '../../sync';
+import { writeJpeg } from '../../sync/testing/syncFixture';
+import { loadClosingDraft } from './closingDraft';
+import TaskDetail from './TaskDetail';
+
+const app = installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+const routes = { _layout: Root, '(tabs)/tasks': () => <Text>task list</Text>, 'task/detail': TaskDetail };
+
+const USER = { id: 4, full_name: 'Nikola Stojanović', email: 'nikola@vesta.example', role: 'izvrsilac' };
+
+const TASK: Task = {
+  id: 5,
+  title: 'Fix the guard rail',
+  status: 'open',
+  priority: 'high',
+  due_date: null,
+  is_overdue: false,
+  location_name: 'Dock',
+  audit_id: 2,
+  audit_name: 'Warehouse walk',
+  audit_finished_at: '2030-01-01T10:00:00Z',
+  assignee_id: 4,
+  assignee_name: 'Nikola Stojanović',
+  question_text: 'Guard rails intact',
+  description: null,
+  proof_url: null,
+  closing_note: null,
+};
+
+async function signIn(role = USER.role) {
+  await kvSet(KV_KEYS.onboardingDone, true);
+  await saveSession({ access_token: 'a', refresh_token: 'r', user: { ...USER, role }, company: null });
+}
+
+async function openDetail(id = '5') {
+  renderRouter(routes, { initialUrl: '/(tabs)/tasks' });
+  await screen.findByText('task list');
+  act(() => router.push({ pathname: '/task/detail', params: { id } }));
+}
+
+/** Answers the task and counts the closing calls; `upload` decides how each upload is answered. */
+function serveTask(task: Task, upload: (attempt: number) => 'ok' | 'drop' = () => 'ok') {
+  let uploads = 0;
+  const earlier = app.server.seen.length;
+  const closeCalls = () => app.server.seen.slice(earlier).filter((request) => request.url.startsWith('/actions/5/close'));
+  app.answer('/actions/5', (response) => json(response, 200, task));
+  app.answer('/media/upload', (response) => {
+    uploads += 1;
+    if (upload(uploads) === 'drop') response.destroy();
+    else json(response, 201, { id: 77 });
+  });
+  app.answer('/actions/5/close', (response) => json(response, 200, { ...task, status: 'done', proof_url: '/media/77' }));
+  return {
+    uploads: () => uploads,
+    closes: () => closeCalls().length,
+    closeCalls,
+  };
+}
+
+function scriptCamera() {
+  app.node.pictures.camera.push({ uri: writeJpeg(mkdtempSync(join(tmpdir(), 'tessavo-camera-')), 640, 480) });
+}
+
+beforeEach(async () => {
+  await signIn();
+  app.node.pictures.cameraGranted = true;
+  app.node.pictures.camera.length = 0;
+});
+afterEach(() => stopSyncEngine());
+
+describe('task detail', () => {
+  test('shows the cached task at once, then the server answer; a late first load never undoes a change', async () => {
+    await kvSet(TASK_CACHE_KEYS.delegated, [{ ...TASK, title: 'Cached title' }]);
+    let release: () => void = () => undefined;
+    app.answer('/actions/5', (response, request) => {
+      if (request.method === 'PATCH') return json(response, 200, { ...TASK, title: 'Server title', status: 'in_progress' });
+      release = () => json(response, 200, { ...TASK, title: 'Server title' });
+    });
+    await openDetail();
+    expect(await screen.findByText('Cached title')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: "Mark that I'm on it" }));
+    expect(await screen.findByText('In progress')).toBeOnTheScreen();
+    await act(async () => release());
+    await waitFor(() => expect(app.server.seen.some((request) => request.method === 'GET')).toBe(true));
+    expect(screen.getByText('In progress')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: "Mark that I'm on it" })).toBeNull();
+  });
+
+  test('a supervisor who is the assignee gets the review card and no closing section', async () => {
+    await signIn('supervizor');
+    serveTask(TASK);
+    await openDetail();
+    expect(await screen.findByText('REVIEW ONLY')).toBeOnTheScreen();
+    expect(screen.queryByText('CLOSING THE TASK')).toBeNull();
+  });
+
+  test('a refused camera permission says so; the close button waits for a photo', async () => {
+    serveTask(TASK);
+    app.node.pictures.cameraGranted = false;
+    await openDetail();
+    const close = await screen.findByRole('button', { name: 'Close the task' });
+    expect(close).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));
+    expect(
+      await screen.findByText("No permission for the camera or gallery. Allow access in the phone's settings."),
+    ).toBeOnTheScreen();
+    expect(close).toBeDisabled();
+  });
+
+  test('a double tap on Close uploads once and closes once, with the trimmed note, then goes back', async () => {
+    const server = serveTask(TASK);
+    scriptCamera();
+    await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close the task' })).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('What was done (optional)'), '  New rail fitted.  ');
+    const close = screen.getByRole('button', { name: 'Close the task' });
+    // Both taps land before the screen draws the busy state.
+    act(() => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
+    expect(await screen.findByText('task list')).toBeOnTheScreen();
+    expect(server.uploads()).toBe(1);
+    expect(server.closes()).toBe(1);
+    const [call] = server.closeCalls();
+    expect(new URL(call.url, 'http://x').searchParams.get('note')).toBe('New rail fitted.');
+    expect((await loadClosingDraft(USER.id, 5)).photo).toBeNull();
+  });
+
+  test('closing offline keeps photo and note, also after leaving; the retry sends the same form', async () => {
+    const server = serveTask(TASK, (attempt) => (attempt === 1 ? 'drop' : 'ok'));
+    scriptCamera();
+    await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close the task' })).toBeEnabled());
+    fireEvent.changeText(screen.getByLabelText('What was done (optional)'), 'Rail replaced');
+    fireEvent.press(screen.getByRole('button', { name: 'Close the task' }));
+    expect(
+      await screen.findByText('No connection to the server. Closing a task needs a network — try again once you have a signal.'),
+    ).toBeOnTheScreen();
+    const first = await loadClosingDraft(USER.id, 5);
+    expect(first.note).toBe('Rail replaced');
+    expect(first.form).not.toBeNull();
+
+    act(() => router.back());
+    await screen.findByText('task list');
+    act(() => router.push({ pathname: '/task/detail', params: { id: '5' } }));
+    expect(await screen.findByDisplayValue('Rail replaced')).toBeOnTheScreen();
+    expect((await loadClosingDraft(USER.id, 5)).form).toEqual(first.form);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close the task' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Close the task' }));
+    expect(await screen.findByText('task list')).toBeOnTheScreen();
+    expect(server.uploads()).toBe(2);
+    expect(server.closes()).toBe(1);
+  });
+});
