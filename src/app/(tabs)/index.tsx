@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '../../screens/tabs/HomePlaceholder';
+export { default } from '../../screens/home/Home';

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '../../locale';
+import { IconClipboard, IconClock, IconFlag, ListRow, colors, radius, spacing, type } from '../../ui';
+import { dueText, dutyAccent, type DutyItem } from './homeRules';
+
+/** One row of the must-do list, its left edge and due pill coloured by urgency. */
+export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
+  const { t } = useI18n();
+  const accent = colors[dutyAccent(item)];
+  const due = dueText(item.daysLeft);
+  const KindIcon = item.kind === 'inspection' ? IconClipboard : IconFlag;
+  const meta = item.meta === null ? null : typeof item.meta === 'string' ? item.meta : t(item.meta.key, item.meta.params);
+
+  return (
+    <ListRow accent={accent} onPress={() => onOpen(item)}>
+      <View style={styles.top}>
+        <View style={styles.kind}>
+          <View>
+            <KindIcon size={14} color={colors.textMuted} />
+          </View>
+          <Text style={styles.kindLabel}>{t(item.kind === 'inspection' ? 'home.typeInspection' : 'home.typeTask')}</Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: `${accent}1A` }]}>
+          <View>
+            <IconClock size={12} color={accent} strokeWidth={2.3} />
+          </View>
+          <Text style={[styles.pillLabel, { color: accent }]} numberOfLines={1}>
+            {t(due.key, due.params)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {item.title}
+      </Text>
+      {meta ? (
+        <Text style={styles.meta} numberOfLines={1}>
+          {meta}
+        </Text>
+      ) : null}
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs + 2 },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
+  kindLabel: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 4 },
+  pillLabel: { ...type.tiny },
+  title: { ...type.bodyStrong, color: colors.text, lineHeight: 22 },
+  meta: { ...type.small, color: colors.textMuted, marginTop: 2 },
+});

@@ -1,0 +1,198 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../auth';
+import { useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
+import { useI18n } from '../../locale';
+import { syncNow } from '../../sync';
+import {
+  Badge,
+  Button,
+  Card,
+  IconAlert,
+  IconCheck,
+  IconClipboard,
+  IconSync,
+  ListRow,
+  Stat,
+  TAB_BAR_SPACE,
+  colors,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
+import { readTasks } from '../tasks/taskFacts';
+import { DraftCard } from './DraftCard';
+import { DutyRow } from './DutyRow';
+import { FocusCard } from './FocusCard';
+import { HeroCard } from './HeroCard';
+import { HomeHeader } from './HomeHeader';
+import {
+  CAN_DO_TEMPLATES,
+  MUST_DO_ROWS,
+  daysSinceFetch,
+  dutyCounts,
+  dutyItems,
+  failedSends,
+  focusTone,
+  homeCard,
+  readAssignments,
+  sentToday,
+  templateLine,
+  type DutyItem,
+} from './homeRules';
+
+/** What to do next: assigned inspections and open tasks by urgency, one focus message, the state of sending. */
+export default function Home() {
+  const { t } = useI18n();
+  const { user, company, isReadOnly } = useAuth();
+  const router = useRouter();
+  const sync = useSyncState();
+  const local = useLocalAudits();
+  const myTasks = useMyTasks();
+  const assigned = useMyAssignments();
+  const { templates, fromCache } = useTemplates();
+
+  const items = useMemo(
+    () => dutyItems(readAssignments(assigned.assignments), readTasks(myTasks.tasks), daysSinceFetch(assigned.fetchedAt, new Date())),
+    [assigned.assignments, assigned.fetchedAt, myTasks.tasks],
+  );
+  const counts = dutyCounts(items);
+  const tone = focusTone(counts);
+  const card = homeCard(local.audits, tone, isReadOnly);
+  const failed = failedSends(local.audits);
+
+  const open = (item: DutyItem) => router.push(item.target);
+  const forceSync = () => void syncNow(true);
+  const refresh = () => {
+    forceSync();
+    void local.reload();
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={sync.phase === 'syncing'} onRefresh={refresh} tintColor={colors.brand} />}
+    >
+      <HomeHeader companyName={company?.name ?? null} fullName={user?.full_name ?? null} sync={sync} onSync={forceSync} />
+      <View style={styles.body}>
+        {failed.count > 0 ? (
+          <Card style={styles.failed}>
+            <View style={styles.failedTop}>
+              <View>
+                <IconAlert size={20} color={colors.danger} strokeWidth={2.2} />
+              </View>
+              <Text role="alert" style={styles.failedTitle}>
+                {t('home.failedAudits', { count: failed.count })}
+              </Text>
+            </View>
+            {failed.lastError ? <Text style={styles.muted}>{failed.lastError}</Text> : null}
+            <Button compact variant="secondary" title={t('home.openAuditList')} onPress={() => router.push('/(tabs)/audits')} />
+          </Card>
+        ) : null}
+
+        {card.kind === 'draft' ? (
+          <DraftCard draft={card.draft} onContinue={() => router.push({ pathname: '/audit/run', params: { id: card.draft.local_id } })} />
+        ) : card.kind === 'focus' ? (
+          <FocusCard tone={card.tone} counts={counts} onStart={() => items[0] && open(items[0])} />
+        ) : (
+          <HeroCard readOnly={card.readOnly} onAction={() => router.push(card.readOnly ? '/(tabs)/audits' : '/audit/start')} />
+        )}
+
+        <View style={styles.stats}>
+          <Stat label={t('home.statSentToday')} value={sentToday(local.audits, new Date())} tone={colors.text} icon={IconCheck} />
+          <Stat label={t('home.statQueued')} value={sync.queued + sync.pendingMedia} tone={colors.info} icon={IconSync} />
+          <Stat label={t('home.statMyTasks')} value={counts.total} tone={counts.late > 0 ? colors.danger : colors.textMuted} icon={IconAlert} />
+        </View>
+
+        <View style={styles.section}>
+          <View style={styles.sectionTop}>
+            <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+              {t('home.mustDo')}
+              {assigned.offline ? t('home.mustDoOffline') : ''}
+            </Text>
+            {counts.total > 0 ? <Badge label={String(counts.total)} tone={counts.late > 0 ? 'danger' : 'ink'} /> : null}
+          </View>
+          {items.length === 0 ? (
+            <Card style={styles.empty}>
+              <View>
+                <IconCheck size={26} color={colors.success} strokeWidth={2.2} />
+              </View>
+              <Text style={styles.emptyTitle}>{t('home.mustDoEmptyTitle')}</Text>
+              <Text style={styles.muted}>{t('home.mustDoEmptyText')}</Text>
+            </Card>
+          ) : (
+            items.slice(0, MUST_DO_ROWS).map((item) => <DutyRow key={item.key} item={item} onOpen={open} />)
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            {t('home.canDo')}
+            {fromCache ? t('home.templatesCached') : ''}
+          </Text>
+          <Text style={styles.muted}>{t('home.canDoText')}</Text>
+          {templates.length === 0 ? (
+            <Text style={styles.muted}>{t('home.noTemplates')}</Text>
+          ) : (
+            templates.slice(0, CAN_DO_TEMPLATES).map((template) => {
+              const line = templateLine(template);
+              return (
+                <ListRow
+                  key={template.id}
+                  showChevron={!isReadOnly}
+                  onPress={
+                    isReadOnly ? undefined : () => router.push({ pathname: '/audit/start', params: { templateId: String(template.id) } })
+                  }
+                >
+                  <View style={styles.templateRow}>
+                    <View style={styles.templateDisc}>
+                      <IconClipboard size={18} color={colors.brand} />
+                    </View>
+                    <View style={styles.templateText}>
+                      <Text style={styles.templateName} numberOfLines={2}>
+                        {template.name}
+                      </Text>
+                      <Text style={styles.muted} numberOfLines={1}>
+                        {t(line.count.key, line.count.params)}
+                        {line.category ? ` · ${line.category}` : ''}
+                      </Text>
+                    </View>
+                  </View>
+                </ListRow>
+              );
+            })
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: TAB_BAR_SPACE },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg },
+  failed: { borderColor: colors.danger, borderWidth: 1.5, gap: spacing.sm },
+  failedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  failedTitle: { ...type.bodyStrong, color: colors.danger, flexShrink: 1 },
+  stats: { flexDirection: 'row', gap: spacing.sm + 2 },
+  section: { gap: spacing.sm + 2 },
+  sectionTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  sectionTitle: { ...type.tiny, color: colors.textDim, flexShrink: 1 },
+  empty: { alignItems: 'center', gap: spacing.sm },
+  emptyTitle: { ...type.h3, color: colors.text, textAlign: 'center' },
+  muted: { ...type.small, color: colors.textMuted, lineHeight: 20 },
+  templateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  templateDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  templateText: { flex: 1, minWidth: 0 },
+  templateName: { ...type.bodyStrong, color: colors.text },
+});
