@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { KnowledgeSource } from '../../api';
 import { useI18n } from '../../locale';
 import { HIT_SLOP, IconDownload, colors, radius, spacing, type } from '../../ui';
 import { openDocument } from '../knowledge/openDocument';
 import { sourceTitle } from './assistantRules';
+import type { ChatSource } from './chatMessage';
 
 export interface SourceCardProps {
-  source: KnowledgeSource;
+  source: ChatSource;
   /** From 0; shown from 1. */
   position: number;
   expanded: boolean;
@@ -17,6 +17,7 @@ export interface SourceCardProps {
 export function SourceCard({ source, position, expanded, onToggle }: SourceCardProps) {
   const { t } = useI18n();
   const title = sourceTitle(source);
+  const documentId = source.document_id;
   return (
     <View style={[styles.card, expanded && styles.expanded]}>
       <View style={styles.head}>
@@ -34,15 +35,17 @@ export function SourceCard({ source, position, expanded, onToggle }: SourceCardP
             {title}
           </Text>
         </Pressable>
-        <Pressable
-          role="button"
-          aria-label={t('assistant.openDocument')}
-          hitSlop={HIT_SLOP}
-          onPress={() => openDocument(source.document_id)}
-          style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
-        >
-          <IconDownload size={18} color={colors.text} />
-        </Pressable>
+        {documentId === null ? null : (
+          <Pressable
+            role="button"
+            aria-label={t('assistant.openDocument')}
+            hitSlop={HIT_SLOP}
+            onPress={() => openDocument(documentId)}
+            style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
+          >
+            <IconDownload size={18} color={colors.text} />
+          </Pressable>
+        )}
       </View>
       {expanded ? (
         <Text style={styles.excerpt} selectable numberOfLines={24}>

@@ -1,6 +1,5 @@
-import type { KnowledgeSource } from '../../api';
 import { TAB_BAR_HEIGHT, spacing } from '../../ui/theme';
-import { MIN_QUESTION_LENGTH, type ChatMessage } from './chatMessage';
+import { MIN_QUESTION_LENGTH, type ChatMessage, type ChatSource } from './chatMessage';
 
 export interface SendState {
   input: string;
@@ -26,6 +25,6 @@ export function followUpsShown(messages: readonly ChatMessage[], index: number, 
   return messages[index].follow_ups ?? [];
 }
 
-export function sourceTitle(source: KnowledgeSource): string {
+export function sourceTitle(source: Pick<ChatSource, 'document_title' | 'heading'>): string {
   return source.heading ? `${source.document_title} — ${source.heading}` : source.document_title;
 }

@@ -1,5 +1,16 @@
 import * as v from 'valibot';
-import type { KnowledgeChatResponse, KnowledgeChatTurn, KnowledgeSource } from '../../api';
+import type { KnowledgeChatTurn, KnowledgeSource } from '../../api';
+
+/** A source as the conversation keeps it: one without a document still shows its excerpt. */
+export type ChatSource = Omit<KnowledgeSource, 'document_id'> & { document_id: number | null };
+
+/** An answer of the server as the conversation uses it. */
+export interface ChatAnswer {
+  answer: string;
+  engine: string;
+  sources: ChatSource[];
+  follow_ups: string[];
+}
 
 /** One message of the conversation, as shown and as stored. */
 export interface ChatMessage {
@@ -9,7 +20,7 @@ export interface ChatMessage {
   content: string;
   /** Answers only. "retrieval" when the AI was unavailable. */
   engine?: string;
-  sources?: KnowledgeSource[];
+  sources?: ChatSource[];
   follow_ups?: string[];
 }
 
@@ -20,18 +31,20 @@ export const STORED_MESSAGES = 40;
 /** Fewer characters than this (after trimming) are not a question. */
 export const MIN_QUESTION_LENGTH = 2;
 
+// Lenient member by member: a source is cited by its position, so dropping one that lacks a
+// member would point every later citation at the wrong excerpt.
 const SourceSchema = v.object({
-  document_id: v.pipe(v.number(), v.integer()),
-  document_title: v.string(),
+  document_id: v.nullish(v.pipe(v.number(), v.integer()), null),
+  document_title: v.nullish(v.string(), ''),
   heading: v.nullish(v.string(), null),
-  content: v.string(),
+  content: v.nullish(v.string(), ''),
 });
 
 const ResponseSchema = v.object({
   answer: v.string(),
-  engine: v.optional(v.string(), ''),
-  sources: v.optional(v.array(SourceSchema), []),
-  follow_ups: v.optional(v.array(v.string()), []),
+  engine: v.nullish(v.string(), ''),
+  sources: v.nullish(v.array(SourceSchema), []),
+  follow_ups: v.nullish(v.array(v.string()), []),
 });
 
 const MessageSchema = v.object({
@@ -44,7 +57,7 @@ const MessageSchema = v.object({
 });
 
 /** The server's answer to a question, or null when it is not one. */
-export function readChatResponse(value: unknown): Required<KnowledgeChatResponse> | null {
+export function readChatResponse(value: unknown): ChatAnswer | null {
   const parsed = v.safeParse(ResponseSchema, value);
   return parsed.success ? parsed.output : null;
 }
@@ -71,7 +84,7 @@ export function historyFor(conversation: readonly ChatMessage[]): KnowledgeChatT
   return conversation.slice(-HISTORY_TURNS).map(({ role, content }) => ({ role, content }));
 }
 
-export function answerMessage(response: Required<KnowledgeChatResponse>, id = newMessageId()): ChatMessage {
+export function answerMessage(response: ChatAnswer, id = newMessageId()): ChatMessage {
   return {
     id,
     role: 'assistant',

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { KnowledgeDocument } from '../../api';
 import { useI18n } from '../../locale';
 import { IconChevronRight, colors, radius, spacing, type } from '../../ui';
-import { fileKind, sizeText } from './documentTexts';
+import { documentMeta, fileKind } from './documentTexts';
+import type { ListedDocument } from './readDocuments';
 
 export interface DocumentRowProps {
-  document: KnowledgeDocument;
+  document: ListedDocument;
   onOpen(): void;
 }
 
@@ -29,7 +29,7 @@ export function DocumentRow({ document, onOpen }: DocumentRowProps) {
           {document.title}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${sizeText(document.size_bytes)} · ${date(document.created_at)}`}
+          {documentMeta(document.size_bytes, date(document.created_at))}
         </Text>
       </View>
       <IconChevronRight size={20} color={colors.textDim} />

@@ -18,3 +18,8 @@ export function sizeText(bytes: number): string {
   if (bytes < MIB) return `${(bytes / KIB).toFixed(1)} KB`;
   return `${(bytes / MIB).toFixed(1)} MB`;
 }
+
+/** The line under a document's title: its size and the day it was added, as far as known. */
+export function documentMeta(bytes: number | null, addedOn: string): string {
+  return bytes === null ? addedOn : `${sizeText(bytes)} · ${addedOn}`;
+}

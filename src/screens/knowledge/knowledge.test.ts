@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { fileKind, sizeText } from './documentTexts';
+import { documentMeta, fileKind, sizeText } from './documentTexts';
 import { readDocuments } from './readDocuments';
 
 describe('document row texts', () => {
@@ -29,6 +29,11 @@ describe('document row texts', () => {
     ];
     for (const [bytes, text] of cases) assert.equal(sizeText(bytes), text, String(bytes));
   });
+
+  test('the line under the title', () => {
+    assert.equal(documentMeta(1536, '01/11/2026'), '1.5 KB · 01/11/2026');
+    assert.equal(documentMeta(null, '01/11/2026'), '01/11/2026');
+  });
 });
 
 describe('the document list as the server sends it', () => {
@@ -49,6 +54,11 @@ describe('the document list as the server sends it', () => {
       listed?.map((d) => d.id),
       [3, 2],
     );
+  });
+
+  test('a ready document without a name, size or date is still listed', () => {
+    const { filename: _, ...loose } = { ...document(5, 'ready'), size_bytes: null, created_at: null };
+    assert.deepEqual(readDocuments([loose])?.[0], { id: 5, title: 'Doc 5', filename: '', size_bytes: null, created_at: null, status: 'ready' });
   });
 
   test('an answer that is not a list is no list', () => {

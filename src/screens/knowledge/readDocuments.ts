@@ -1,20 +1,26 @@
 import * as v from 'valibot';
 import type { KnowledgeDocument } from '../../api';
 
+/** A document as the list shows it; one the server sent without a size or date still opens. */
+export type ListedDocument = Omit<KnowledgeDocument, 'size_bytes' | 'created_at'> & {
+  size_bytes: number | null;
+  created_at: string | null;
+};
+
 const DocumentSchema = v.object({
   id: v.pipe(v.number(), v.integer()),
   title: v.string(),
-  filename: v.string(),
-  size_bytes: v.pipe(v.number(), v.integer(), v.minValue(0)),
-  created_at: v.string(),
-  status: v.string(),
+  filename: v.nullish(v.string(), ''),
+  size_bytes: v.nullish(v.pipe(v.number(), v.integer(), v.minValue(0)), null),
+  created_at: v.nullish(v.string(), null),
+  status: v.nullish(v.string(), ''),
 });
 
 /**
  * The documents ready for use, in the server's order; null when the answer is not a list.
- * An entry that is not a document cannot be drawn or opened, so it is left out.
+ * An entry without an id or a title cannot be opened or named, so it is left out.
  */
-export function readDocuments(value: unknown): KnowledgeDocument[] | null {
+export function readDocuments(value: unknown): ListedDocument[] | null {
   if (!Array.isArray(value)) return null;
   return value.flatMap((entry) => {
     const parsed = v.safeParse(DocumentSchema, entry);

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, type KnowledgeDocument } from '../../api';
-import { readDocuments } from './readDocuments';
+import { api } from '../../api';
+import { readDocuments, type ListedDocument } from './readDocuments';
 
 export interface KnowledgeDocumentsSource {
   /** Null until the first successful answer. */
-  documents: KnowledgeDocument[] | null;
+  documents: ListedDocument[] | null;
   /** The last failure's text ('' when it had none); null after a success. */
   error: string | null;
   refreshing: boolean;
   refresh(): void;
 }
 
-type Outcome = { documents: KnowledgeDocument[] } | { error: string };
+type Outcome = { documents: ListedDocument[] } | { error: string };
 
 async function fetchDocuments(): Promise<Outcome> {
   try {
@@ -28,7 +28,7 @@ async function fetchDocuments(): Promise<Outcome> {
  * screen that is still shown changes anything.
  */
 export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
-  const [documents, setDocuments] = useState<KnowledgeDocument[] | null>(null);
+  const [documents, setDocuments] = useState<ListedDocument[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);

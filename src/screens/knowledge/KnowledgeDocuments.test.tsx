@@ -1,0 +1,112 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
+import { RefreshControl } from 'react-native';
+import { saveSession } from '../../api';
+import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import KnowledgeDocuments from './KnowledgeDocuments';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+const app = installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </I18nProvider>
+  );
+}
+
+const routes = { _layout: Root, index: KnowledgeDocuments };
+
+const document = (id: number, title: string, filename: string, size_bytes: number, status = 'ready') => ({
+  id,
+  title,
+  filename,
+  size_bytes,
+  mime_type: 'application/octet-stream',
+  lang: 'en',
+  status,
+  created_at: '2026-11-01T08:00:00Z',
+});
+
+const LIST = [
+  document(3, 'Lock-out procedure', 'lockout.docx', 1536),
+  document(4, 'Walkway photo', 'walkway.final.jpeg', 1048576),
+  document(5, 'Draft still processing', 'draft.pdf', 2048, 'processing'),
+  document(6, 'Drawing', 'plan.dwfx2', 1023),
+];
+
+/** Answers the list with each scripted outcome in turn; the last one stays. */
+function listAnswers(...outcomes: [number, unknown][]) {
+  app.answer('/knowledge/documents', (response) => {
+    const [status, body] = outcomes.length > 1 ? outcomes.shift()! : outcomes[0];
+    json(response, status, body);
+  });
+}
+
+const FAULT: [number, unknown] = [500, { error: { code: 'internal_error', message: 'The server had a fault.' } }];
+
+async function pullToRefresh() {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+beforeEach(async () => {
+  await saveSession({
+    access_token: 'tok en',
+    refresh_token: 'r',
+    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
+    company: null,
+  });
+});
+
+describe('knowledge documents', () => {
+  test('ready documents with their kind, size and date; a tap opens the file in the browser', async () => {
+    listAnswers([200, LIST]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Lock-out procedure')).toBeOnTheScreen();
+    expect(screen.queryByText('Draft still processing')).toBeNull();
+    for (const text of ['DOCX', 'JPEG', 'FILE', '1.5 KB · 01/11/2026', '1.0 MB · 01/11/2026', '1023 B · 01/11/2026']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityHint)).toEqual(
+      Array(3).fill('Opens the document in the browser'),
+    );
+
+    fireEvent.press(screen.getByText('Lock-out procedure'));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${app.server.url}/knowledge/documents/3/file?download=true&token=tok%20en`);
+  });
+
+  test('no ready document shows the empty state', async () => {
+    listAnswers([200, [document(5, 'Draft', 'draft.pdf', 10, 'processing')]]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('No documents yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Draft')).toBeNull();
+  });
+
+  test('a failed first load shows the banner and no rows; a refresh lists them; a later failure keeps them', async () => {
+    listAnswers(FAULT, [200, LIST], FAULT);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Documents could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText('The server had a fault.')).toBeOnTheScreen();
+    expect(screen.queryByText('No documents yet')).toBeNull();
+
+    await pullToRefresh();
+    expect(await screen.findByText('Lock-out procedure')).toBeOnTheScreen();
+    expect(screen.queryByText('Documents could not be loaded')).toBeNull();
+
+    await pullToRefresh();
+    expect(await screen.findByText('Documents could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Lock-out procedure')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('an answer that is not a list is a failure, not an empty list', async () => {
+    listAnswers([200, { items: LIST }]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Documents could not be loaded')).toBeOnTheScreen();
+    expect(screen.queryByText('No documents yet')).toBeNull();
+  });
+});
