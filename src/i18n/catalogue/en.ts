@@ -309,6 +309,15 @@ export const en = {
     leaveText: 'Everything you entered is saved on the phone — you can carry on later from the home screen.',
     leaveConfirm: 'Leave',
     leaveCancel: 'Keep going',
+    saveFailedTitle: 'An answer was not saved',
+    saveFailedText: 'The phone could not store it (is its storage full?). It is tried again with your next answer and before finishing.',
+    notFoundTitle: 'This inspection is not on the phone',
+    notFoundText: 'It may have been discarded or already sent and cleared.',
+    unreadableTitle: 'This inspection cannot be opened',
+    unreadableText: 'Its list of questions is empty or unreadable.',
+    loadFailedTitle: 'The inspection could not be read',
+    loadFailedText: 'The phone could not read its database. Try again in a moment; nothing entered is lost.',
+    backHome: 'Back to the home screen',
   },
   auditFinish: {
     loading: 'Preparing the summary…',
@@ -399,6 +408,7 @@ export const en = {
     notApplicable: 'N/A',
     allowedRange: 'allowed {min}–{max}',
     textPlaceholder: 'Type an answer…',
+    photoItem: 'Photo {number} — hold to delete',
   },
   scoring: {
     notApplicable: 'Not applicable',

@@ -329,6 +329,15 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     leaveText: 'Sve što ste uneli sačuvano je na telefonu — možete da nastavite kasnije sa početnog ekrana.',
     leaveConfirm: 'Napusti',
     leaveCancel: 'Nastavi',
+    saveFailedTitle: 'Odgovor nije sačuvan',
+    saveFailedText: 'Telefon ga nije mogao upisati (da li je memorija puna?). Pokušava se ponovo uz sledeći odgovor i pre završetka.',
+    notFoundTitle: 'Ove provere nema na telefonu',
+    notFoundText: 'Možda je odbačena ili je već poslata i uklonjena.',
+    unreadableTitle: 'Ova provera ne može da se otvori',
+    unreadableText: 'Njena lista pitanja je prazna ili nečitljiva.',
+    loadFailedTitle: 'Provera nije mogla da se učita',
+    loadFailedText: 'Telefon nije mogao da pročita svoju bazu. Pokušajte ponovo za trenutak; ništa uneto nije izgubljeno.',
+    backHome: 'Nazad na početni ekran',
   },
   auditFinish: {
     loading: 'Priprema rezimea…',
@@ -431,6 +440,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     notApplicable: 'N/P',
     allowedRange: 'dozvoljeno {min}–{max}',
     textPlaceholder: 'Upišite odgovor…',
+    photoItem: 'Fotografija {number} — zadržite da obrišete',
   },
   scoring: {
     notApplicable: 'Nije primenljivo',

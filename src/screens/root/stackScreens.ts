@@ -20,6 +20,9 @@ const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
   login: { headerShown: false },
   '(tabs)': { title: 'tabs.home', headerShown: false },
   'task/detail': { title: 'stack.taskDetail', headerShown: true },
+  'audit/start': { title: 'stack.auditStart', headerShown: true },
+  // The run screen draws its own top bar and is left only through its leave button or finish.
+  'audit/run': { headerShown: false, gestureEnabled: false },
   // The kit's gallery, present only in development and gallery builds, draws its own page.
   gallery: { headerShown: false },
 });

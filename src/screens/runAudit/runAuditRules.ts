@@ -1,0 +1,75 @@
+import type { Progress, Question } from '../../rules';
+import type { AnswerRecord } from '../../store';
+
+export type AnswerMap = ReadonlyMap<string, unknown>;
+export type CommentMap = ReadonlyMap<string, string | null>;
+
+/**
+ * The stored question list with every id as text: a template may write 7 where the answers
+ * table holds "7", and both must name the same question. Entries that are not questions are
+ * left out.
+ */
+export function readQuestions(stored: readonly unknown[]): Question[] {
+  const questions: Question[] = [];
+  for (const entry of stored) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const id = (entry as { id?: unknown }).id;
+    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
+    questions.push({ ...(entry as Question), id: String(id) });
+  }
+  return questions;
+}
+
+/** The answers and comments by question id, from the stored rows. */
+export function answerMaps(rows: readonly AnswerRecord[]): { answers: Map<string, unknown>; comments: Map<string, string | null> } {
+  const answers = new Map<string, unknown>();
+  const comments = new Map<string, string | null>();
+  for (const row of rows) {
+    const id = String(row.question_id);
+    answers.set(id, row.value);
+    comments.set(id, row.comment);
+  }
+  return { answers, comments };
+}
+
+/** Answered in the sense of the start index and the overview markers. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The first question without a value; the last when all have one; 0 for an empty list. */
+export function startIndex(questions: readonly Question[], answers: AnswerMap): number {
+  const open = questions.findIndex((question) => !hasValue(answers.get(question.id)));
+  if (open !== -1) return open;
+  return Math.max(0, questions.length - 1);
+}
+
+export function clampIndex(target: number, count: number): number {
+  return Math.min(Math.max(target, 0), Math.max(0, count - 1));
+}
+
+export interface ProgressFigures {
+  answered: number;
+  total: number;
+  /** Answered share in whole per cent. */
+  percent: number;
+  /** Filled width of the track in per cent: never below 3, so a sliver always shows. */
+  barPercent: number;
+}
+
+export function progressFigures(progress: Pick<Progress, 'answered' | 'total'>): ProgressFigures {
+  const share = progress.total === 0 ? 0 : (progress.answered / progress.total) * 100;
+  return {
+    answered: progress.answered,
+    total: progress.total,
+    percent: Math.round(share),
+    barPercent: Math.max(3, share),
+  };
+}
+
+/** Index of the first missing required question; null when none is in the list. */
+export function firstMissingIndex(questions: readonly Question[], missing: readonly Question[]): number | null {
+  if (missing.length === 0) return null;
+  const index = questions.findIndex((question) => question.id === missing[0].id);
+  return index === -1 ? null : index;
+}
