@@ -1,0 +1,168 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { saveSession, type Assignment, type Task } from '../../api';
+import { AuthProvider } from '../../auth';
+import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import { KV_KEYS, createAudit, kvSet } from '../../store';
+import { stopSyncEngine } from '../../sync';
+import Home from './Home';
+
+const app = installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+function ParamsOf({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+const routes = {
+  _layout: Root,
+  index: Home,
+  'audit/start': () => <ParamsOf name="start" />,
+  'audit/run': () => <ParamsOf name="run" />,
+  'task/detail': () => <ParamsOf name="task" />,
+  '(tabs)/audits': () => <Text>inspections tab</Text>,
+};
+
+const day = (offset: number) => {
+  const time = new Date();
+  time.setDate(time.getDate() + offset);
+  return `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}-${String(time.getDate()).padStart(2, '0')}`;
+};
+
+function assignment(id: number, fields: Partial<Assignment>): Assignment {
+  return {
+    id,
+    template_id: 3,
+    template_name: `Assignment ${id}`,
+    location_id: null,
+    location_name: null,
+    assigned_by_name: null,
+    days_left: null,
+    is_overdue: false,
+    note: null,
+    status: 'open',
+    ...fields,
+  };
+}
+
+function task(id: number, fields: Partial<Task>): Task {
+  return {
+    id,
+    title: `Task ${id}`,
+    status: 'open',
+    priority: 'medium',
+    due_date: null,
+    is_overdue: false,
+    location_name: null,
+    audit_id: null,
+    audit_name: null,
+    audit_finished_at: null,
+    assignee_id: 4,
+    assignee_name: null,
+    question_text: null,
+    description: null,
+    proof_url: null,
+    closing_note: null,
+    ...fields,
+  };
+}
+
+async function signIn(role: string) {
+  await kvSet(KV_KEYS.onboardingDone, true);
+  await saveSession({
+    access_token: 'a',
+    refresh_token: 'r',
+    user: { id: 4, full_name: 'Ana Marković', email: 'ana@x.example', role },
+    company: { name: 'Vesta' },
+  });
+}
+
+function serve(assignments: Assignment[], tasks: Task[]) {
+  const page = (items: unknown[]) => ({ items, total: items.length, page: 1, pageSize: 100 });
+  app.answer('/assignments', (response) => json(response, 200, page(assignments)));
+  app.answer('/actions', (response) => json(response, 200, page(tasks)));
+  app.answer('/templates', (response) =>
+    json(response, 200, page([{ id: 8, name: 'Canteen check', version: 1, category: 'Hygiene', questions: [{ id: 'q', type: 'yes_no', text: 'Clean?' }] }])),
+  );
+}
+
+afterEach(() => stopSyncEngine());
+
+describe('home dashboard', () => {
+  test('seven items: six rows, the count of seven, a late focus whose button opens the first row', async () => {
+    await signIn('auditor');
+    serve(
+      [
+        assignment(1, { days_left: null, is_overdue: true }),
+        assignment(2, { days_left: 2, location_id: 6, location_name: 'Dock' }),
+        assignment(3, { days_left: 9 }),
+      ],
+      [
+        task(10, { due_date: day(-1) }),
+        task(11, { due_date: day(4) }),
+        task(12, { due_date: day(5) }),
+        task(13, { due_date: day(6) }),
+        task(14, { due_date: day(-3), status: 'done' }),
+      ],
+    );
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('1 thing is past its deadline')).toBeOnTheScreen();
+    expect(screen.getAllByText('7')).toHaveLength(2);
+    expect(screen.getByText('Task 10')).toBeOnTheScreen();
+    expect(screen.queryByText('Assignment 1')).toBeNull();
+    expect(screen.getByText('Canteen check')).toBeOnTheScreen();
+    expect(screen.getByText('1 question · Hygiene')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start the first one' }));
+    expect(await screen.findByText('task {"id":"10"}')).toBeOnTheScreen();
+  });
+
+  test('an assigned row opens the start screen with template, assignment and location', async () => {
+    await signIn('auditor');
+    serve([assignment(2, { template_id: 9, days_left: 2, location_id: 6, location_name: 'Dock' })], []);
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Assignment 2'));
+    expect(await screen.findByText('start {"templateId":"9","assignmentId":"2","locationId":"6"}')).toBeOnTheScreen();
+  });
+
+  test('a supervisor sees the review hero instead of a focus, and template rows that do nothing', async () => {
+    await signIn('supervizor');
+    serve([], [task(10, { due_date: day(0) })]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Everything your team recorded')).toBeOnTheScreen();
+    expect(screen.queryByText('Start the first one')).toBeNull();
+    fireEvent.press(await screen.findByText('Canteen check'));
+    expect(screen.queryByText(/^start /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open inspections' }));
+    expect(await screen.findByText('inspections tab')).toBeOnTheScreen();
+  });
+
+  test('a draft on the phone is offered to pick up, for a supervisor too', async () => {
+    await signIn('supervizor');
+    serve([], []);
+    await createAudit({
+      local_id: 'draft-1',
+      template_id: 3,
+      template_name: 'Fire safety walk',
+      template_version: 1,
+      questions: [],
+      location_id: null,
+      location_name: null,
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Pick up where you left off' }));
+    expect(await screen.findByText('run {"id":"draft-1"}')).toBeOnTheScreen();
+  });
+});
