@@ -95,7 +95,9 @@ describe('task list', () => {
   test('a supervisor gets the company scope; offline the cached list stays under a banner', async () => {
     await signIn('supervizor');
     await kvSet(KV_KEYS.tasks, [task({ title: 'Cached task', location_name: 'Dock' })]);
-    app.answer('/actions', (response) => response.destroy());
+    app.answer('/actions', (response) => {
+      response.destroy();
+    });
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Showing the last downloaded tasks.')).toBeOnTheScreen();
     expect(screen.getByText('Cached task')).toBeOnTheScreen();
