@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { DEMO, startTestServer, type TestServer } from './testSupport';
+import { DEMO, startTestServer, type TestServer } from './testing/testSupport';
 
 describe('error answers', () => {
   let server: TestServer;

@@ -139,3 +139,9 @@ export function paging(check: Checker, query: Record<string, unknown>): { page: 
   const pageSize = queryInt(check, query, 'pageSize', { min: 1, max: 100 }) ?? 50;
   return { page, pageSize };
 }
+
+/** The id in a route's `:id` segment; 0, which matches no row, for anything but a whole number. */
+export function pathId(request: { params: unknown }): number {
+  const { id } = (request.params ?? {}) as { id?: unknown };
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : 0;
+}

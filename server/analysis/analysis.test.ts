@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testSupport';
+import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 interface Analysis {
   severity: string;

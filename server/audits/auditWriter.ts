@@ -1,8 +1,9 @@
 import { evaluate, progressOf, type Question } from '../../src/rules';
+import { OPEN_ASSIGNMENT_STATUSES, type AssignmentStatus } from '../assignments/assignmentStatuses';
 import type { UserRow } from '../auth/sessions';
 import { addDays, localDate, timestamp } from '../dates';
 import type { Db } from '../db/openDatabase';
-import { conflict, invalid } from '../errors';
+import { HttpError, conflict, invalid } from '../errors';
 import { answerText } from './answerText';
 import { DEADLINE_DAYS, priorityOfWeight } from './findingPriority';
 import type { Submission } from './readSubmission';
@@ -38,7 +39,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
      LEFT JOIN users u ON u.id = l.responsible_user_id AND u.company_id = l.company_id AND u.active = 1
      WHERE l.id = ? AND l.company_id = ?`,
   );
-  const findAssignment = db.prepare('SELECT id FROM assignments WHERE id = ? AND company_id = ?');
+  const findAssignment = db.prepare('SELECT assignee_id, template_id, status FROM assignments WHERE id = ? AND company_id = ?');
   const insertAudit = db.prepare(
     `INSERT INTO audits (company_id, local_id, auditor_id, template_id, template_version, template_name, questions,
        location_id, location_name, assignment_id, started_at, finished_at, notes, signature, latitude, longitude,
@@ -84,6 +85,20 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
     return { created: false, receipt: receiptOf(existing) };
   }
 
+  type LinkRow = { assignee_id: number; template_id: number; status: AssignmentStatus };
+
+  /**
+   * Whether the named assignment may be fulfilled by this submission: only the submitter's own
+   * open assignment for the same template. Anything else would close someone else's work.
+   */
+  function linkedAssignment(user: UserRow, submission: Submission): 'none' | 'linkable' | 'foreign' | 'not_linkable' {
+    if (submission.assignment_id === null) return 'none';
+    const row = findAssignment.get(submission.assignment_id, user.company_id) as LinkRow | undefined;
+    if (!row) return 'foreign';
+    const fits = row.assignee_id === user.id && row.template_id === submission.template_id && OPEN_ASSIGNMENT_STATUSES.includes(row.status);
+    return fits ? 'linkable' : 'not_linkable';
+  }
+
   const submit = db.transaction((user: UserRow, submission: Submission, receivedAt: number): SubmitOutcome => {
     // A repeat of an inspection already stored gets the first answer, whatever has changed since.
     const repeated = replay(user, submission.local_id);
@@ -94,9 +109,8 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
     if (!template) problems.template_id = 'is not a template of your company';
     const location = submission.location_id === null ? null : (findLocation.get(submission.location_id, user.company_id) as LocationRow | undefined);
     if (location === undefined) problems.location_id = 'is not a location of your company';
-    if (submission.assignment_id !== null && !findAssignment.get(submission.assignment_id, user.company_id)) {
-      problems.assignment_id = 'is not an assignment of your company';
-    }
+    const assignment = linkedAssignment(user, submission);
+    if (assignment === 'foreign') problems.assignment_id = 'is not an assignment of your company';
     const questions: Question[] = template ? JSON.parse(template.questions) : [];
     const known = new Set(questions.map((question) => question.id));
     if (template) {
@@ -105,6 +119,11 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
       });
     }
     if (Object.keys(problems).length > 0 || !template) throw invalid(problems);
+    if (assignment === 'not_linkable') {
+      throw new HttpError(422, 'assignment_not_linkable', 'This inspection cannot fulfil the assignment it names.', {
+        assignment_id: 'is not your open assignment for this template',
+      });
+    }
 
     const values = new Map(submission.answers.map((answer) => [answer.question_id, answer.value]));
     const progress = progressOf(questions, values);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { progressOf, type Question } from '../../src/rules';
 import { addDays, localDate } from '../dates';
-import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testSupport';
+import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 type Template = { id: number; version: number; questions: Question[] };
 

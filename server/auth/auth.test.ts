@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, passwordOf, startTestServer, type TestServer } from '../testSupport';
+import { DEMO, passwordOf, startTestServer, type TestServer } from '../testing/testSupport';
 
 describe('sign-in', () => {
   let server: TestServer;

@@ -60,6 +60,8 @@ export interface SessionStore {
    * second time means it was copied: the whole family of tokens is revoked.
    */
   rotate(refreshToken: string): Session;
+  /** Ends the session a refresh token belongs to: all its tokens die. Unknown tokens are ignored. */
+  revoke(refreshToken: string): void;
 }
 
 export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLifetimes): SessionStore {
@@ -133,6 +135,11 @@ export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLi
       const outcome = rotateInTransaction(refreshToken);
       if (outcome instanceof Error) throw outcome;
       return outcome;
+    },
+
+    revoke(refreshToken) {
+      const row = findToken.get(digest(refreshToken), 'refresh') as TokenRow | undefined;
+      if (row) revokeFamily.run(now(), row.family);
     },
   };
 }

@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { ASSIGNMENT_STATUSES } from '../assignments/assignmentStatuses';
+import { TASK_STATUSES } from '../tasks/taskStatuses';
 
 export type Db = Database.Database;
 
@@ -97,7 +99,7 @@ CREATE TABLE IF NOT EXISTS assignments (
   assignee_id INTEGER NOT NULL REFERENCES users(id),
   assigned_by_id INTEGER REFERENCES users(id),
   note TEXT,
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'in_progress', 'done', 'cancelled')),
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN (${ASSIGNMENT_STATUSES.map((status) => `'${status}'`).join(', ')})),
   due_date TEXT,
   due_in_days INTEGER,
   audit_id INTEGER REFERENCES audits(id),
@@ -130,7 +132,7 @@ CREATE TABLE IF NOT EXISTS tasks (
   company_id INTEGER NOT NULL REFERENCES companies(id),
   title TEXT NOT NULL,
   description TEXT,
-  status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'in_progress', 'done')),
+  status TEXT NOT NULL DEFAULT 'open' CHECK (status IN (${TASK_STATUSES.map((status) => `'${status}'`).join(', ')})),
   priority TEXT NOT NULL DEFAULT 'medium' CHECK (priority IN ('low', 'medium', 'high', 'critical')),
   due_date TEXT,
   due_in_days INTEGER,

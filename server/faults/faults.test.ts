@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, passwordOf, startTestServer, submissionOf, templatesByName, type TestServer } from '../testSupport';
+import { DEMO, passwordOf, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 describe('fault injection through createServer options and the test route', () => {
   let server: TestServer;

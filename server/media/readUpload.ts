@@ -95,6 +95,19 @@ export async function readUpload(request: FastifyRequest, files: FileStore): Pro
     };
   } catch (error) {
     if (received) await files.remove(received.storedName);
-    throw error;
+    throw unreadableForm(error) ? malformed() : error;
   }
+}
+
+const malformed = () =>
+  new HttpError(400, 'invalid_multipart', 'The upload form could not be read: it is cut short or has no boundary. Send it again.');
+
+/**
+ * The form parser's own failures (a body cut short, a missing boundary, a broken part header)
+ * are plain errors; refusals of this service, the plugin's limits and file system errors are not.
+ */
+function unreadableForm(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof HttpError) return false;
+  const { code, syscall } = error as Error & { code?: unknown; syscall?: unknown };
+  return code === undefined && syscall === undefined;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, type FilePart, type TestServer } from '../testSupport';
+import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, type FilePart, type TestServer } from '../testing/testSupport';
 
 describe('file uploads', () => {
   let server: TestServer;
@@ -22,8 +22,16 @@ describe('file uploads', () => {
   };
   const storedFiles = () => readdirSync(join(server.dataDir, 'files'));
 
+  const submitted = async () => {
+    const templates = (await server.app.inject({ method: 'GET', url: '/templates', headers: auditor })).json().items;
+    const template = templates.find((t: { name: string }) => t.name === 'Fire safety walk');
+    const payload = submissionOf(template.id, { 'fs-exits': 'no' });
+    const receipt = (await server.app.inject({ method: 'POST', url: '/audits', headers: auditor, payload })).json();
+    return { localId: payload.local_id, id: receipt.id as number };
+  };
+
   test('takes the inspection form with every optional field, and serves the file back', async () => {
-    const localId = crypto.randomUUID();
+    const { localId } = await submitted();
     const response = await upload([
       ['file', photo()],
       ['kind', 'photo'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays, localDate } from '../dates';
-import { DEMO, startTestServer, type TestServer } from '../testSupport';
+import { DEMO, startTestServer, type TestServer } from '../testing/testSupport';
 
 interface Assignment {
   id: number;

@@ -1,9 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { userRecord, type UserRow } from '../auth/sessions';
 import { userOf } from '../context';
 import { HttpError, unauthorized } from '../errors';
 import { Checker, bodyObject } from '../validation';
+
+async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  reply.header('Cache-Control', 'no-store');
+  return payload;
+}
 
 export function registerAuthRoutes(api: FastifyInstance): void {
   const { db, sessions, loginLimiter } = api.tessavo;
@@ -12,7 +17,10 @@ export function registerAuthRoutes(api: FastifyInstance): void {
   );
   const findCompany = db.prepare('SELECT id, name FROM companies WHERE id = ?');
 
-  api.post('/auth/login', { config: { auth: 'none' } }, async (request) => {
+  // Sessions hold tokens: no cache on the way may keep a copy.
+  const noStore = { config: { auth: 'none' as const }, onSend: noStoreHook };
+
+  api.post('/auth/login', noStore, async (request) => {
     const address = request.ip;
     const wait = loginLimiter.retryAfter(address);
     if (wait > 0) {
@@ -42,12 +50,21 @@ export function registerAuthRoutes(api: FastifyInstance): void {
     return sessions.issue(row);
   });
 
-  api.post('/auth/refresh', { config: { auth: 'none' } }, async (request) => {
+  api.post('/auth/refresh', noStore, async (request) => {
     const body = bodyObject(request.body);
     const check = new Checker();
     const token = check.text(body.refresh_token, 'refresh_token', { max: 200 });
     check.done();
     return sessions.rotate(token!);
+  });
+
+  // Signing out on the phone revokes its session here. The answer is the same whether the token
+  // was known, already dead or missing, so it tells nobody anything about tokens.
+  api.post('/auth/logout', { config: { auth: 'none' } }, async (request, reply) => {
+    const body = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+    const token = body.refresh_token;
+    if (typeof token === 'string' && token !== '' && token.length <= 200) sessions.revoke(token);
+    return reply.code(204).send();
   });
 
   api.get('/auth/me', async (request) => {

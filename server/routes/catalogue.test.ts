@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, startTestServer, type TestServer } from '../testSupport';
+import { DEMO, startTestServer, type TestServer } from '../testing/testSupport';
 
 describe('templates and locations', () => {
   let server: TestServer;

@@ -2,24 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { userOf, writerOf } from '../context';
-import { invalid, notFound } from '../errors';
+import { forbidden, invalid, notFound } from '../errors';
+import { mediaQueries, type MediaRow } from '../media/mediaQueries';
 import { readUpload } from '../media/readUpload';
-
-interface MediaRow {
-  id: number;
-  company_id: number;
-  client_ref: string;
-  kind: string;
-  mime_type: string;
-  stored_name: string;
-  size_bytes: number;
-  captured_at: string | null;
-  audit_local_id: string | null;
-  question_id: string | null;
-  action_id: number | null;
-  duration_ms: number | null;
-  created_at: string;
-}
+import { pathId } from '../validation';
 
 /** The record of a stored file; `url` is its address relative to the API base. */
 function mediaRecord(row: MediaRow) {
@@ -41,16 +27,7 @@ function mediaRecord(row: MediaRow) {
 
 export function registerMediaRoutes(api: FastifyInstance): void {
   const { db, files, now } = api.tessavo;
-  const insert = db.prepare(
-    `INSERT INTO media (company_id, uploader_id, client_ref, kind, mime_type, original_name, stored_name, size_bytes,
-       captured_at, audit_local_id, question_id, action_id, duration_ms, latitude, longitude, created_at)
-     VALUES (@company_id, @uploader_id, @client_ref, @kind, @mime_type, @original_name, @stored_name, @size_bytes,
-       @captured_at, @audit_local_id, @question_id, @action_id, @duration_ms, @latitude, @longitude, @created_at)
-     ON CONFLICT (uploader_id, client_ref) DO NOTHING RETURNING id`,
-  );
-  const byRef = db.prepare('SELECT * FROM media WHERE uploader_id = ? AND client_ref = ?');
-  const byId = db.prepare('SELECT * FROM media WHERE id = ?');
-  const taskExists = db.prepare('SELECT 1 FROM tasks WHERE id = ? AND company_id = ?');
+  const queries = mediaQueries(db);
 
   api.post('/media/upload', async (request, reply) => {
     const user = writerOf(request);
@@ -58,12 +35,16 @@ export function registerMediaRoutes(api: FastifyInstance): void {
     let stored: MediaRow;
     let created = false;
     try {
-      if (upload.action_id !== null && !taskExists.get(upload.action_id, user.company_id)) {
+      if (upload.action_id !== null && !queries.taskInCompany(upload.action_id, user.company_id)) {
         throw invalid({ action_id: 'is not a task of your company' });
+      }
+      // Evidence joins its inspection by local id, so only the inspector may name it.
+      if (upload.audit_local_id !== null && !queries.isOwnAudit(upload.audit_local_id, user.company_id, user.id)) {
+        throw forbidden('Evidence can be added only to your own inspection.');
       }
       // The unique (uploader, client_ref) pair decides which of several identical uploads
       // wins; the others give back the winner's record and drop their copy of the file.
-      const inserted = insert.get({
+      const insertedId = queries.insert({
         company_id: user.company_id,
         uploader_id: user.id,
         client_ref: upload.client_ref,
@@ -80,9 +61,9 @@ export function registerMediaRoutes(api: FastifyInstance): void {
         latitude: upload.latitude,
         longitude: upload.longitude,
         created_at: new Date(now()).toISOString(),
-      }) as { id: number } | undefined;
-      created = inserted !== undefined;
-      stored = (created ? byId.get(inserted!.id) : byRef.get(user.id, upload.client_ref)) as MediaRow;
+      });
+      created = insertedId !== undefined;
+      stored = (insertedId !== undefined ? queries.byId(insertedId) : queries.byRef(user.id, upload.client_ref))!;
     } finally {
       if (!created) await files.remove(upload.storedName);
     }
@@ -91,8 +72,7 @@ export function registerMediaRoutes(api: FastifyInstance): void {
 
   api.get<{ Params: { id: string } }>('/media/:id', { config: { auth: 'bearer-or-query' } }, async (request, reply) => {
     const user = userOf(request);
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const row = byId.get(id) as MediaRow | undefined;
+    const row = queries.byId(pathId(request));
     if (!row || row.company_id !== user.company_id) throw notFound('The file');
     const path = files.pathOf(row.stored_name);
     if (!(await stat(path).catch(() => null))) throw notFound('The file');

@@ -4,13 +4,9 @@ import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, invalid, notFound } from '../errors';
 import { TASK_SELECT, taskRecord, type TaskRow } from '../tasks/taskQueries';
-import { Checker, bodyObject, paging, queryFlag, queryInt } from '../validation';
+import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../tasks/taskStatuses';
+import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
 
-const STATUSES = ['open', 'in_progress', 'done'] as const;
-
-function idParam(request: FastifyRequest<{ Params: { id: string } }>): number {
-  return /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
-}
 
 /** Whether a user may see a task: company-wide roles, its assignee, its author, the inspector it came from. */
 function canSee(user: UserRow, task: TaskRow): boolean {
@@ -32,10 +28,10 @@ export function registerTaskRoutes(api: FastifyInstance): void {
   const byId = db.prepare(`${TASK_SELECT} WHERE t.id = @id AND t.company_id = @company`);
   const activeUser = db.prepare('SELECT id FROM users WHERE id = ? AND company_id = ? AND active = 1');
   const locationOf = db.prepare('SELECT id FROM locations WHERE id = ? AND company_id = ?');
-  const mediaOf = db.prepare('SELECT id, company_id, mime_type, action_id FROM media WHERE id = ?');
+  const mediaOf = db.prepare('SELECT id, company_id, uploader_id, mime_type, action_id FROM media WHERE id = ?');
 
   function load(request: FastifyRequest<{ Params: { id: string } }>, user: UserRow): TaskRow {
-    const task = byId.get({ id: idParam(request), company: user.company_id, today: today() }) as TaskRow | undefined;
+    const task = byId.get({ id: pathId(request), company: user.company_id, today: today() }) as TaskRow | undefined;
     if (!task || !canSee(user, task)) throw notFound('The task');
     return task;
   }
@@ -50,7 +46,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     const check = new Checker();
     const mine = queryFlag(check, query, 'mine') === true;
     const delegated = queryFlag(check, query, 'delegated') === true;
-    const status = query.status === undefined || query.status === '' ? undefined : check.oneOf(query.status, 'status', STATUSES);
+    const status = query.status === undefined || query.status === '' ? undefined : check.oneOf(query.status, 'status', TASK_STATUSES);
     const auditId = queryInt(check, query, 'audit_id', { min: 1 });
     const { page, pageSize } = paging(check, query);
     if (mine && delegated) check.note('delegated', 'cannot be combined with mine');
@@ -108,7 +104,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     const changes: Record<string, unknown> = {};
     if (body.status !== undefined) {
       if (body.status === 'done') check.note('status', 'is set by closing the task with a photo (POST /actions/:id/close)');
-      else changes.status = check.oneOf(body.status, 'status', ['open', 'in_progress'] as const);
+      else changes.status = check.oneOf(body.status, 'status', MANUAL_TASK_STATUSES);
     }
     if (body.title !== undefined) changes.title = check.text(body.title, 'title', { max: 300 });
     if (body.description !== undefined) changes.description = check.optionalText(body.description, 'description', { max: 5000 });
@@ -152,9 +148,11 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (!mayWork(user, task)) throw forbidden('Only the assignee or an administrator can close this task.');
     // Closing twice (a retry after a lost answer) gives the closed task, unchanged.
     if (task.status === 'done') return taskRecord(task, today());
-    const media = mediaOf.get(mediaId) as { id: number; company_id: number; mime_type: string; action_id: number | null } | undefined;
-    if (!media || media.company_id !== user.company_id || !media.mime_type.startsWith('image/') || (media.action_id !== null && media.action_id !== task.id)) {
-      throw invalid({ media_id: 'is not an uploaded photo for this task' });
+    // The proof is the closer's own photo, uploaded for this task: someone else's picture, or
+    // one taken for another task or an inspection, proves nothing about this repair.
+    const media = mediaOf.get(mediaId) as { id: number; company_id: number; uploader_id: number; mime_type: string; action_id: number | null } | undefined;
+    if (!media || media.company_id !== user.company_id || media.uploader_id !== user.id || media.action_id !== task.id || !media.mime_type.startsWith('image/')) {
+      throw invalid({ media_id: 'is not a photo you uploaded for this task' });
     }
     const at = new Date(now()).toISOString();
     db.prepare(

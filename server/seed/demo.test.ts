@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Question } from '../../src/rules';
 import { parseSections } from '../knowledge/parseSections';
-import { startTestServer } from '../testSupport';
+import { startTestServer } from '../testing/testSupport';
 import { loadDemoSeed } from './loadSeed';
 
 const seed = loadDemoSeed();

@@ -1,9 +1,11 @@
+import type { TaskStatus } from './taskStatuses';
+
 export interface TaskRow {
   id: number;
   company_id: number;
   title: string;
   description: string | null;
-  status: 'open' | 'in_progress' | 'done';
+  status: TaskStatus;
   priority: string;
   due: string | null;
   location_id: number | null;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type TestServer } from '../testSupport';
+import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 interface Task {
   id: number;
@@ -144,7 +144,7 @@ describe('tasks', () => {
     const refused = await server.app.inject({ method: 'POST', url: `/actions/${task.id}/close?media_id=${voice.id}`, headers: as(DEMO.admin) });
     assert.equal(refused.statusCode, 422);
     assert.ok('media_id' in refused.json().error.details);
-    const photo = await multipart([['file', { bytes: JPEG_BYTES, name: 'p.jpg', type: 'image/jpeg' }], ['kind', 'proof'], ['client_ref', crypto.randomUUID()]]);
+    const photo = await multipart([['file', { bytes: JPEG_BYTES, name: 'p.jpg', type: 'image/jpeg' }], ['kind', 'proof'], ['client_ref', crypto.randomUUID()], ['action_id', String(task.id)]]);
     const picture = (await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(DEMO.admin), ...photo.headers }, payload: photo.payload })).json();
     const closed = await server.app.inject({ method: 'POST', url: `/actions/${task.id}/close?media_id=${picture.id}`, headers: as(DEMO.admin) });
     assert.equal(closed.statusCode, 200);

@@ -3,8 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type ServerOptions, type TessavoServer } from './createServer';
-import { loadDemoSeed } from './seed/loadSeed';
+import { createServer, type ServerOptions, type TessavoServer } from '../createServer';
+import { loadDemoSeed } from '../seed/loadSeed';
 
 export interface TestServer {
   app: TessavoServer;

@@ -1,0 +1,61 @@
+import type { Db } from '../db/openDatabase';
+
+export interface MediaRow {
+  id: number;
+  company_id: number;
+  uploader_id: number;
+  client_ref: string;
+  kind: string;
+  mime_type: string;
+  stored_name: string;
+  size_bytes: number;
+  captured_at: string | null;
+  audit_local_id: string | null;
+  question_id: string | null;
+  action_id: number | null;
+  duration_ms: number | null;
+  created_at: string;
+}
+
+export interface NewMedia {
+  company_id: number;
+  uploader_id: number;
+  client_ref: string;
+  kind: string;
+  mime_type: string;
+  original_name: string | null;
+  stored_name: string;
+  size_bytes: number;
+  captured_at: string | null;
+  audit_local_id: string | null;
+  question_id: string | null;
+  action_id: number | null;
+  duration_ms: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: string;
+}
+
+/** The queries of the file routes. */
+export function mediaQueries(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO media (company_id, uploader_id, client_ref, kind, mime_type, original_name, stored_name, size_bytes,
+       captured_at, audit_local_id, question_id, action_id, duration_ms, latitude, longitude, created_at)
+     VALUES (@company_id, @uploader_id, @client_ref, @kind, @mime_type, @original_name, @stored_name, @size_bytes,
+       @captured_at, @audit_local_id, @question_id, @action_id, @duration_ms, @latitude, @longitude, @created_at)
+     ON CONFLICT (uploader_id, client_ref) DO NOTHING RETURNING id`,
+  );
+  const byRef = db.prepare('SELECT * FROM media WHERE uploader_id = ? AND client_ref = ?');
+  const byId = db.prepare('SELECT * FROM media WHERE id = ?');
+  const taskInCompany = db.prepare('SELECT 1 FROM tasks WHERE id = ? AND company_id = ?');
+  const ownAudit = db.prepare('SELECT 1 FROM audits WHERE local_id = ? AND company_id = ? AND auditor_id = ?');
+  return {
+    /** The new file's id, or undefined when this uploader already stored this client reference. */
+    insert: (row: NewMedia) => (insert.get(row) as { id: number } | undefined)?.id,
+    byRef: (uploaderId: number, clientRef: string) => byRef.get(uploaderId, clientRef) as MediaRow | undefined,
+    byId: (id: number) => byId.get(id) as MediaRow | undefined,
+    taskInCompany: (taskId: number, companyId: number) => taskInCompany.get(taskId, companyId) !== undefined,
+    /** Whether the inspection with this local id is the uploader's own. */
+    isOwnAudit: (localId: string, companyId: number, userId: number) => ownAudit.get(localId, companyId, userId) !== undefined,
+  };
+}
