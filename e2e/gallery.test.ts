@@ -1,6 +1,7 @@
 import { expect, test } from './support/app';
 
 const SECTIONS = [
+  'gallery-brand',
   'gallery-buttons',
   'gallery-chips',
   'gallery-badges',

@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tStatic } from '../i18n';
 import { Button } from './Button';
+import { SheetGrabber } from './SheetGrabber';
 import { colors, radius, spacing, type } from './theme';
 
 export interface ConfirmDialogProps {
@@ -65,7 +66,7 @@ export function ConfirmDialog({
             { paddingBottom: Math.max(bottomInset, spacing.lg) + spacing.sm, transform: [{ translateY: rise }] },
           ]}
         >
-          <View style={styles.grabber} />
+          <SheetGrabber />
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
@@ -92,14 +93,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: radius.pill,
-    backgroundColor: colors.borderStrong,
-    marginBottom: spacing.lg,
   },
   title: { ...type.h2, color: colors.text },
   text: { ...type.body, color: colors.textMuted, lineHeight: 23, marginTop: spacing.sm },

@@ -5,6 +5,7 @@ import {
   Avatar,
   Badge,
   Banner,
+  BrandMark,
   Button,
   Card,
   Chip,
@@ -29,6 +30,7 @@ import {
   Loading,
   ScoreRing,
   ScreenHeader,
+  SheetGrabber,
   spacing,
   Stat,
   scoreColor,
@@ -101,6 +103,14 @@ function GalleryPage() {
         <View style={styles.inkStage}>
           <LanguageSwitcher inverted />
         </View>
+      </Section>
+
+      <Section name="BrandMark · SheetGrabber" testID="gallery-brand">
+        <BrandMark />
+        <View style={styles.inkStage}>
+          <BrandMark variant="hero" caption={t('login.eyebrow')} />
+        </View>
+        <SheetGrabber />
       </Section>
 
       <Section name="Button" testID="gallery-buttons">

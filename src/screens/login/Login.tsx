@@ -7,13 +7,13 @@ import { CONFIG } from '../../config';
 import { useI18n } from '../../locale';
 import {
   Banner,
+  BrandMark,
   Button,
   HIT_SLOP,
   IconEye,
   IconEyeOff,
   LanguageSwitcher,
-  MONOGRAM,
-  WORD_MARK,
+  SheetGrabber,
   colors,
   radius,
   shadow,
@@ -90,13 +90,7 @@ export default function Login() {
           <View style={styles.dot} />
         </View>
         <View style={styles.brandRow}>
-          <View style={styles.monogram}>
-            <Text style={styles.monogramText}>{MONOGRAM}</Text>
-          </View>
-          <View style={styles.brandText}>
-            <Text style={styles.wordMark}>{WORD_MARK}</Text>
-            <Text style={styles.eyebrow}>{t('login.eyebrow')}</Text>
-          </View>
+          <BrandMark variant="hero" caption={t('login.eyebrow')} style={styles.brand} />
           <LanguageSwitcher inverted />
         </View>
         <Text style={styles.greeting} role="heading">
@@ -108,7 +102,7 @@ export default function Login() {
       </View>
 
       <View style={styles.sheet}>
-        <View style={styles.grabber} />
+        <SheetGrabber style={styles.grabber} />
         {error ? (
           <View style={styles.banner}>
             <Banner tone="danger" title={t('login.failedTitle')} text={error} />
@@ -195,19 +189,7 @@ const styles = StyleSheet.create({
     right: 54,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  monogram: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.lime,
-  },
-  monogramText: { fontFamily: type.h3.fontFamily, fontSize: 18, color: colors.onAccent, letterSpacing: -0.4 },
-  brandText: { flex: 1, minWidth: 0 },
-  wordMark: { ...type.h3, color: colors.onInk },
-  eyebrow: { ...type.tiny, color: colors.onInkMuted, textTransform: 'uppercase', marginTop: 2 },
+  brand: { flex: 1, minWidth: 0 },
   greeting: { ...type.display, color: colors.onInk, lineHeight: 48, marginTop: spacing.xxxl },
   greetingAccent: { color: colors.accent },
   subtitle: { ...type.body, color: colors.onInkMuted, lineHeight: 23, marginTop: spacing.md },
@@ -221,14 +203,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.xxl,
   },
-  grabber: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: radius.pill,
-    backgroundColor: colors.borderStrong,
-    marginBottom: spacing.xl,
-  },
+  grabber: { marginBottom: spacing.xl },
   banner: { marginBottom: spacing.lg },
   label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.sm },
   labelGap: { marginTop: spacing.lg },

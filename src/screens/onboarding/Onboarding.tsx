@@ -15,14 +15,13 @@ import { useAuth } from '../../auth';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
 import {
+  BrandMark,
   Button,
   HIT_SLOP,
   IconCamera,
   IconCheck,
   IconWifiOff,
   LanguageSwitcher,
-  MONOGRAM,
-  WORD_MARK,
   colors,
   radius,
   shadow,
@@ -100,10 +99,7 @@ export default function Onboarding() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.topBar}>
-        <View style={styles.monogram}>
-          <Text style={styles.monogramText}>{MONOGRAM}</Text>
-        </View>
-        <Text style={styles.wordMark}>{WORD_MARK}</Text>
+        <BrandMark />
         <View style={styles.spacer} />
         <LanguageSwitcher />
         <Pressable role="button" hitSlop={HIT_SLOP} onPress={() => void finish()} style={styles.skip}>
@@ -164,16 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  monogram: {
-    width: 34,
-    height: 34,
-    borderRadius: radius.sm,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  monogramText: { fontFamily: type.h3.fontFamily, fontSize: 14, color: colors.accent, letterSpacing: -0.3 },
-  wordMark: { ...type.h3, color: colors.text },
   spacer: { flex: 1 },
   skip: { paddingHorizontal: spacing.xs, marginLeft: spacing.xs },
   skipText: { ...type.smallStrong, color: colors.textMuted },
