@@ -356,6 +356,8 @@ export const en = {
     aiDeadline: { one: '{owner} · due in {count} day', other: '{owner} · due in {count} days' },
     aiSource: 'Source: {value}',
     answersTitle: 'Answers',
+    photo: 'Photo {number}',
+    refusedTitle: { one: 'The server refused {count} file', other: 'The server refused {count} files' },
   },
   taskDetail: {
     closed: 'Closed',

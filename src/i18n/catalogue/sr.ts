@@ -388,6 +388,12 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     },
     aiSource: 'Izvor: {value}',
     answersTitle: 'Odgovori',
+    photo: 'Fotografija {number}',
+    refusedTitle: {
+      one: 'Server je odbio {count} datoteku',
+      few: 'Server je odbio {count} datoteke',
+      other: 'Server je odbio {count} datoteka',
+    },
   },
   taskDetail: {
     closed: 'Zatvoren',

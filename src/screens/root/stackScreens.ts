@@ -23,6 +23,8 @@ const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
   'audit/start': { title: 'stack.auditStart', headerShown: true },
   // The run screen draws its own top bar and is left only through its leave button or finish.
   'audit/run': { headerShown: false, gestureEnabled: false },
+  'audit/finish': { title: 'stack.auditFinish', headerShown: true },
+  'audit/detail': { title: 'stack.auditDetail', headerShown: true },
   // The kit's gallery, present only in development and gallery builds, draws its own page.
   gallery: { headerShown: false },
 });

@@ -1,0 +1,212 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { Text } from 'react-native';
+import { clearSession, saveSession } from '../../api';
+import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider, useI18n } from '../../locale';
+import type { Question } from '../../rules';
+import { addMedia, createAudit, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
+import { colors } from '../../ui';
+import AuditDetail from './AuditDetail';
+
+const app = installAppPlatform();
+
+function Switch() {
+  const { setLocale } = useI18n();
+  return <Text onPress={() => setLocale('sr')}>to Serbian</Text>;
+}
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Switch />
+      <Stack screenOptions={{ headerShown: false }} />
+    </I18nProvider>
+  );
+}
+
+const routes = { _layout: Root, index: () => <Text>list</Text>, 'audit/detail': AuditDetail };
+
+const QUESTIONS: Question[] = [
+  { id: 'exits', type: 'yes_no', text: 'Exits are clear', required: true },
+  { id: 'extinguisher', type: 'yes_no', text: 'Extinguisher is charged', required: true },
+  { id: 'notes', type: 'text', text: 'Anything else' },
+];
+
+async function inspection(changes: AuditChanges) {
+  await createAudit({
+    local_id: 'a1',
+    template_id: 3,
+    template_name: 'Fire safety walk',
+    template_version: 1,
+    questions: QUESTIONS,
+    location_id: 1,
+    location_name: 'Dock 2',
+  });
+  await saveAnswer('a1', 'exits', 'yes', null);
+  await saveAnswer('a1', 'extinguisher', 'no', 'Gauge in the red');
+  await updateAudit('a1', { finished_at: '2026-03-05T09:30:00.000Z', ...changes });
+}
+
+const ANALYSIS = {
+  severity: 'high',
+  risk_score: 64,
+  summary: 'One critical gap.',
+  measures: [
+    { question_id: 'extinguisher', finding: 'Extinguisher empty', action: 'Refill it', owner_role: 'Safety officer', deadline_days: 1, source: 'Fire code §4' },
+    { question_id: 'exits', finding: 'Signs faded', action: 'Replace the signs', owner_role: 'Facility', deadline_days: 7, source: '' },
+  ],
+};
+
+const SUMMARY_SR = 'Jedan ozbiljan propust.';
+
+async function showDetail() {
+  renderRouter(routes, { initialUrl: '/' });
+  act(() => router.push({ pathname: '/audit/detail', params: { id: 'a1' } }));
+  await screen.findByText('Fire safety walk');
+}
+
+const aiRequests = () => app.server.seen.filter((request) => request.url.startsWith('/audits/'));
+
+beforeEach(async () => {
+  await saveSession({
+    access_token: 'a',
+    refresh_token: 'r',
+    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
+    company: null,
+  });
+  app.server.seen.length = 0;
+});
+
+describe('inspection detail', () => {
+  test.each<[string, AuditChanges, string, string, string]>([
+    ['queued', { status: 'queued' }, 'Waiting to send', '50%', '1 nonconformity'],
+    ['syncing', { status: 'syncing' }, 'Waiting to send', '50%', '1 nonconformity'],
+    ['error', { status: 'error', last_error: null }, 'Error', '50%', '1 nonconformity'],
+    ['sent', { status: 'sent', server_id: 9, score_pct: 92, nonconformity_count: 0 }, 'Sent', '92%', '0 nonconformities'],
+  ])('a %s inspection: status badge, figures and requests', async (status, changes, badge, percent, findings) => {
+    app.answer('/audits/9', (response) => json(response, 200, { id: 9, ai_result: null }));
+    await inspection(changes);
+    await showDetail();
+    expect(screen.getByText(badge)).toBeOnTheScreen();
+    // Waiting and failed inspections show the phone's own figures, the sent one the server's.
+    expect(screen.getByText(percent)).toHaveStyle({ color: percent === '92%' ? colors.success : colors.danger });
+    expect(screen.getByText(findings)).toBeOnTheScreen();
+    expect(screen.getByText('Dock 2 · 05/03/2026', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText('The inspection was not sent')).toBe(status === 'error' ? screen.getByText('The inspection was not sent') : null);
+    if (status === 'sent') await waitFor(() => expect(aiRequests().map((r) => r.url)).toEqual(['/audits/9?lang=en']));
+    else expect(aiRequests()).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).toBeNull());
+    expect(screen.queryByText('AI conclusion and actions')).toBeNull();
+  });
+
+  test('answers in order with comments, answer colours and photo thumbnails; voice notes are not listed', async () => {
+    await inspection({ status: 'queued' });
+    await addMedia({ client_ref: 'p1', local_id: 'a1', question_id: 'extinguisher', kind: 'photo', uri: '/tmp/p1.jpg', filename: 'p1.jpg', mime_type: 'image/jpeg' });
+    await addMedia({ client_ref: 'v1', local_id: 'a1', question_id: 'exits', kind: 'audio', uri: '/tmp/v1.m4a', filename: 'v1.m4a', mime_type: 'audio/m4a' });
+    await showDetail();
+    expect(screen.getByText('Gauge in the red')).toBeOnTheScreen();
+    expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
+    expect(screen.getAllByText('Not conforming')[0]).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Conforming')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('—')).toHaveStyle({ color: colors.success });
+    expect(await screen.findAllByLabelText('Photo 1')).toHaveLength(1);
+  });
+
+  test('an error banner retries the send and goes once the inspection is queued', async () => {
+    // Signed out, so the forced pass sends nothing and the queued status stays to be seen.
+    await clearSession();
+    await inspection({ status: 'error', last_error: 'Template retired', attempts: 12 });
+    await showDetail();
+    expect(screen.getByText('Template retired')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    expect(screen.queryByText('The inspection was not sent')).toBeNull();
+    expect(await getAudit('a1')).toMatchObject({ status: 'queued', attempts: 0 });
+  });
+
+  test('files the server refused for good are named with its reason', async () => {
+    await inspection({ status: 'sent', server_id: 9, score_pct: 80, nonconformity_count: 1 });
+    app.answer('/audits/9', (response) => json(response, 200, { ai_result: null }));
+    await addMedia({ client_ref: 'p1', local_id: 'a1', question_id: 'extinguisher', kind: 'photo', uri: '/tmp/p1.jpg', filename: 'gauge.jpg', mime_type: 'image/jpeg' });
+    const [file] = await listMedia('a1');
+    await updateMedia(file.id, { status: 'rejected', last_error: 'File type not allowed.' });
+    await showDetail();
+    expect(screen.getByText('The server refused 1 file')).toBeOnTheScreen();
+    expect(screen.getByText('gauge.jpg — File type not allowed.')).toBeOnTheScreen();
+  });
+
+  test('the analysis in English, and fetched again in Serbian after a switch', async () => {
+    app.answer('/audits/9', (response, request) => {
+      const serbian = request.url.endsWith('lang=sr');
+      json(response, 200, { id: 9, ai_result: serbian ? { ...ANALYSIS, summary: SUMMARY_SR } : ANALYSIS });
+    });
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    expect(await screen.findByText('One critical gap.')).toBeOnTheScreen();
+    expect(screen.getByText('High risk')).toBeOnTheScreen();
+    expect(screen.getByText('Risk 64/100')).toBeOnTheScreen();
+    expect(screen.getByText('Safety officer · due in 1 day')).toBeOnTheScreen();
+    expect(screen.getByText('Facility · due in 7 days')).toBeOnTheScreen();
+    expect(screen.getByText('Source: Fire code §4')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Source:/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('to Serbian'));
+    expect(await screen.findByText(SUMMARY_SR)).toBeOnTheScreen();
+    expect(screen.getByText('Visok rizik')).toBeOnTheScreen();
+    expect(aiRequests().map((r) => r.url)).toEqual(['/audits/9?lang=en', '/audits/9?lang=sr']);
+  });
+
+  test('an English answer that arrives after the switch to Serbian is dropped', async () => {
+    let releaseEnglish = () => undefined as void;
+    app.answer('/audits/9', (response, request) => {
+      if (request.url.endsWith('lang=sr')) return json(response, 200, { ai_result: { ...ANALYSIS, summary: SUMMARY_SR } });
+      releaseEnglish = () => json(response, 200, { ai_result: ANALYSIS });
+    });
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    await waitFor(() => expect(aiRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByText('to Serbian'));
+    expect(await screen.findByText(SUMMARY_SR)).toBeOnTheScreen();
+    releaseEnglish();
+    await waitFor(() => expect(aiRequests()).toHaveLength(2));
+    // The held answer's way back through the client takes real time; the screen's timers are faked.
+    await act(() => realDelay(50));
+    expect(screen.queryByText('One critical gap.')).toBeNull();
+    expect(screen.getByText(SUMMARY_SR)).toBeOnTheScreen();
+  });
+
+  test('no network for the analysis: the offline banner, and an analysis held from before stays', async () => {
+    let online = true;
+    app.answer('/audits/9', (response) => {
+      if (!online) return void response.socket?.destroy();
+      json(response, 200, { ai_result: ANALYSIS });
+    });
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    await screen.findByText('One critical gap.');
+    online = false;
+    fireEvent.press(screen.getByText('to Serbian'));
+    expect(await screen.findByText('Mere koje predlaže AI pojaviće se čim se povežete na mrežu.')).toBeOnTheScreen();
+    expect(screen.getByText('One critical gap.')).toBeOnTheScreen();
+  });
+
+  test('an unknown severity shows as the catalogue shows a missing key', async () => {
+    app.answer('/audits/9', (response) => json(response, 200, { ai_result: { ...ANALYSIS, severity: 'extreme' } }));
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    expect(await screen.findByText('severity.extreme')).toBeOnTheScreen();
+  });
+
+  test('an analysis whose measures are not a list shows no card and no banner, and the rest of the detail', async () => {
+    app.answer('/audits/9', (response) => json(response, 200, { ai_result: { ...ANALYSIS, measures: 'none' } }));
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    await waitFor(() => expect(aiRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).toBeNull());
+    expect(screen.queryByText('AI conclusion and actions')).toBeNull();
+    expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.getByText('Exits are clear')).toBeOnTheScreen();
+  });
+});

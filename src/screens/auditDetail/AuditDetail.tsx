@@ -1,0 +1,90 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '../../locale';
+import { Badge, Banner, Button, Card, Loading, ScoreRing, colors, spacing, type } from '../../ui';
+import { AiCard } from './AiCard';
+import { AnswersCard } from './AnswersCard';
+import { answerEntries, detailFigures, detailStatusBadge, refusedFiles, severityBadge, valuesOf } from './auditDetailRules';
+import { useAuditDetail } from './useAuditDetail';
+
+function routeId(value: string | string[] | undefined): string | null {
+  const id = Array.isArray(value) ? value[0] : value;
+  return id ? id : null;
+}
+
+/** One inspection past its draft: the figures, a failed send, the server's analysis and every answer. */
+export default function AuditDetail() {
+  const { t, dateTime } = useI18n();
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { local, analysis, analysisState, retry } = useAuditDetail(id);
+
+  const view = useMemo(() => {
+    if (!local) return null;
+    const { audit, answers, media } = local;
+    return {
+      figures: detailFigures(audit, valuesOf(answers)),
+      entries: answerEntries(audit.questions, answers, media),
+      refused: refusedFiles(media),
+    };
+  }, [local]);
+
+  if (!local || !view) return <Loading />;
+  const { audit } = local;
+  const { figures, entries, refused } = view;
+  const status = detailStatusBadge(audit.status);
+  const severity = analysis ? severityBadge(analysis.severity) : null;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card style={styles.summary}>
+        <ScoreRing percent={figures.percent} tone={figures.colour} caption={t('auditDetail.scoreCaption')} />
+        <Text role="heading" style={styles.template}>
+          {audit.template_name}
+        </Text>
+        <Text style={styles.meta}>
+          {`${audit.location_name ?? t('common.noLocation')} · ${dateTime(audit.finished_at ?? audit.started_at)}`}
+        </Text>
+        <View style={styles.badges}>
+          <Badge label={t('auditDetail.findings', { count: figures.findings })} tone={figures.findingsTone} />
+          {severity ? <Badge label={'label' in severity ? t(severity.label) : severity.text} tone={severity.tone} /> : null}
+          <Badge label={t(status.label)} tone={status.tone} />
+        </View>
+      </Card>
+
+      {audit.status === 'error' ? (
+        <Banner
+          tone="danger"
+          title={t('auditDetail.notSentTitle')}
+          text={audit.last_error ?? undefined}
+          action={<Button title={t('auditDetail.retry')} variant="secondary" compact onPress={retry} />}
+        />
+      ) : null}
+
+      {refused.length > 0 ? (
+        <Banner
+          tone="danger"
+          title={t('auditDetail.refusedTitle', { count: refused.length })}
+          text={refused.map((file) => (file.last_error ? `${file.filename} — ${file.last_error}` : file.filename)).join('\n')}
+        />
+      ) : null}
+
+      {analysisState === 'loading' ? <Banner tone="info" title={t('auditDetail.aiLoading')} /> : null}
+      {analysisState === 'offline' ? (
+        <Banner tone="warning" title={t('common.offline')} text={t('auditDetail.aiOfflineText')} />
+      ) : null}
+      {analysis ? <AiCard analysis={analysis} /> : null}
+
+      <AnswersCard entries={entries} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  summary: { alignItems: 'center', gap: spacing.sm },
+  template: { ...type.h3, color: colors.text, textAlign: 'center' },
+  meta: { ...type.small, color: colors.textMuted, textAlign: 'center' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm, marginTop: spacing.xs },
+});

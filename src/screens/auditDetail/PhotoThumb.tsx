@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { platform } from '../../platform';
+import { IconImage, colors, radius } from '../../ui';
+
+const SIZE = 72;
+
+/** A square thumbnail of one of the inspection's photos; a frame with an icon while it cannot be shown. */
+export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
+  const [view, setView] = useState<{ uri: string; address: string | null } | null>(null);
+  const [broken, setBroken] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .fileViews.viewable(uri)
+      .then(
+        (address) => live && setView({ uri, address }),
+        () => live && setView({ uri, address: null }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  const address = view?.uri === uri ? view.address : null;
+  if (!address || broken) {
+    return (
+      <View style={[styles.thumb, styles.empty]} role="img" aria-label={label}>
+        <IconImage size={22} color={colors.textDim} />
+      </View>
+    );
+  }
+  return <Image source={{ uri: address }} style={styles.thumb} alt={label} aria-label={label} onError={() => setBroken(true)} />;
+}
+
+const styles = StyleSheet.create({
+  thumb: { width: SIZE, height: SIZE, borderRadius: radius.sm, backgroundColor: colors.raised },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+});
