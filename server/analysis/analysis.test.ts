@@ -64,8 +64,8 @@ describe('inspection analysis', () => {
     assert.ok(en.risk_score > 0 && en.risk_score <= 100);
     assert.match(en.summary, /4 nonconformities/);
     assert.match(sr.summary, /neusklađenosti 4/);
-    assert.match(en.measures[0].finding, /: No$/);
-    assert.match(sr.measures[0].finding, /: Ne$/);
+    assert.match(en.measures[0].finding, /: Not conforming$/);
+    assert.match(sr.measures[0].finding, /: Nije usklađeno$/);
 
     const cited = (source: string | null, lang: string) => {
       assert.ok(source, 'a source');

@@ -5,22 +5,8 @@ import { userOf } from '../context';
 import { notFound } from '../errors';
 import { answerQuestion, type ChatTurn, type TopicCatalogue } from '../knowledge/answerQuestion';
 import type { KnowledgeLang } from '../knowledge/knowledgeIndex';
-import { Checker, bodyObject, queryFlag } from '../validation';
-
-interface DocumentRow {
-  id: number;
-  company_id: number;
-  topic: string;
-  lang: KnowledgeLang;
-  title: string;
-  filename: string;
-  stored_name: string;
-  mime_type: string;
-  size_bytes: number;
-  status: string;
-  follow_ups: string;
-  created_at: string;
-}
+import { knowledgeQueries } from '../knowledge/knowledgeQueries';
+import { Checker, bodyObject, pathId, queryFlag } from '../validation';
 
 function readHistory(check: Checker, value: unknown): ChatTurn[] {
   if (value === undefined || value === null) return [];
@@ -45,12 +31,10 @@ function disposition(kind: 'inline' | 'attachment', filename: string): string {
 
 export function registerKnowledgeRoutes(api: FastifyInstance): void {
   const { db, files, knowledge } = api.tessavo;
-  const documents = db.prepare('SELECT * FROM knowledge_documents WHERE company_id = ? ORDER BY title, id');
-  const document = db.prepare('SELECT * FROM knowledge_documents WHERE id = ? AND company_id = ?');
-  const ready = db.prepare(`SELECT topic, lang, title, follow_ups FROM knowledge_documents WHERE company_id = ? AND status = 'ready' ORDER BY created_at, id`);
+  const queries = knowledgeQueries(db);
 
   function catalogueOf(companyId: number): TopicCatalogue {
-    const rows = ready.all(companyId) as Pick<DocumentRow, 'topic' | 'lang' | 'title' | 'follow_ups'>[];
+    const rows = queries.readyTopics(companyId);
     const inLang = (topic: string, lang: KnowledgeLang) =>
       rows.find((row) => row.topic === topic && row.lang === lang) ?? rows.find((row) => row.topic === topic);
     return {
@@ -64,7 +48,7 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
 
   api.get('/knowledge/documents', async (request) => {
     const user = userOf(request);
-    return (documents.all(user.company_id) as DocumentRow[]).map((row) => ({
+    return queries.documents(user.company_id).map((row) => ({
       id: row.id,
       title: row.title,
       filename: row.filename,
@@ -81,8 +65,7 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
     const check = new Checker();
     const download = queryFlag(check, request.query as Record<string, unknown>, 'download') === true;
     check.done();
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const row = document.get(id, user.company_id) as DocumentRow | undefined;
+    const row = queries.document(pathId(request), user.company_id);
     if (!row) throw notFound('The document');
     const path = files.pathOf(row.stored_name);
     if (!(await stat(path).catch(() => null))) throw notFound('The document file');
