@@ -43,7 +43,7 @@ test('the catalogues have the agreed namespaces, sizes and plural entries', () =
     ['auditStart', 16, 1],
     ['auditRun', 13, 1],
     ['auditFinish', 18, 4],
-    ['auditDetail', 11, 2],
+    ['auditDetail', 13, 3],
     ['taskDetail', 28, 2],
     ['question', 16, 0],
     ['scoring', 3, 0],
@@ -60,10 +60,10 @@ test('the catalogues have the agreed namespaces, sizes and plural entries', () =
     ]);
     assert.deepEqual(shape, expected);
   }
-  // 338 texts of the screens, the web build's notice that another tab holds the database, and
+  // 340 texts of the screens, the web build's notice that another tab holds the database, and
   // the three texts that read the same in both languages.
-  assert.equal(english.size, 342);
-  assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 25);
+  assert.equal(english.size, 344);
+  assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 26);
 });
 
 test('both catalogues hold the same keys, kinds and placeholders', () => {
@@ -89,7 +89,7 @@ test('only the known placeholder names are used', () => {
   const names = new Set([...english.values()].flatMap(textsOf).flatMap(placeholdersOf));
   assert.deepEqual(
     [...names].sort(),
-    ['count', 'date', 'due', 'location', 'max', 'min', 'name', 'owner', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
+    ['count', 'date', 'due', 'location', 'max', 'min', 'name', 'number', 'owner', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
   );
 });
 
@@ -122,6 +122,7 @@ test('Serbian plural entries differ between "few" and "other" only where the gra
     'tasks.subtitleAll',
     'tasks.groupOpen',
     'auditRun.missing',
+    'auditDetail.refusedTitle',
   ]);
 });
 
