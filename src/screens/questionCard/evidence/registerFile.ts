@@ -24,9 +24,10 @@ export interface CapturedFile {
  * Copies the file into the app's own storage and registers the copy, then stamps it with the
  * position once one comes. The copy outlives the camera's or recorder's cache (and, on the
  * web, the page); registering before the position lookup means a slow fix indoors never
- * holds up the file or loses it to a closed app.
+ * holds up the file or loses it to a closed app. `positioned` settles once the stamp is done
+ * or given up.
  */
-export async function registerFile(target: CaptureTarget, file: CapturedFile): Promise<void> {
+export async function registerFile(target: CaptureTarget, file: CapturedFile): Promise<{ positioned: Promise<void> }> {
   const kept = await platform().files.keep(file.uri, file.extension);
   const clientRef = `${target.localId || 'task'}::${target.questionId || file.kind}::${uuid()}`;
   await addMedia({
@@ -41,7 +42,7 @@ export async function registerFile(target: CaptureTarget, file: CapturedFile): P
     duration_ms: file.durationMs ?? null,
   });
   await refreshStats().catch(() => undefined);
-  void stampPosition(target, clientRef);
+  return { positioned: stampPosition(target, clientRef) };
 }
 
 async function stampPosition(target: CaptureTarget, clientRef: string): Promise<void> {
