@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   copiedText: { color: colors.success },
   note: { ...type.small, color: colors.violet, lineHeight: 19 },
   sources: { alignSelf: 'stretch', gap: spacing.sm },
-  label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase' },
+  label: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase' },
   followUps: { alignSelf: 'stretch', alignItems: 'flex-start', gap: spacing.sm },
   followUp: { maxWidth: '100%' },
   dimmed: { opacity: 0.5 },

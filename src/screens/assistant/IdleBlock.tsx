@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   title: { ...type.h3, color: colors.text, textAlign: 'center' },
   text: { ...type.small, color: colors.textMuted, lineHeight: 20, textAlign: 'center', marginBottom: spacing.md },
-  label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', alignSelf: 'stretch' },
+  label: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase', alignSelf: 'stretch' },
   suggestion: {
     alignSelf: 'stretch',
     flexDirection: 'row',
