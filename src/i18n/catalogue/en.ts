@@ -439,10 +439,12 @@ export const en = {
     httpError: 'Error {status}',
     timeout: "The server is not responding. We'll try again.",
     offline: 'No connection to the server.',
-    syncFailed: 'Unknown error while sending.',
-    auditMissing: 'The inspection is not stored locally.',
     invalidResponse: "The server's answer could not be read. Check the connection.",
     unexpectedResponse: 'The server sent an answer the app cannot use.',
+  },
+  errors: {
+    syncFailed: 'Unknown error while sending.',
+    auditMissing: 'The inspection is not stored locally.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',

@@ -475,10 +475,12 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     httpError: 'Greška {status}',
     timeout: 'Server ne odgovara. Pokušaćemo ponovo.',
     offline: 'Nema veze sa serverom.',
-    syncFailed: 'Nepoznata greška pri slanju.',
-    auditMissing: 'Provera nije sačuvana lokalno.',
     invalidResponse: 'Odgovor servera ne može da se pročita. Proverite vezu.',
     unexpectedResponse: 'Server je poslao odgovor koji aplikacija ne može da koristi.',
+  },
+  errors: {
+    syncFailed: 'Nepoznata greška pri slanju.',
+    auditMissing: 'Provera nije sačuvana lokalno.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',
