@@ -1,3 +1,4 @@
+import { CONFIG } from '../config';
 import { unexpectedResponseError } from './ApiError';
 import { ANSWERS } from './answerSchemas';
 import { readAnswer } from './readAnswer';
@@ -41,7 +42,7 @@ async function read<T>(schema: Schema, path: string, options?: RequestOptions): 
 
 /** Every endpoint of the server. Paths are relative to `CONFIG.apiUrl`. */
 export const api = {
-  health: () => request<unknown>('/health', { auth: false, timeoutMs: 6000 }),
+  health: () => request<unknown>('/health', { auth: false, timeoutMs: CONFIG.quickRequestTimeoutMs }),
 
   /** Signs in and stores the session (memory and keychain) before giving it. */
   async login(email: string, password: string): Promise<Session> {
@@ -58,7 +59,7 @@ export const api = {
 
   /** Revokes a refresh token on the server; the server answers the same for an unknown one. */
   async logout(refreshToken: string): Promise<void> {
-    await request<unknown>('/auth/logout', { method: 'POST', body: { refresh_token: refreshToken }, auth: false, timeoutMs: 6000 });
+    await request<unknown>('/auth/logout', { method: 'POST', body: { refresh_token: refreshToken }, auth: false, timeoutMs: CONFIG.quickRequestTimeoutMs });
   },
 
   me: () => read<Me>(ANSWERS.me, '/auth/me'),
@@ -103,7 +104,7 @@ export const api = {
 
   askKnowledge(message: string, history: readonly KnowledgeChatTurn[], language: string) {
     const body: KnowledgeChatRequest = { message, history: [...history], lang: language === 'en' ? 'en' : 'sr' };
-    return read<KnowledgeChatResponse>(ANSWERS.chat, '/knowledge/chat', { method: 'POST', body, timeoutMs: 60000 });
+    return read<KnowledgeChatResponse>(ANSWERS.chat, '/knowledge/chat', { method: 'POST', body, timeoutMs: CONFIG.chatTimeoutMs });
   },
 
   knowledgeDocuments: () => read<KnowledgeDocument[]>(ANSWERS.documents, '/knowledge/documents'),

@@ -25,4 +25,6 @@ test('CONFIG resolves the address once, from the installed platform', () => {
     [CONFIG.retryBaseMs, CONFIG.retryMaxMs, CONFIG.maxAttempts, CONFIG.photoQuality, CONFIG.requestTimeoutMs, CONFIG.uploadTimeoutMs],
     [4000, 300000, 12, 0.6, 25000, 90000],
   );
+  // The capture quality and the upload copy's quality are two settings, not one.
+  assert.deepEqual([CONFIG.uploadPhotoLongEdge, CONFIG.uploadPhotoQuality], [1920, 0.8]);
 });

@@ -6,12 +6,37 @@ export { resolveApiUrl };
 export interface Config {
   /** Base address of the server, resolved from the build settings on first read. */
   readonly apiUrl: string;
+
+  /** Time between two timer passes of the sync engine. */
+  readonly syncIntervalMs: number;
+  /** First back-off delay after a failed send; doubled per further failure. */
   readonly retryBaseMs: number;
+  /** Cap of the back-off delay. */
   readonly retryMaxMs: number;
+  /** Failed sends (of an inspection or a file) after which it is left in "error". */
   readonly maxAttempts: number;
+  /** Files uploaded per pass, so that a long backlog of photos does not hold the loop. */
+  readonly filesPerPass: number;
+  /** Files looked at per pass when choosing which to upload (waiting ones before failed ones). */
+  readonly fileWindow: number;
+  /** Days after the server accepted an inspection (and all its files) before it is deleted. */
+  readonly pruneAfterDays: number;
+
+  /** Capture quality of camera and library pictures (0..1), applied by the pickers. */
   readonly photoQuality: number;
+  /** Longest edge in pixels of the copy of a photo that is uploaded. */
+  readonly uploadPhotoLongEdge: number;
+  /** JPEG quality (0..1) of that upload copy; not the capture quality. */
+  readonly uploadPhotoQuality: number;
+
+  /** Time-out of an ordinary request. */
   readonly requestTimeoutMs: number;
+  /** Time-out of a multipart upload. */
   readonly uploadTimeoutMs: number;
+  /** Time-out of the calls nobody should wait long for: the health check and the sign-out notice. */
+  readonly quickRequestTimeoutMs: number;
+  /** Time-out of a question to the assistant, which the server answers with its AI. */
+  readonly chatTimeoutMs: number;
 }
 
 let apiUrl: string | null = null;
@@ -21,12 +46,20 @@ export const CONFIG: Config = Object.freeze({
     apiUrl ??= resolveApiUrl(platform().build);
     return apiUrl;
   },
+  syncIntervalMs: 30_000,
   retryBaseMs: 4000,
-  retryMaxMs: 300000,
+  retryMaxMs: 300_000,
   maxAttempts: 12,
+  filesPerPass: 20,
+  fileWindow: 200,
+  pruneAfterDays: 14,
   photoQuality: 0.6,
-  requestTimeoutMs: 25000,
-  uploadTimeoutMs: 90000,
+  uploadPhotoLongEdge: 1920,
+  uploadPhotoQuality: 0.8,
+  requestTimeoutMs: 25_000,
+  uploadTimeoutMs: 90_000,
+  quickRequestTimeoutMs: 6000,
+  chatTimeoutMs: 60_000,
 });
 
 /** The server's base address; the same value as `CONFIG.apiUrl`. */

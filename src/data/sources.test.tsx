@@ -31,6 +31,8 @@ function Away() {
 }
 
 describe('assignments', () => {
+  const visit = (id: number) => ({ id, template_id: 1, template_name: 'Fire safety' });
+
   test('a reload on focus never shows the loading state again', async () => {
     const seen: boolean[] = [];
     function Plan() {
@@ -39,7 +41,7 @@ describe('assignments', () => {
       seen.push(loading);
       return <Text onPress={() => router.push('/away')}>{`plan ${assignments.length} ${loading ? 'loading' : 'ready'}`}</Text>;
     }
-    app.answer('/assignments', (response) => json(response, 200, { items: [{ id: 1 }] }));
+    app.answer('/assignments', (response) => json(response, 200, { items: [visit(1)] }));
     renderRouter({ _layout: () => <Stack />, index: Plan, away: Away }, { initialUrl: '/' });
     expect(await screen.findByText('plan 1 ready')).toBeOnTheScreen();
 
@@ -49,7 +51,7 @@ describe('assignments', () => {
     fireEvent.press(await screen.findByText('back'));
     await act(() => second.arrived);
     expect(screen.getByText('plan 1 ready')).toBeOnTheScreen();
-    second.send((response) => json(response, 200, { items: [{ id: 1 }, { id: 2 }] }));
+    second.send((response) => json(response, 200, { items: [visit(1), visit(2)] }));
     expect(await screen.findByText('plan 2 ready')).toBeOnTheScreen();
     expect(seen.slice(seen.indexOf(false))).not.toContain(true);
   });
@@ -75,11 +77,11 @@ describe('tasks', () => {
     expect(await screen.findByText('all: cached all')).toBeOnTheScreen();
     await act(() => all.arrived);
 
-    mine.send((response) => json(response, 200, { items: [{ id: 1, title: 'mine from server' }] }));
-    await waitFor(async () => expect(await kvGet(TASK_CACHE_KEYS.mine, null)).toEqual([{ id: 1, title: 'mine from server' }]));
+    mine.send((response) => json(response, 200, { items: [{ id: 1, title: 'mine from server', status: 'open' }] }));
+    await waitFor(async () => expect(await kvGet(TASK_CACHE_KEYS.mine, null)).toEqual([{ id: 1, title: 'mine from server', status: 'open' }]));
     expect(screen.getByText('all: cached all')).toBeOnTheScreen();
 
-    all.send((response) => json(response, 200, { items: [{ id: 2, title: 'all from server' }] }));
+    all.send((response) => json(response, 200, { items: [{ id: 2, title: 'all from server', status: 'open' }] }));
     expect(await screen.findByText('all: all from server')).toBeOnTheScreen();
   });
 

@@ -1,16 +1,6 @@
 import { database } from './database';
+import { toAnswer, type AnswerRow } from './toAnswer';
 import type { AnswerRecord } from './types';
-
-type AnswerRow = Omit<AnswerRecord, 'value'> & { value: string | null };
-
-function toAnswer(row: AnswerRow): AnswerRecord {
-  if (row.value === null) return { ...row, value: null };
-  try {
-    return { ...row, value: JSON.parse(row.value) as unknown };
-  } catch {
-    return row;
-  }
-}
 
 /**
  * Stores the answer to one question, replacing an earlier one, and stamps the inspection's

@@ -5,6 +5,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { AUDIT_COLUMNS } from './columns';
 import { database } from './database';
+import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
 import { toAudit, type AuditRow } from './toAudit';
 import type { AuditRecord, AuditStatus, NewAudit } from './types';
@@ -13,7 +14,7 @@ const DAY_MS = 86_400_000;
 
 /**
  * Stores a new inspection in status "draft", started and updated now, and gives the stored
- * record. Fails with "api.auditMissing" when the row cannot be read back.
+ * record. Fails with "errors.auditMissing" when the row cannot be read back.
  */
 export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
   const { db, owner } = await ownedDatabase();
@@ -37,7 +38,7 @@ export async function createAudit(audit: NewAudit): Promise<AuditRecord> {
     ],
   );
   const stored = await getAudit(audit.local_id);
-  if (!stored) throw new Error(tStatic('api.auditMissing'));
+  if (!stored) throw new Error(tStatic('errors.auditMissing'));
   return stored;
 }
 
@@ -94,14 +95,20 @@ export async function updateAudit(localId: string, changes: AuditChanges): Promi
   await db.runAsync(`UPDATE audits SET ${assignments}, updated_at = ? WHERE local_id = ?`, params);
 }
 
-/** Removes an inspection with its answers and file rows, in one transaction. Files on the phone stay. */
+/**
+ * Removes an inspection with its answers and file rows, in one transaction, then the app's own
+ * copies of its files (evidence and upload copies); files outside the app's storage stay.
+ */
 export async function deleteAudit(localId: string): Promise<void> {
   const db = await database();
-  await db.withTransactionAsync(async (tx) => {
+  const files = await db.withTransactionAsync(async (tx) => {
+    const rows = await tx.getAllAsync<FileAddresses>('SELECT uri, upload_uri FROM media WHERE local_id = ?', [localId]);
     await tx.runAsync('DELETE FROM answers WHERE local_id = ?', [localId]);
     await tx.runAsync('DELETE FROM media WHERE local_id = ?', [localId]);
     await tx.runAsync('DELETE FROM audits WHERE local_id = ?', [localId]);
+    return rows;
   });
+  await removeKeptFiles(addressesOf(files));
 }
 
 /**

@@ -22,6 +22,8 @@ export {
   updateMedia,
 } from './media';
 export { queueStats } from './queueStats';
+export { listQueue, listUploads, recordUpload, setUploadCopy, startSend, updateAuditInStatus } from './sending';
+export type { QueueEntry, SendableAudit, UploadEntry } from './sending';
 export { resetDatabase } from './resetDatabase';
 export type { AuditChanges, MediaChanges } from './changeColumns';
 export type {

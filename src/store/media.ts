@@ -3,6 +3,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { MEDIA_COLUMNS, mediaColumnsOf } from './columns';
 import { database } from './database';
+import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
 import type { MediaRecord, NewMedia } from './types';
 
@@ -94,8 +95,13 @@ export async function updateMedia(id: number, changes: MediaChanges): Promise<vo
   await db.runAsync(`UPDATE media SET ${assignments} WHERE id = ?`, [...values, id]);
 }
 
-/** Removes a file row; the file on the phone stays. */
+/** Removes a file row, then the app's own copies of its file; a file outside the app's storage stays. */
 export async function deleteMedia(id: number): Promise<void> {
   const db = await database();
-  await db.runAsync('DELETE FROM media WHERE id = ?', [id]);
+  const files = await db.withTransactionAsync(async (tx) => {
+    const rows = await tx.getAllAsync<FileAddresses>('SELECT uri, upload_uri FROM media WHERE id = ?', [id]);
+    await tx.runAsync('DELETE FROM media WHERE id = ?', [id]);
+    return rows;
+  });
+  await removeKeptFiles(addressesOf(files));
 }

@@ -21,14 +21,15 @@ export function audioType(filename: string): string {
 const isSet = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /**
- * The upload form of an evidence file, fields in the order the server reads them. Photos go
- * as a downscaled copy; voice notes as they are.
+ * The upload form of an evidence file, fields in the order the server reads them. Voice notes
+ * go as they are; photos as `photoUri`, the downscaled copy the caller made once and keeps for
+ * later attempts, or, when none is given, a copy made now with `shrinkPhoto`.
  */
-export async function buildMediaForm(file: MediaRecord): Promise<MediaForm> {
+export async function buildMediaForm(file: MediaRecord, photoUri?: string): Promise<MediaForm> {
   const part =
     file.kind === 'audio'
       ? { uri: file.uri, name: file.filename, type: file.mime_type || audioType(file.filename) }
-      : { uri: await shrinkPhoto(file.uri), name: file.filename, type: 'image/jpeg' };
+      : { uri: photoUri ?? (await shrinkPhoto(file.uri)), name: file.filename, type: 'image/jpeg' };
   const fields: FormPart[] = [
     ['file', part],
     ['kind', file.kind],

@@ -1,10 +1,10 @@
 import type { AuditSubmission } from '../api';
-import type { AnswerRecord, AuditRecord } from '../store';
+import type { AnswerRecord, SendableAudit } from '../store';
 
 const DEVICE_INFO = { platform: 'mobile', app: 'Tessavo', version: '1.0.0' } as const;
 
-/** The body of a submission, from the stored inspection and its answers. */
-export function buildSubmission(audit: AuditRecord, answers: readonly AnswerRecord[]): AuditSubmission {
+/** The body of a submission, from the stored inspection (its questions are not sent) and its answers. */
+export function buildSubmission(audit: SendableAudit, answers: readonly AnswerRecord[]): AuditSubmission {
   return {
     local_id: audit.local_id,
     template_id: audit.template_id,

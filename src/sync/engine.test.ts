@@ -83,23 +83,42 @@ describe('the online rule', () => {
     assert.equal(getState().phase, 'idle');
   });
 
-  test('after an offline failure the timer does nothing until the network is reported again', async (t) => {
+  test('after a pass met no answer, each timer tick asks the server until it answers, then sends', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const { local_id } = await queuedAudit();
+    backend.plan('/audits', 'drop');
+    backend.plan('/health', 'drop');
+    startSyncEngine();
+    await eventually(() => backend.calls('/audits').length === 1 && !getState().online, 'first pass fails');
+
+    // Queued meanwhile, with no back-off time of its own; no network report ever comes.
+    const later = await queuedAudit();
+    t.mock.timers.tick(30_000);
+    await eventually(() => backend.calls('/health').length === 1, 'the first probe');
+    assert.deepEqual([getState().online, backend.calls('/audits').length], [false, 1], 'no answer: still offline');
+
+    t.mock.timers.tick(30_000);
+    await eventually(async () => (await statusOf(later.local_id)) === 'sent', 'pass after the server answered');
+    assert.deepEqual([getState().online, backend.calls('/health').length], [true, 2]);
+    assert.equal(await statusOf(local_id), 'queued', 'the failed one waits out its back-off');
+  });
+
+  test('offline by a network report, the timer does not probe: it waits for the next report', async (t) => {
     t.mock.timers.enable({ apis: ['setInterval'] });
     const { local_id } = await queuedAudit();
     backend.plan('/audits', 'drop');
     startSyncEngine();
-    await eventually(() => backend.calls('/audits').length === 1 && !getState().online, 'first pass fails');
-
-    // Queued meanwhile, with no back-off time of its own.
-    const later = await queuedAudit();
+    await eventually(() => !getState().online, 'first pass fails');
+    fixture.platform.setNetwork({ isConnected: false, isInternetReachable: false });
     t.mock.timers.tick(30_000);
     t.mock.timers.tick(30_000);
     await sleep(20);
-    assert.equal(backend.calls('/audits').length, 1);
-
+    assert.deepEqual([backend.calls('/health').length, backend.calls('/audits').length], [0, 1]);
     fixture.platform.setNetwork({ isConnected: true, isInternetReachable: true });
-    await eventually(async () => (await statusOf(later.local_id)) === 'sent', 'pass after the report');
-    assert.equal(await statusOf(local_id), 'queued', 'the failed one waits out its back-off');
+    await updateAudit(local_id, { next_attempt_at: 0 });
+    fixture.platform.setNetwork({ isConnected: false, isInternetReachable: false });
+    fixture.platform.setNetwork({ isConnected: true, isInternetReachable: true });
+    await eventually(async () => (await statusOf(local_id)) === 'sent', 'pass after the report');
   });
 });
 

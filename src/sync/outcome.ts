@@ -1,8 +1,8 @@
 import { ApiError } from '../api';
 
 /**
- * How one send ended; "skipped" when there was nothing left to send. Database errors are not
- * outcomes, they are thrown.
+ * How one send ended; "skipped" when there was nothing left to send, or when the session
+ * changed hands before the send went out. Database errors are not outcomes, they are thrown.
  */
 export type SendOutcome = { ok: true } | { ok: false; error: unknown } | { ok: 'skipped' };
 
@@ -22,4 +22,12 @@ export function unreadableAnswer(): Error {
 
 export function clientError(error: unknown): error is ApiError {
   return error instanceof ApiError && error.status >= 400 && error.status <= 499;
+}
+
+/**
+ * A success answer that is not JSON at all: what a captive portal or a proxy's login page gives.
+ * It says nothing about the send, so it is treated as no connection and uses up no attempt.
+ */
+export function answeredByOther(error: unknown): boolean {
+  return error instanceof ApiError && error.code === 'invalid_response';
 }

@@ -1,17 +1,21 @@
 import { ApiError, api, type SubmissionResult } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
-import { getAnswers, getAudit, updateAudit, type AuditRecord, type AuditStatus } from '../store';
+import { startSend, updateAudit, type QueueEntry } from '../store';
 import { backoffDelay } from './backoffDelay';
 import { buildSubmission } from './buildSubmission';
-import { clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
+import { answeredByOther, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
 import { broadcast } from './state';
 
-async function recordFailure(record: AuditRecord, error: unknown): Promise<SendOutcome> {
-  const attempts = record.attempts + 1;
+async function recordFailure(entry: QueueEntry, error: unknown): Promise<SendOutcome> {
+  if (answeredByOther(error)) {
+    await updateAudit(entry.local_id, { status: 'queued' });
+    return { ok: false, error };
+  }
+  const attempts = entry.attempts + 1;
   const final = clientError(error) && error.status !== 429;
-  const message = error instanceof ApiError ? error.message : tStatic('api.syncFailed');
-  await updateAudit(record.local_id, {
+  const message = error instanceof ApiError ? error.message : tStatic('errors.syncFailed');
+  await updateAudit(entry.local_id, {
     status: final || attempts >= CONFIG.maxAttempts ? 'error' : 'queued',
     attempts,
     last_error: message,
@@ -21,30 +25,28 @@ async function recordFailure(record: AuditRecord, error: unknown): Promise<SendO
   return { ok: false, error };
 }
 
-// Statuses from which a send may start; a row in any other has been dealt with meanwhile.
-const SENDABLE: readonly AuditStatus[] = ['queued', 'syncing', 'error'];
-
 /**
- * Sends one inspection and records the outcome on its row. `record` is the row as read at
- * the start of the pass; its attempts count the failure. The payload is built from the row
- * as it stands now, and a row that is gone (the local data was wiped during the pass) or no
- * longer waiting is skipped, so no inspection reaches the server without its answers. A
- * refusal by the server (4xx except 429) is final: "error" at once. Anything else goes back
- * to "queued" with a back-off time, until the 12th attempt. Database errors are thrown.
+ * Sends one inspection and records the outcome on its row. `entry` is the row as the pass
+ * listed it; its attempts count the failure. The payload comes from one fresh read of the row
+ * and its answers as the send starts, and a row that is gone (the local data was wiped during
+ * the pass) or no longer waiting is skipped, so no inspection reaches the server without its
+ * answers. `canSend` is asked once more just before the request: a session that changed hands
+ * meanwhile sends nothing (the row stays "syncing", which the owner's next pass reads as
+ * queued). A refusal by the server (4xx except 429) is final: "error" at once. A success answer
+ * that is not JSON counts as no connection and uses up no attempt. Anything else goes back to
+ * "queued" with a back-off time, until `CONFIG.maxAttempts`. Database errors are thrown.
  */
-export async function pushAudit(record: AuditRecord): Promise<SendOutcome> {
-  const current = await getAudit(record.local_id);
-  if (!current || !SENDABLE.includes(current.status)) return { ok: 'skipped' };
-  await updateAudit(record.local_id, { status: 'syncing' });
-  const payload = buildSubmission(current, await getAnswers(record.local_id));
+export async function pushAudit(entry: QueueEntry, canSend: () => boolean): Promise<SendOutcome> {
+  const started = await startSend(entry.local_id);
+  if (!started || !canSend()) return { ok: 'skipped' };
   let result: SubmissionResult;
   try {
-    result = await api.submitAudit(payload);
+    result = await api.submitAudit(buildSubmission(started.audit, started.answers));
     if (!hasServerId(result)) throw unreadableAnswer();
   } catch (error) {
-    return recordFailure(record, error);
+    return recordFailure(entry, error);
   }
-  await updateAudit(record.local_id, {
+  await updateAudit(entry.local_id, {
     status: 'sent',
     server_id: result.id,
     score_pct: numberOrNull(result.score_pct),

@@ -1,37 +1,55 @@
 import { ApiError, api, type StoredMedia } from '../api';
 import { CONFIG } from '../config';
-import { updateMedia, type MediaRecord } from '../store';
+import { tStatic } from '../i18n';
+import { recordUpload, updateMedia, type UploadEntry } from '../store';
 import { buildMediaForm } from './buildMediaForm';
-import { clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
+import { answeredByOther, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
+import { discardCopy, uploadCopy } from './uploadCopy';
 
-// Fixed in Serbian whatever the language, as the product has it.
-const UPLOAD_FAILED = 'Slanje fajla nije uspelo.';
+// Refusals that no resend can cure: the file is too large, or the server will not take it.
+const REFUSED_FOR_GOOD: readonly number[] = [413, 422];
 
-async function recordFailure(file: MediaRecord, error: unknown): Promise<SendOutcome> {
+async function recordFailure(file: UploadEntry, sent: string, error: unknown): Promise<SendOutcome> {
+  if (answeredByOther(error)) {
+    await recordUpload(file.id, { status: 'pending' }, true);
+    return { ok: false, error };
+  }
   const attempts = file.attempts + 1;
-  const final = clientError(error);
-  await updateMedia(file.id, {
-    status: final || attempts >= CONFIG.maxAttempts ? 'error' : 'pending',
-    attempts,
-    last_error: error instanceof ApiError ? error.message : UPLOAD_FAILED,
-  });
+  const message = error instanceof ApiError ? error.message : tStatic('fixed.uploadFailed');
+  const refused = error instanceof ApiError && REFUSED_FOR_GOOD.includes(error.status);
+  // A copy that could not be read (not an answer of the server) is made again next time.
+  const keepCopy = !refused && error instanceof ApiError;
+  const status = refused ? 'rejected' : clientError(error) || attempts >= CONFIG.maxAttempts ? 'error' : 'pending';
+  await recordUpload(file.id, { status, attempts, last_error: message }, keepCopy);
+  if (!keepCopy) await discardCopy(file, sent);
   return { ok: false, error };
 }
 
 /**
- * Uploads one evidence file and records the outcome on its row. Any 4xx (429 included) is
- * final; files have no back-off and are offered again by every pass whatever their status.
- * A file that cannot be read counts as a failed upload. Database errors are thrown.
+ * Uploads one evidence file and records the outcome on its row. A photo goes as its upload
+ * copy, made on the first attempt and reused by later ones; the copy is removed once the
+ * upload succeeds. 413 and 422 are refusals for good: the file is "rejected" with the server's
+ * message and never offered again. Any other 4xx (429 included) is "error", offered again by
+ * every pass; files have no back-off. A success answer that is not JSON counts as no connection
+ * and uses up no attempt. A file that cannot be read counts as a failed upload. `canSend` is
+ * asked just before the request, as for inspections. Database errors are thrown.
  */
-export async function pushMedia(file: MediaRecord): Promise<SendOutcome> {
+export async function pushMedia(file: UploadEntry, canSend: () => boolean): Promise<SendOutcome> {
   await updateMedia(file.id, { status: 'uploading' });
+  const sent = file.kind === 'audio' ? file.uri : await uploadCopy(file);
+  if (sent === null) return { ok: 'skipped' };
+  if (!canSend()) {
+    await updateMedia(file.id, { status: 'pending' });
+    return { ok: 'skipped' };
+  }
   let result: StoredMedia;
   try {
-    result = await api.uploadMedia(await buildMediaForm(file));
+    result = await api.uploadMedia(await buildMediaForm(file, sent));
     if (!hasServerId(result)) throw unreadableAnswer();
   } catch (error) {
-    return recordFailure(file, error);
+    return recordFailure(file, sent, error);
   }
-  await updateMedia(file.id, { status: 'sent', server_id: result.id, attempts: 0, last_error: null });
+  await recordUpload(file.id, { status: 'sent', server_id: result.id, attempts: 0, last_error: null }, false);
+  await discardCopy(file, sent);
   return { ok: true };
 }

@@ -1,10 +1,18 @@
-import { updateAudit } from '../store';
+import type { AuditStatus } from '../store';
+import { updateAuditInStatus } from '../store';
 import { refreshStats } from './refreshStats';
 import { requestPass } from './syncNow';
 
-/** Queues a finished inspection and asks for a pass. */
-export async function enqueueAudit(localId: string): Promise<void> {
-  await updateAudit(localId, {
+// An inspection being sent or already sent is never queued again: a second tap on Submit, or
+// Finish from a stale run screen, would otherwise send it twice.
+const QUEUEABLE: readonly AuditStatus[] = ['draft', 'queued', 'error'];
+
+/**
+ * Queues a finished inspection and asks for a pass. Gives false, changing nothing, when the
+ * inspection is being sent or was sent already (or is not stored).
+ */
+export async function enqueueAudit(localId: string): Promise<boolean> {
+  const queued = await updateAuditInStatus(localId, QUEUEABLE, {
     status: 'queued',
     attempts: 0,
     last_error: null,
@@ -13,11 +21,21 @@ export async function enqueueAudit(localId: string): Promise<void> {
   });
   await refreshStats();
   requestPass(false);
+  return queued;
 }
 
-/** Puts an inspection back in the queue with its attempts reset and asks for a forced pass. */
-export async function retryAudit(localId: string): Promise<void> {
-  await updateAudit(localId, { status: 'queued', attempts: 0, last_error: null, next_attempt_at: 0 });
+/**
+ * Puts a waiting or failed inspection back in the queue with its attempts reset and asks for a
+ * forced pass. Gives false, changing nothing, for one being sent or already sent.
+ */
+export async function retryAudit(localId: string): Promise<boolean> {
+  const queued = await updateAuditInStatus(localId, ['queued', 'error'], {
+    status: 'queued',
+    attempts: 0,
+    last_error: null,
+    next_attempt_at: 0,
+  });
   await refreshStats();
   requestPass(true);
+  return queued;
 }

@@ -1,21 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { existsSync, readFileSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { clearSession, setUnauthorizedHandler } from '../api';
 import {
   database,
+  deleteAudit,
+  deleteMedia,
   getAudit,
   listAuditsByStatus,
+  listRejectedMedia,
   resetDatabase,
+  setStoreOwner,
   updateAudit,
   updateMedia,
   type AuditRecord,
 } from '../store';
 import { backoffDelay } from './backoffDelay';
+import { enqueueAudit, retryAudit } from './queue';
 import { refreshStats } from './refreshStats';
 import { getState, subscribe } from './state';
 import { syncNow } from './syncNow';
 import { fakeBackend, type Fault, type FakeBackend } from './testing/fakeBackend';
-import { addPhoto, installSyncFixture, signIn, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import {
+  addPhoto,
+  eventually,
+  installSyncFixture,
+  mediaByRef,
+  queuedAudit,
+  setOnline,
+  signIn,
+  writeJpeg,
+  type SyncFixture,
+} from './testing/syncFixture';
 import type { SyncState } from './types';
 
 let backend: FakeBackend;
@@ -52,6 +68,7 @@ async function audit(localId: string): Promise<AuditRecord> {
 }
 
 const DAY_MS = 86_400_000;
+const UNUSABLE = 'The server sent an answer the app cannot use.';
 
 describe('the final state of each path', () => {
   test('a call during a running pass gives the current state and starts nothing', async () => {
@@ -205,7 +222,7 @@ describe('sending inspections', () => {
     ['rate limited (429)', 429, { status: 'queued', message: 'Refused 429', final: false }],
     ['server fault (500)', 500, { status: 'queued', message: 'Refused 500', final: false }],
     ['no response', 'drop', { status: 'queued', message: 'No connection to the server.', final: false, offline: true }],
-    ['a success without an id', 'no-id', { status: 'queued', message: 'Unknown error while sending.', final: false }],
+    ['a success of the wrong shape', 'no-id', { status: 'queued', message: UNUSABLE, final: false }],
     ['401 that renewal cannot cure', 401, { status: 'error', message: 'Sesija je istekla. Prijavite se ponovo.', final: true }],
   ];
   for (const [name, fault, expected] of cases) {
@@ -257,6 +274,19 @@ describe('sending inspections', () => {
       [40, 300000],
     ];
     for (const [attempts, delay] of cases) assert.equal(backoffDelay(attempts), delay, String(attempts));
+  });
+
+  test('a success that is not JSON (a captive portal) counts as no connection: no attempt, never "error"', async () => {
+    const { local_id } = await queuedAudit();
+    backend.plan('/audits', ...Array<Fault>(13).fill('not-json'));
+    const plain = await syncNow();
+    assert.deepEqual([plain.phase, plain.online], ['offline', false]);
+    for (let pass = 0; pass < 12; pass++) await syncNow(true);
+    const row = await audit(local_id);
+    assert.deepEqual([row.status, row.attempts, row.last_error, row.next_attempt_at], ['queued', 0, null, 0]);
+    assert.equal(backend.calls('/audits').length, 13);
+    await syncNow(true);
+    assert.equal((await audit(local_id)).status, 'sent');
   });
 
   test('a future retry time holds an inspection back from a plain pass, not from a forced one', async () => {
@@ -357,8 +387,8 @@ describe('sending files', () => {
   });
 
   const cases: [string, Fault | 'unreadable', { status: string; message: string; offline?: boolean }][] = [
-    ['too large (413)', 413, { status: 'error', message: 'Refused 413' }],
     ['rate limited (429)', 429, { status: 'error', message: 'Refused 429' }],
+    ['answered in the wrong shape', 'no-id', { status: 'pending', message: UNUSABLE }],
     ['server fault (500)', 500, { status: 'pending', message: 'Refused 500' }],
     ['no response', 'drop', { status: 'pending', message: 'No connection to the server.', offline: true }],
     ['a file that cannot be read', 'unreadable', { status: 'pending', message: 'Slanje fajla nije uspelo.' }],
@@ -380,6 +410,43 @@ describe('sending files', () => {
       assert.deepEqual([retried.status, retried.attempts, retried.last_error], ['sent', 0, null]);
     });
   }
+
+  test('a file the server refuses for good (413, 422) is "rejected" with its message and never offered again', async () => {
+    const big = await addPhoto(fixture.dir, null);
+    const odd = await addPhoto(fixture.dir, null);
+    const next = await addPhoto(fixture.dir, null);
+    backend.plan('/media/upload', 413, 422);
+    const result = await syncNow();
+    assert.deepEqual([result.pendingMedia, result.lastError], [0, null]);
+    for (const [file, message] of [[big, 'Refused 413'], [odd, 'Refused 422']] as const) {
+      const row = await mediaByRef(file.client_ref);
+      assert.deepEqual([row.status, row.attempts, row.last_error], ['rejected', 1, message]);
+    }
+    assert.equal((await mediaByRef(next.client_ref)).status, 'sent', 'the queue moves on');
+    await syncNow(true);
+    assert.equal(backend.calls('/media/upload').length, 3);
+  });
+
+  test('a refused file is shown with its inspection', async () => {
+    const sent = await queuedAudit({ status: 'sent', server_id: 5 });
+    const photo = await addPhoto(fixture.dir, sent.local_id);
+    await addPhoto(fixture.dir, sent.local_id);
+    backend.plan('/media/upload', 413);
+    await syncNow();
+    assert.deepEqual(
+      (await listRejectedMedia(sent.local_id)).map((file) => [file.client_ref, file.last_error]),
+      [[photo.client_ref, 'Refused 413']],
+    );
+  });
+
+  test('a success that is not JSON leaves the file waiting without using up an attempt', async () => {
+    const photo = await addPhoto(fixture.dir, null);
+    backend.plan('/media/upload', 'not-json');
+    const result = await syncNow();
+    assert.equal(result.online, false);
+    const row = await mediaByRef(photo.client_ref);
+    assert.deepEqual([row.status, row.attempts, row.last_error], ['pending', 0, null]);
+  });
 
   test('the 12th failed upload leaves a file in "error"', async () => {
     const photo = await addPhoto(fixture.dir, null);
@@ -418,6 +485,13 @@ describe('sending files', () => {
 });
 
 describe('pruning', () => {
+  /** How many inspections the work left behind of those there were. */
+  async function pruneIn(work: () => Promise<unknown>): Promise<number> {
+    const before = (await listAuditsByStatus(['sent'])).length;
+    await work();
+    return before - (await listAuditsByStatus(['sent'])).length;
+  }
+
   test('a complete pass deletes inspections sent over 14 days ago whose files are all sent', async () => {
     const ago = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString();
     const old = await queuedAudit({ status: 'sent', synced_at: ago(15), server_id: 1 });
@@ -425,8 +499,10 @@ describe('pruning', () => {
     const withFile = await queuedAudit({ status: 'sent', synced_at: ago(20), server_id: 3 });
     const file = await addPhoto(fixture.dir, withFile.local_id);
     await updateMedia(file.id, { status: 'error', attempts: 12 });
-    backend.plan('/media/upload', 422);
+    backend.plan('/media/upload', 500, 500);
 
+    assert.equal(await pruneIn(() => syncNow()), 0, 'a pass that delivered nothing prunes nothing');
+    const fresh = await queuedAudit();
     await syncNow();
     assert.equal(await getAudit(old.local_id), null);
     assert.ok(await getAudit(recent.local_id));
@@ -439,6 +515,100 @@ describe('pruning', () => {
     await setOnline(fixture.platform, true);
     await syncNow();
     assert.equal(await getAudit(withFile.local_id), null, 'its file went, then the inspection');
-    assert.deepEqual(await listAuditsByStatus(['sent']).then((rows) => rows.map((r) => r.local_id)), [recent.local_id]);
+    assert.deepEqual(
+      await listAuditsByStatus(['sent']).then((rows) => rows.map((r) => r.local_id)),
+      [recent.local_id, fresh.local_id],
+    );
+  });
+});
+
+describe('queueing', () => {
+  test('an inspection being sent or already sent is never queued again, so it is never sent twice', async () => {
+    const draft = await queuedAudit({ status: 'draft', finished_at: null });
+    await Promise.all([enqueueAudit(draft.local_id), enqueueAudit(draft.local_id)]);
+    await eventually(async () => (await audit(draft.local_id)).status === 'sent', 'the first send');
+    const sent = await audit(draft.local_id);
+
+    assert.equal(await enqueueAudit(draft.local_id), false, 'Finish again from a stale screen');
+    assert.equal(await retryAudit(draft.local_id), false);
+    await eventually(() => true, 'the passes those asked for');
+    assert.equal(backend.calls('/audits').length, 1);
+    assert.deepEqual(await audit(draft.local_id), sent);
+
+    const syncing = await queuedAudit({ status: 'syncing', attempts: 2 });
+    assert.equal(await enqueueAudit(syncing.local_id), false);
+    const row = await audit(syncing.local_id);
+    assert.deepEqual([row.attempts, row.finished_at], [2, syncing.finished_at]);
+    await eventually(() => true, 'the pass that asked for');
+  });
+});
+
+describe('a change of user during a pass', () => {
+  afterEach(() => setStoreOwner(null));
+
+  test('ends the pass: nothing more goes out under the new session', async () => {
+    const first = await queuedAudit();
+    const second = await queuedAudit();
+    const db = await database();
+    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    await addPhoto(fixture.dir, null);
+    // Another user signs in while the first send waits for its answer.
+    backend.plan('/audits', { before: () => setStoreOwner(99) });
+    await syncNow();
+    assert.deepEqual(backend.server.seen.map((r) => r.url), ['/audits']);
+    const left = await db.getFirstAsync<{ status: string }>('SELECT status FROM audits WHERE local_id = ?', [second.local_id]);
+    assert.equal(left?.status, 'queued');
+  });
+});
+
+describe('the upload copy of a photo', () => {
+  /** Counts the photos the engine decodes, for the length of one test. */
+  function countDecodes(): { count: () => number; restore: () => void } {
+    const images = fixture.platform.images;
+    let decoded = 0;
+    fixture.platform.images = { ...images, decode: (uri) => (decoded++, images.decode(uri)) };
+    return { count: () => decoded, restore: () => (fixture.platform.images = images) };
+  }
+
+  async function uploadCopyOf(id: number): Promise<string | null> {
+    const db = await database();
+    return (await db.getFirstAsync<{ upload_uri: string | null }>('SELECT upload_uri FROM media WHERE id = ?', [id]))!.upload_uri;
+  }
+
+  test('is made once, on the first attempt, reused by later ones and removed once the upload succeeds', async () => {
+    const decodes = countDecodes();
+    try {
+      const photo = await addPhoto(fixture.dir, null);
+      const evidence = readFileSync(photo.uri);
+      backend.plan('/media/upload', 500, 500);
+      await syncNow();
+      const copy = await uploadCopyOf(photo.id);
+      assert.ok(copy && fixture.platform.files.owns(copy) && existsSync(copy), 'kept in the app\'s storage');
+      await syncNow();
+      assert.equal(await uploadCopyOf(photo.id), copy);
+      await syncNow();
+      assert.equal((await mediaByRef(photo.client_ref)).status, 'sent');
+      assert.equal(decodes.count(), 1, 'decoded and encoded once for three attempts');
+      assert.deepEqual([await uploadCopyOf(photo.id), existsSync(copy)], [null, false]);
+      assert.deepEqual(readFileSync(photo.uri), evidence, 'the evidence file is unchanged');
+    } finally {
+      decodes.restore();
+    }
+  });
+
+  test('goes with its row, and so does the evidence the app keeps; a file outside its storage stays', async () => {
+    const sent = await queuedAudit({ status: 'sent', server_id: 5 });
+    const kept = await fixture.platform.files.keep(writeJpeg(fixture.dir, 40, 30), 'jpg');
+    const keptPhoto = await addPhoto(fixture.dir, sent.local_id, { uri: kept });
+    const outside = await addPhoto(fixture.dir, null);
+    backend.plan('/media/upload', 500, 500);
+    await syncNow();
+    const copies = [await uploadCopyOf(keptPhoto.id), await uploadCopyOf(outside.id)];
+    assert.ok(copies.every((copy) => copy && existsSync(copy)));
+
+    await deleteAudit(sent.local_id);
+    await deleteMedia(outside.id);
+    assert.deepEqual([existsSync(kept), ...copies.map((copy) => existsSync(copy!))], [false, false, false]);
+    assert.ok(existsSync(outside.uri), 'not the app\'s own file');
   });
 });

@@ -1,0 +1,129 @@
+// The sync engine's own reads and writes: only the columns a send needs, and each step's
+// statements in one transaction.
+import type { SqlValue } from '../platform';
+import { AUDIT_CHANGE_COLUMNS, MEDIA_CHANGE_COLUMNS, type AuditChanges, type MediaChanges } from './changeColumns';
+import { changeList } from './changeList';
+import { checkWholeNumber } from './checkWholeNumber';
+import { mediaColumnsOf } from './columns';
+import { database } from './database';
+import { toAnswer, type AnswerRow } from './toAnswer';
+import { ownedDatabase } from './owner';
+import type { AnswerRecord, AuditRecord, AuditStatus, MediaRecord } from './types';
+
+/** What the pass needs to decide whether to send an inspection now. */
+export interface QueueEntry {
+  local_id: string;
+  status: AuditStatus;
+  attempts: number;
+  next_attempt_at: number;
+}
+
+/** An inspection as a send reads it: every column but the copied questions, which a send never uses. */
+export type SendableAudit = Omit<AuditRecord, 'questions'>;
+
+/** A file waiting for its upload, with the upload copy made on an earlier attempt, if any. */
+export interface UploadEntry extends MediaRecord {
+  upload_uri: string | null;
+}
+
+const SENDABLE_COLUMNS = `local_id, template_id, template_name, template_version, location_id, location_name,
+  assignment_id, started_at, finished_at, status, attempts, last_error, next_attempt_at, server_id, score_pct,
+  nonconformity_count, signature, notes, latitude, longitude, synced_at, updated_at`;
+
+// Statuses from which a send may start; a row in any other has been dealt with meanwhile.
+const SENDABLE: readonly AuditStatus[] = ['queued', 'syncing', 'error'];
+
+/** The signed-in user's inspections in the given statuses, least recently updated first; four columns each. */
+export async function listQueue(statuses: readonly AuditStatus[]): Promise<QueueEntry[]> {
+  const { db, owner } = await ownedDatabase();
+  if (statuses.length === 0) return [];
+  return db.getAllAsync<QueueEntry>(
+    `SELECT local_id, status, attempts, next_attempt_at FROM audits
+     WHERE owner = ? AND status IN (${statuses.map(() => '?').join(', ')})
+     ORDER BY updated_at, started_at`,
+    [owner, ...statuses],
+  );
+}
+
+/**
+ * Starts the send of one inspection, in one transaction: reads the row as it stands now, marks
+ * it "syncing" and reads its answers. Gives null, changing nothing, when the row is gone (the
+ * data was wiped), belongs to another user, or is no longer waiting to be sent.
+ */
+export async function startSend(
+  localId: string,
+): Promise<{ audit: SendableAudit; answers: AnswerRecord[] } | null> {
+  const { db, owner } = await ownedDatabase();
+  return db.withTransactionAsync(async (tx) => {
+    const audit = await tx.getFirstAsync<SendableAudit>(
+      `SELECT ${SENDABLE_COLUMNS} FROM audits WHERE local_id = ? AND owner = ?`,
+      [localId, owner],
+    );
+    if (!audit || !SENDABLE.includes(audit.status)) return null;
+    const now = new Date().toISOString();
+    await tx.runAsync("UPDATE audits SET status = 'syncing', updated_at = ? WHERE local_id = ?", [now, localId]);
+    const answers = await tx.getAllAsync<AnswerRow>(
+      'SELECT local_id, question_id, value, comment, answered_at FROM answers WHERE local_id = ?',
+      [localId],
+    );
+    return { audit: { ...audit, status: 'syncing', updated_at: now }, answers: answers.map(toAnswer) };
+  });
+}
+
+/**
+ * Writes the changes and stamps `updated_at`, only while the inspection is in one of the given
+ * statuses; gives whether it was. A key that is not a changeable column throws before any SQL runs.
+ */
+export async function updateAuditInStatus(
+  localId: string,
+  statuses: readonly AuditStatus[],
+  changes: AuditChanges,
+): Promise<boolean> {
+  const { assignments, values } = changeList('updateAuditInStatus', changes, AUDIT_CHANGE_COLUMNS);
+  const db = await database();
+  if (!assignments || statuses.length === 0) return false;
+  const params: SqlValue[] = [...values, new Date().toISOString(), localId, ...statuses];
+  const result = await db.runAsync(
+    `UPDATE audits SET ${assignments}, updated_at = ?
+     WHERE local_id = ? AND status IN (${statuses.map(() => '?').join(', ')})`,
+    params,
+  );
+  return result.changes > 0;
+}
+
+/**
+ * The signed-in user's files that may be uploaded now, as `listPendingMedia` gives them, with
+ * the upload copy of each; at most `limit`.
+ */
+export async function listUploads(limit: number): Promise<UploadEntry[]> {
+  checkWholeNumber('listUploads', 'limit', limit);
+  const { db, owner } = await ownedDatabase();
+  return db.getAllAsync<UploadEntry>(
+    `SELECT ${mediaColumnsOf('m')}, m.upload_uri FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
+     WHERE m.owner = ? AND m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
+     ORDER BY m.id LIMIT ?`,
+    [owner, limit],
+  );
+}
+
+/**
+ * Remembers the upload copy of a file (null to forget it). Gives false when the row is gone
+ * meanwhile, so the caller removes the copy it made.
+ */
+export async function setUploadCopy(id: number, uploadUri: string | null): Promise<boolean> {
+  const db = await database();
+  const result = await db.runAsync('UPDATE media SET upload_uri = ? WHERE id = ?', [uploadUri, id]);
+  return result.changes > 0;
+}
+
+/**
+ * Records the outcome of an upload attempt in one statement: the changes and, unless
+ * `keepCopy`, the forgetting of the upload copy (its file is the caller's to remove).
+ */
+export async function recordUpload(id: number, changes: MediaChanges, keepCopy: boolean): Promise<void> {
+  const { assignments, values } = changeList('recordUpload', changes, MEDIA_CHANGE_COLUMNS);
+  const set = [assignments, keepCopy ? '' : 'upload_uri = NULL'].filter(Boolean).join(', ');
+  if (!set) return;
+  const db = await database();
+  await db.runAsync(`UPDATE media SET ${set} WHERE id = ?`, [...values, id]);
+}
