@@ -3,7 +3,7 @@ import { PRIORITIES } from '../audits/findingPriority';
 import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, invalid, notFound } from '../errors';
-import { TASK_SELECT, taskRecord, type TaskRow } from '../tasks/taskQueries';
+import { taskQueries, taskRecord, type TaskChanges, type TaskRow } from '../tasks/taskQueries';
 import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../tasks/taskStatuses';
 import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
 
@@ -25,19 +25,16 @@ function mayWork(user: UserRow, task: TaskRow): boolean {
 
 export function registerTaskRoutes(api: FastifyInstance): void {
   const { db, today, now } = api.tessavo;
-  const byId = db.prepare(`${TASK_SELECT} WHERE t.id = @id AND t.company_id = @company`);
-  const activeUser = db.prepare('SELECT id FROM users WHERE id = ? AND company_id = ? AND active = 1');
-  const locationOf = db.prepare('SELECT id FROM locations WHERE id = ? AND company_id = ?');
-  const mediaOf = db.prepare('SELECT id, company_id, uploader_id, mime_type, action_id FROM media WHERE id = ?');
+  const queries = taskQueries(db);
 
-  function load(request: FastifyRequest<{ Params: { id: string } }>, user: UserRow): TaskRow {
-    const task = byId.get({ id: pathId(request), company: user.company_id, today: today() }) as TaskRow | undefined;
+  function load(request: FastifyRequest, user: UserRow): TaskRow {
+    const task = queries.byId(pathId(request), user.company_id, today());
     if (!task || !canSee(user, task)) throw notFound('The task');
     return task;
   }
 
   function answer(id: number, user: UserRow) {
-    return taskRecord(byId.get({ id, company: user.company_id, today: today() }) as TaskRow, today());
+    return taskRecord(queries.byId(id, user.company_id, today())!, today());
   }
 
   api.get('/actions', async (request) => {
@@ -54,18 +51,18 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (!mine && !delegated && !COMPANY_WIDE.includes(user.role)) {
       throw forbidden('Your role sees the tasks assigned to you (mine=true) and those from your inspections (delegated=true).');
     }
-    const where = ['t.company_id = @company'];
-    if (mine) where.push('t.assignee_id = @user');
-    if (delegated) where.push('a.auditor_id = @user');
-    if (status) where.push('t.status = @status');
-    if (auditId) where.push('t.audit_id = @audit');
-    const params = { company: user.company_id, user: user.id, status, audit: auditId, today: today(), limit: pageSize, offset: (page - 1) * pageSize };
-    const filter = where.join(' AND ');
-    const rows = db
-      .prepare(`${TASK_SELECT} WHERE ${filter} ORDER BY t.status = 'done', due IS NULL, due, t.id LIMIT @limit OFFSET @offset`)
-      .all(params) as TaskRow[];
-    const total = db.prepare(`SELECT COUNT(*) AS n FROM tasks t LEFT JOIN audits a ON a.id = t.audit_id WHERE ${filter}`).get(params) as { n: number };
-    return { items: rows.map((row) => taskRecord(row, params.today)), total: total.n, page, pageSize };
+    const day = today();
+    const { rows, total } = queries.list({
+      company: user.company_id,
+      assignee: mine ? user.id : undefined,
+      auditor: delegated ? user.id : undefined,
+      status,
+      audit: auditId,
+      today: day,
+      limit: pageSize,
+      offset: (page - 1) * pageSize,
+    });
+    return { items: rows.map((row) => taskRecord(row, day)), total, page, pageSize };
   });
 
   api.get<{ Params: { id: string } }>('/actions/:id', async (request) => {
@@ -83,17 +80,21 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     const dueDate = check.optionalDate(body.due_date, 'due_date');
     const assigneeId = check.optionalId(body.assignee_id, 'assignee_id');
     const locationId = check.optionalId(body.location_id, 'location_id');
-    if (assigneeId && !activeUser.get(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
-    if (locationId && !locationOf.get(locationId, user.company_id)) check.note('location_id', 'is not a location of your company');
+    if (assigneeId && !queries.isActiveUser(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
+    if (locationId && !queries.isLocation(locationId, user.company_id)) check.note('location_id', 'is not a location of your company');
     check.done();
-    const at = new Date(now()).toISOString();
-    const result = db
-      .prepare(
-        `INSERT INTO tasks (company_id, title, description, status, priority, due_date, location_id, assignee_id, created_by_id, created_at, updated_at)
-         VALUES (?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.company_id, title, description ?? null, priority, dueDate ?? null, locationId ?? null, assigneeId ?? null, user.id, at, at);
-    return reply.code(201).send(answer(Number(result.lastInsertRowid), user));
+    const id = queries.insert({
+      company_id: user.company_id,
+      title: title!,
+      description: description ?? null,
+      priority: priority!,
+      due_date: dueDate ?? null,
+      location_id: locationId ?? null,
+      assignee_id: assigneeId ?? null,
+      created_by_id: user.id,
+      at: new Date(now()).toISOString(),
+    });
+    return reply.code(201).send(answer(id, user));
   });
 
   api.patch<{ Params: { id: string } }>('/actions/:id', async (request) => {
@@ -101,7 +102,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     const task = load(request, user);
     const body = bodyObject(request.body);
     const check = new Checker();
-    const changes: Record<string, unknown> = {};
+    const changes: TaskChanges = {};
     if (body.status !== undefined) {
       if (body.status === 'done') check.note('status', 'is set by closing the task with a photo (POST /actions/:id/close)');
       else changes.status = check.oneOf(body.status, 'status', MANUAL_TASK_STATUSES);
@@ -112,7 +113,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (body.due_date !== undefined) changes.due_date = check.optionalDate(body.due_date, 'due_date');
     if (body.assignee_id !== undefined) {
       const assigneeId = check.optionalId(body.assignee_id, 'assignee_id');
-      if (assigneeId && !activeUser.get(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
+      if (assigneeId && !queries.isActiveUser(assigneeId, user.company_id)) check.note('assignee_id', 'is not an active user of your company');
       changes.assignee_id = assigneeId;
     }
     if (Object.keys(body).length > 0 && Object.keys(changes).length === 0 && check.ok) {
@@ -126,13 +127,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (editsFields && user.role !== 'admin' && user.role !== 'superadmin') throw forbidden('Only an administrator can edit a task.');
     if ('status' in changes && !mayWork(user, task)) throw forbidden('Only the assignee or an administrator can take this task on.');
 
-    const sets = Object.keys(changes).map((key) => `${key} = @${key}`);
-    if ('due_date' in changes) sets.push('due_in_days = NULL');
-    db.prepare(`UPDATE tasks SET ${sets.join(', ')}, updated_at = @updated_at WHERE id = @id`).run({
-      ...changes,
-      updated_at: new Date(now()).toISOString(),
-      id: task.id,
-    });
+    queries.update(task.id, changes, new Date(now()).toISOString());
     return answer(task.id, user);
   });
 
@@ -150,14 +145,11 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (task.status === 'done') return taskRecord(task, today());
     // The proof is the closer's own photo, uploaded for this task: someone else's picture, or
     // one taken for another task or an inspection, proves nothing about this repair.
-    const media = mediaOf.get(mediaId) as { id: number; company_id: number; uploader_id: number; mime_type: string; action_id: number | null } | undefined;
+    const media = queries.proofCandidate(mediaId!);
     if (!media || media.company_id !== user.company_id || media.uploader_id !== user.id || media.action_id !== task.id || !media.mime_type.startsWith('image/')) {
       throw invalid({ media_id: 'is not a photo you uploaded for this task' });
     }
-    const at = new Date(now()).toISOString();
-    db.prepare(
-      `UPDATE tasks SET status = 'done', proof_media_id = ?, closing_note = ?, closed_at = ?, closed_by_id = ?, updated_at = ? WHERE id = ?`,
-    ).run(media.id, note?.trim() ?? null, at, user.id, at, task.id);
+    queries.close(task.id, media.id, note?.trim() ?? null, user.id, new Date(now()).toISOString());
     return answer(task.id, user);
   });
 }

@@ -1,3 +1,4 @@
+import type { Db } from '../db/openDatabase';
 import type { TaskStatus } from './taskStatuses';
 
 export interface TaskRow {
@@ -69,5 +70,92 @@ export function taskRecord(row: TaskRow, today: string) {
     closed_at: row.closed_at,
     created_at: row.created_at,
     updated_at: row.updated_at,
+  };
+}
+
+export interface TaskFilter {
+  company: number;
+  /** Only the tasks assigned to this user. */
+  assignee?: number;
+  /** Only the tasks raised from this user's inspections. */
+  auditor?: number;
+  status?: TaskStatus;
+  audit?: number;
+  today: string;
+  limit: number;
+  offset: number;
+}
+
+export interface NewTaskRow {
+  company_id: number;
+  title: string;
+  description: string | null;
+  priority: string;
+  due_date: string | null;
+  location_id: number | null;
+  assignee_id: number | null;
+  created_by_id: number;
+  at: string;
+}
+
+/** What a task may be changed in by hand; the keys are column names. */
+export type TaskChanges = Partial<Record<'status' | 'title' | 'description' | 'priority' | 'due_date' | 'assignee_id', unknown>>;
+
+export interface ProofCandidate {
+  id: number;
+  company_id: number;
+  uploader_id: number;
+  mime_type: string;
+  action_id: number | null;
+}
+
+/** The queries of the task routes; reads are bound to a company. */
+export function taskQueries(db: Db) {
+  const byId = db.prepare(`${TASK_SELECT} WHERE t.id = @id AND t.company_id = @company`);
+  const activeUser = db.prepare('SELECT 1 FROM users WHERE id = ? AND company_id = ? AND active = 1');
+  const location = db.prepare('SELECT 1 FROM locations WHERE id = ? AND company_id = ?');
+  const media = db.prepare('SELECT id, company_id, uploader_id, mime_type, action_id FROM media WHERE id = ?');
+  const insert = db.prepare(
+    `INSERT INTO tasks (company_id, title, description, status, priority, due_date, location_id, assignee_id, created_by_id, created_at, updated_at)
+     VALUES (@company_id, @title, @description, 'open', @priority, @due_date, @location_id, @assignee_id, @created_by_id, @at, @at)`,
+  );
+  const close = db.prepare(
+    `UPDATE tasks SET status = 'done', proof_media_id = ?, closing_note = ?, closed_at = ?, closed_by_id = ?, updated_at = ? WHERE id = ?`,
+  );
+  // Column names come from this fixed list only, never from a request.
+  const CHANGEABLE = new Set(['status', 'title', 'description', 'priority', 'due_date', 'assignee_id']);
+
+  function where(filter: TaskFilter): string {
+    const parts = ['t.company_id = @company'];
+    if (filter.assignee !== undefined) parts.push('t.assignee_id = @assignee');
+    if (filter.auditor !== undefined) parts.push('a.auditor_id = @auditor');
+    if (filter.status) parts.push('t.status = @status');
+    if (filter.audit) parts.push('t.audit_id = @audit');
+    return parts.join(' AND ');
+  }
+
+  return {
+    byId: (id: number, company: number, today: string) => byId.get({ id, company, today }) as TaskRow | undefined,
+    isActiveUser: (userId: number, companyId: number) => activeUser.get(userId, companyId) !== undefined,
+    isLocation: (locationId: number, companyId: number) => location.get(locationId, companyId) !== undefined,
+    proofCandidate: (mediaId: number) => media.get(mediaId) as ProofCandidate | undefined,
+    /** One page of the filter's tasks, open ones first and soonest due first, and how many there are in all. */
+    list(filter: TaskFilter): { rows: TaskRow[]; total: number } {
+      const filterSql = where(filter);
+      const rows = db
+        .prepare(`${TASK_SELECT} WHERE ${filterSql} ORDER BY t.status = 'done', due IS NULL, due, t.id LIMIT @limit OFFSET @offset`)
+        .all(filter) as TaskRow[];
+      const total = db.prepare(`SELECT COUNT(*) AS n FROM tasks t LEFT JOIN audits a ON a.id = t.audit_id WHERE ${filterSql}`).get(filter) as { n: number };
+      return { rows, total: total.n };
+    },
+    insert: (row: NewTaskRow) => Number(insert.run(row).lastInsertRowid),
+    /** Applies hand-made changes; a new due date drops the demo's relative one. */
+    update(id: number, changes: TaskChanges, at: string): void {
+      const columns = Object.keys(changes).filter((column) => CHANGEABLE.has(column));
+      const sets = columns.map((column) => `${column} = @${column}`);
+      if ('due_date' in changes) sets.push('due_in_days = NULL');
+      db.prepare(`UPDATE tasks SET ${[...sets, 'updated_at = @updated_at'].join(', ')} WHERE id = @id`).run({ ...changes, updated_at: at, id });
+    },
+    close: (id: number, mediaId: number, note: string | null, closedBy: number, at: string) => void close.run(mediaId, note, at, closedBy, at, id),
   };
 }
