@@ -23,8 +23,9 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
     text: 'home.focusLateText',
     count: 'late',
     background: colors.danger,
-    foreground: '#ffffff',
-    muted: colors.onInkMuted,
+    // Muted white is too faint on red: the whole card's text stays white.
+    foreground: colors.onInk,
+    muted: colors.onInk,
     icon: IconAlert,
     button: 'secondary',
   },

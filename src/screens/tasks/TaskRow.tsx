@@ -32,7 +32,7 @@ export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
         {look.dueSoon ? (
           <View style={styles.soon}>
             <View>
-              <IconBell size={12} color={colors.onBrand} strokeWidth={2.4} />
+              <IconBell size={12} color={colors.warning} strokeWidth={2.4} />
             </View>
             <Text style={styles.soonLabel}>{t('tasks.dueSoon')}</Text>
           </View>
@@ -77,12 +77,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.warning,
+    // White on the warning colour is too faint for small text; the soft tint keeps it legible.
+    backgroundColor: colors.warningSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  soonLabel: { ...type.tiny, color: colors.onBrand },
+  soonLabel: { ...type.tiny, color: colors.warning },
   title: { ...type.bodyStrong, color: colors.text, lineHeight: 22 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xs + 2 },
   meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs, flexShrink: 1 },

@@ -1,0 +1,192 @@
+import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { expectAccessible } from './support/accessibility';
+import { SUPERVISOR, expect, openTab, signIn, test, type DemoAccount } from './support/app';
+
+// From the stand-in server's demo data (server/seed/demo.json).
+const ASSIGNEE: DemoAccount = { email: 'nikola@vesta.example', password: 'assignee-demo-1', name: 'Nikola Stojanović' };
+const ADMIN = { email: 'marko@vesta.example', password: 'admin-demo-1' };
+
+const OFFLINE_TEXT = 'No connection to the server. Closing a task needs a network — try again once you have a signal.';
+
+interface ServerTask {
+  id: number;
+  title: string;
+  status: string;
+  proof_url: string | null;
+  closing_note: string | null;
+}
+
+async function tokenOf(request: APIRequestContext, apiUrl: string, account: { email: string; password: string }) {
+  const answer = await request.post(`${apiUrl}/auth/login`, { data: account });
+  expect(answer.ok()).toBe(true);
+  const session = (await answer.json()) as { access_token: string; user: { id: number } };
+  return { token: session.access_token, userId: session.user.id };
+}
+
+/** A task of this journey's own, assigned to the demo assignee, so parallel journeys never share one. */
+async function taskForAssignee(request: APIRequestContext, apiUrl: string): Promise<ServerTask> {
+  const admin = await tokenOf(request, apiUrl, ADMIN);
+  const assignee = await tokenOf(request, apiUrl, ASSIGNEE);
+  const due = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+  const created = await request.post(`${apiUrl}/actions`, {
+    headers: { Authorization: `Bearer ${admin.token}` },
+    data: { title: `Tighten the loose rail ${randomUUID().slice(0, 8)}`, priority: 'high', due_date: due, assignee_id: assignee.userId },
+  });
+  expect(created.status()).toBe(201);
+  return (await created.json()) as ServerTask;
+}
+
+async function serverTask(request: APIRequestContext, apiUrl: string, id: number): Promise<ServerTask> {
+  const { token } = await tokenOf(request, apiUrl, ASSIGNEE);
+  const answer = await request.get(`${apiUrl}/actions/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()) as ServerTask;
+}
+
+/** A small real JPEG, as a photo picked from the library. */
+function photo() {
+  const width = 64;
+  const height = 48;
+  const data = Buffer.alloc(width * height * 4, 0x80);
+  return { name: 'after.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
+}
+
+async function openTaskFromList(page: Page, title: string): Promise<void> {
+  await openTab(page, 'Tasks');
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+async function pickFromGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From the gallery' }).click();
+  await (await chooser).setFiles(photo());
+  await expect(page.getByRole('img', { name: 'CLOSING THE TASK' })).toBeVisible();
+}
+
+const closeButton = (page: Page) => page.getByRole('button', { name: 'Close the task' });
+const note = (page: Page) => page.getByLabel('What was done (optional)');
+
+test.describe('tasks', () => {
+  test('the assignee takes a task on and closes it with a photo and a note; the list shows it closed', async ({ page, request, apiUrl }) => {
+    const task = await taskForAssignee(request, apiUrl);
+    await signIn(page, ASSIGNEE);
+    await openTab(page, 'Tasks');
+    await expect(page.getByRole('button', { name: new RegExp(task.title) })).toContainText('Due soon');
+    await expectAccessible(page, 'task list');
+    await openTaskFromList(page, task.title);
+
+    await page.getByRole('button', { name: "Mark that I'm on it" }).click();
+    await expect(page.getByText('In progress', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: "Mark that I'm on it" })).toHaveCount(0);
+    await expect(closeButton(page)).toBeDisabled();
+
+    await pickFromGallery(page);
+    await note(page).fill('  Rail bolted and checked.  ');
+    await expectAccessible(page, 'task detail, ready to close');
+    await closeButton(page).click();
+
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    const row = page.getByRole('button', { name: new RegExp(task.title) });
+    await expect(row).toHaveCount(0);
+    await page.getByRole('button', { name: 'Closed', exact: true }).click();
+    await expect(row).toContainText('Closed');
+
+    const closed = await serverTask(request, apiUrl, task.id);
+    expect(closed.status).toBe('done');
+    expect(closed.closing_note).toBe('Rail bolted and checked.');
+    expect(closed.proof_url).toMatch(/^\/media\/\d+$/);
+    const { token } = await tokenOf(request, apiUrl, ASSIGNEE);
+    const proof = await request.get(`${apiUrl}${closed.proof_url}?token=${token}`);
+    expect(proof.headers()['content-type']).toMatch(/^image\/jpeg/);
+  });
+
+  test('closing offline says so and keeps photo and note; it succeeds once the network is back', async ({ page, context, request, apiUrl }) => {
+    const task = await taskForAssignee(request, apiUrl);
+    await signIn(page, ASSIGNEE);
+    await openTaskFromList(page, task.title);
+    await pickFromGallery(page);
+    await note(page).fill('Replaced the bracket.');
+
+    await context.setOffline(true);
+    await closeButton(page).click();
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    await expect(note(page)).toHaveValue('Replaced the bracket.');
+    await expect(page.getByRole('img', { name: 'CLOSING THE TASK' })).toBeVisible();
+    await expectAccessible(page, 'task detail after an offline close');
+
+    await context.setOffline(false);
+    await closeButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    const closed = await serverTask(request, apiUrl, task.id);
+    expect(closed.status).toBe('done');
+    expect(closed.closing_note).toBe('Replaced the bracket.');
+  });
+
+  test('photo and note outlive leaving the screen after a failed close', async ({ page, context, request, apiUrl }) => {
+    const task = await taskForAssignee(request, apiUrl);
+    await signIn(page, ASSIGNEE);
+    await openTaskFromList(page, task.title);
+    await pickFromGallery(page);
+    await note(page).fill('Welded the joint.');
+    await context.setOffline(true);
+    await closeButton(page).click();
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    await context.setOffline(false);
+
+    await page.goBack();
+    await openTaskFromList(page, task.title);
+    await expect(note(page)).toHaveValue('Welded the joint.');
+    await expect(page.getByRole('img', { name: 'CLOSING THE TASK' })).toBeVisible();
+    await closeButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    expect((await serverTask(request, apiUrl, task.id)).closing_note).toBe('Welded the joint.');
+  });
+
+  test('an upload whose answer is lost is sent again as the same file: the server keeps one proof', async ({ page, request, apiUrl }) => {
+    const task = await taskForAssignee(request, apiUrl);
+    let firstUpload: number | null = null;
+    let uploads = 0;
+    // The server stores the first upload, then the connection drops before its answer arrives.
+    await page.route('**/api/media/upload', async (route) => {
+      uploads += 1;
+      if (uploads > 1) return route.continue();
+      const stored = await route.fetch();
+      firstUpload = ((await stored.json()) as { id: number }).id;
+      await route.abort('connectionreset');
+    });
+    await signIn(page, ASSIGNEE);
+    await openTaskFromList(page, task.title);
+    await pickFromGallery(page);
+    await closeButton(page).click();
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    expect(firstUpload).not.toBeNull();
+
+    await closeButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    expect(uploads).toBe(2);
+    const closed = await serverTask(request, apiUrl, task.id);
+    expect(closed.status).toBe('done');
+    expect(closed.proof_url).toBe(`/media/${firstUpload}`);
+  });
+
+  test('a supervisor gets the review card on every open task of the company', async ({ page, request, apiUrl }) => {
+    const { token } = await tokenOf(request, apiUrl, SUPERVISOR);
+    const list = await request.get(`${apiUrl}/actions?status=open&pageSize=100`, { headers: { Authorization: `Bearer ${token}` } });
+    const open = ((await list.json()) as { items: ServerTask[] }).items.slice(0, 6);
+    expect(open.length).toBeGreaterThan(0);
+
+    await signIn(page, SUPERVISOR);
+    await openTab(page, 'Tasks');
+    await page.getByRole('button', { name: 'All tasks' }).click();
+    await expectAccessible(page, 'all tasks, grouped');
+    for (const task of open) {
+      await page.getByRole('button', { name: new RegExp(task.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).first().click();
+      await expect(page.getByText('REVIEW ONLY')).toBeVisible();
+      await expect(page.getByText('CLOSING THE TASK')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    }
+  });
+});
