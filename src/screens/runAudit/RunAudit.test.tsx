@@ -1,0 +1,147 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import type { Question } from '../../rules';
+import { createAudit, getAnswers, saveAnswer, updateAudit } from '../../store';
+import RunAudit from './RunAudit';
+
+installAppPlatform();
+
+function Root() {
+  return (
+    <I18nProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </I18nProvider>
+  );
+}
+
+const routes = {
+  _layout: Root,
+  '(tabs)/index': () => <Text>home tab</Text>,
+  'audit/run': RunAudit,
+  'audit/finish': () => <Text>finish screen</Text>,
+  'audit/detail': () => <Text>detail screen</Text>,
+};
+
+const QUESTIONS = [
+  { id: 1, type: 'yes_no', text: 'Exits are clear', required: true },
+  { id: 'fire', type: 'yes_no', text: 'Extinguisher is charged', required: true },
+  { id: 'temp', type: 'number', text: 'Cold room temperature' },
+  { id: 'notes', type: 'text', text: 'Anything else?', required: true },
+  { id: 'tidy', type: 'scale', text: 'Order and tidiness' },
+] as unknown as Question[];
+
+async function draft(answers: Record<string, unknown>, localId = 'r1') {
+  await createAudit({
+    local_id: localId,
+    template_id: 3,
+    template_name: 'Fire safety walk',
+    template_version: 1,
+    questions: QUESTIONS,
+    location_id: 4,
+    location_name: 'Warehouse',
+  });
+  for (const [question, value] of Object.entries(answers)) await saveAnswer(localId, question, value, null);
+}
+
+async function open(localId = 'r1') {
+  const view = renderRouter(routes, { initialUrl: '/(tabs)' });
+  act(() => router.push({ pathname: '/audit/run', params: { id: localId } }));
+  return view;
+}
+
+const stored = async (localId = 'r1') => Object.fromEntries((await getAnswers(localId)).map((row) => [row.question_id, row.value]));
+
+describe('run screen', () => {
+  test('a reopened draft starts on the first open question, with its answers counted; numeric ids match their text form', async () => {
+    await draft({ '1': 'yes', fire: 'no' });
+    await open();
+    expect(await screen.findByText('Cold room temperature')).toBeTruthy();
+    expect(screen.getByText('3 / 5')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText('Warehouse')).toBeTruthy();
+  });
+
+  test('previous is off on the first question; the last shows finish in place of next', async () => {
+    await draft({ '1': 'yes', fire: 'yes', temp: 4, notes: 'fine', tidy: 5 });
+    await open();
+    expect(await screen.findByText('Order and tidiness')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Finish the inspection' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next item' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(screen.getByText('Exits are clear'));
+    expect(await screen.findByText('1 / 5')).toBeTruthy();
+    const previous = screen.getByRole('button', { name: 'Previous item' });
+    expect(previous).toBeDisabled();
+    fireEvent.press(previous);
+    expect(screen.getByText('1 / 5')).toBeTruthy();
+  });
+
+  test('finishing with required questions open shows the overview and the prompt, which jumps to the first', async () => {
+    await draft({ fire: 'yes', temp: 4, tidy: 3 });
+    await open();
+    await screen.findByText('Exits are clear');
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(await screen.findByText('Order and tidiness'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+    const prompt = await screen.findByText('2 questions are still unanswered — tap to jump to the first.');
+    expect(screen.getAllByText('REQUIRED')).toHaveLength(2);
+    fireEvent.press(prompt);
+    expect(await screen.findByText('1 / 5')).toBeTruthy();
+    expect(screen.queryByText(/still unanswered/)).toBeNull();
+  });
+
+  test('a number typed and left by Next without a blur is saved under its own question', async () => {
+    await draft({ '1': 'yes', fire: 'no' });
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Cold room temperature'), '4,5');
+    fireEvent.press(screen.getByRole('button', { name: 'Next item' }));
+    expect(await screen.findByText('Anything else?')).toBeTruthy();
+    await waitFor(async () => expect(await stored()).toEqual({ '1': 'yes', fire: 'no', temp: 4.5 }));
+  });
+
+  test('a complete draft goes to the finish screen once every typed answer is stored', async () => {
+    await draft({ '1': 'yes', fire: 'yes', temp: 4, tidy: 5 });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(await screen.findByText('Anything else?'));
+    fireEvent.changeText(await screen.findByLabelText('Anything else?'), ' all good ');
+    fireEvent.press(screen.getByRole('button', { name: 'Next item' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+    expect(await screen.findByText('finish screen')).toBeTruthy();
+    expect((await stored()).notes).toBe('all good');
+  });
+
+  test('leaving asks first and then goes home; the answers stay', async () => {
+    await draft({ '1': 'yes' });
+    await open();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Not conforming' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave the inspection' }));
+    fireEvent.press(await screen.findByText('Keep going'));
+    expect(screen.getByText('Extinguisher is charged')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave the inspection' }));
+    fireEvent.press(await screen.findByText('Leave'));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    await waitFor(async () => expect(await stored()).toEqual({ '1': 'yes', fire: 'no' }));
+  });
+
+  test('an inspection that is not on the phone, or has no questions, has a way out', async () => {
+    await open('nowhere');
+    expect(await screen.findByText('This inspection is not on the phone')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the home screen' }));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+
+    await createAudit({ local_id: 'empty', template_id: 1, template_name: 'Empty', template_version: 1, questions: [], location_id: null, location_name: null });
+    act(() => router.push({ pathname: '/audit/run', params: { id: 'empty' } }));
+    expect(await screen.findByText('This inspection cannot be opened')).toBeTruthy();
+  });
+
+  test('an inspection that is no longer a draft opens its detail instead', async () => {
+    await draft({}, 'q1');
+    await updateAudit('q1', { status: 'queued' });
+    await open('q1');
+    expect(await screen.findByText('detail screen')).toBeTruthy();
+  });
+});
