@@ -41,9 +41,6 @@ export function AssistantChat({ userId }: { userId: number }) {
           title={t('assistant.title')}
           right={
             <View style={styles.actions}>
-              {messages.length > 0 ? (
-                <Button compact variant="secondary" title={t('assistant.clear')} disabled={busy} onPress={chat.clear} />
-              ) : null}
               <Pressable
                 role="button"
                 aria-label={t('assistant.documents')}
@@ -53,6 +50,16 @@ export function AssistantChat({ userId }: { userId: number }) {
               >
                 <IconBook size={22} color={colors.text} />
               </Pressable>
+              {messages.length > 0 ? (
+                <Button
+                  compact
+                  variant="secondary"
+                  title={t('assistant.clear')}
+                  disabled={busy}
+                  onPress={chat.clear}
+                  style={styles.clear}
+                />
+              ) : null}
             </View>
           }
         />
@@ -129,7 +136,9 @@ export function AssistantChat({ userId }: { userId: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.sm },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Narrow enough to leave the display title its width; a longer label wraps below the book.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.sm, maxWidth: 156 },
+  clear: { paddingHorizontal: spacing.md },
   round: {
     width: 46,
     height: 46,
