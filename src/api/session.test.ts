@@ -47,6 +47,7 @@ describe('session in memory and keychain', () => {
       ['{not json', null],
       ['42', null],
       [JSON.stringify({ user: SESSION.user }), null],
+      [JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '7' } }), null],
     ];
     for (const [text, expected] of cases) {
       platform.keychainItems.clear();

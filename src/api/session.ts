@@ -29,7 +29,8 @@ export function readSession(value: unknown): Session | null {
   const { access_token, refresh_token, user } = value;
   if (typeof access_token !== 'string' || !access_token) return null;
   if (typeof refresh_token !== 'string' || !refresh_token) return null;
-  if (!isRecord(user)) return null;
+  // The user's id decides whose inspections and caches the phone shows.
+  if (!isRecord(user) || !Number.isInteger(user.id)) return null;
   return { ...value, company: isRecord(value.company) ? value.company : null } as unknown as Session;
 }
 
