@@ -132,6 +132,17 @@ describe('asking', () => {
     expect(await kvGet(KEY, null)).toBeNull();
   });
 
+  test('in Serbian the question asks for a Serbian answer', async () => {
+    await kvSet(KV_KEYS.locale, 'sr');
+    chatAnswers();
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.changeText(await screen.findByLabelText('Pitajte o proceduri, pravilu ili graničnoj vrednosti…'), 'Ko skida bravu?');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pošalji' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await waitFor(() => expect(chatRequests()).toHaveLength(1));
+    expect(chatRequests()[0].lang).toBe('sr');
+  });
+
   test('one character is not a question', async () => {
     chatAnswers();
     renderRouter(routes, { initialUrl: '/' });

@@ -103,6 +103,14 @@ describe('knowledge documents', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  test('"Try again" on the banner loads again where pulling down is not available', async () => {
+    listAnswers(FAULT, [200, LIST]);
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Lock-out procedure')).toBeOnTheScreen();
+    expect(screen.queryByText('Documents could not be loaded')).toBeNull();
+  });
+
   test('an answer that is not a list is a failure, not an empty list', async () => {
     listAnswers([200, { items: LIST }]);
     renderRouter(routes, { initialUrl: '/' });

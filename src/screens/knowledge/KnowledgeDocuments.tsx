@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
-import { Banner, EmptyState, IconBook, colors, spacing, type } from '../../ui';
+import { Banner, Button, EmptyState, IconBook, colors, spacing, type } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 import { openDocument } from './openDocument';
 import { useKnowledgeDocuments } from './useKnowledgeDocuments';
@@ -32,7 +32,15 @@ export default function KnowledgeDocuments() {
       ListHeaderComponent={
         <View style={styles.head}>
           <Text style={styles.lead}>{t('documents.lead')}</Text>
-          {error !== null ? <Banner tone="danger" title={t('documents.failed')} text={error || t('common.error')} /> : null}
+          {error !== null ? (
+            <Banner
+              tone="danger"
+              title={t('documents.failed')}
+              text={error || t('common.error')}
+              // Pull-to-refresh does nothing on the web build; this keeps a failure from being a dead end there.
+              action={<Button compact variant="secondary" title={t('common.retry')} disabled={refreshing} onPress={refresh} />}
+            />
+          ) : null}
         </View>
       }
       ListEmptyComponent={
