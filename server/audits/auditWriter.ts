@@ -120,7 +120,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
     }
     if (Object.keys(problems).length > 0 || !template) throw invalid(problems);
     if (assignment === 'not_linkable') {
-      throw new HttpError(422, 'assignment_not_linkable', 'This inspection cannot fulfil the assignment it names.', {
+      throw new HttpError(422, 'assignment_not_linkable', 'The assignment this inspection names is not your open assignment for this checklist.', {
         assignment_id: 'is not your open assignment for this template',
       });
     }
