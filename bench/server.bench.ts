@@ -1,5 +1,6 @@
 // Stand-in server: sequential inspection submissions with 20 answers over loopback, in
-// requests per second, and the server process's resident memory after 1,000 of them.
+// requests per second, and the server process's resident memory after 1,000 of them; then
+// sequential evidence uploads naming those inspections (each checked as the uploader's own).
 // The server runs in a child process (this file with --serve), so its memory is its own.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +13,9 @@ import { loadDemoSeed } from '../server/seed/loadSeed';
 
 const SUBMISSIONS = 1000;
 const WARM_UP = 100;
+const UPLOADS = 300;
+// A few bytes that start and end like a JPEG file: the upload's cost is the route, not the bytes.
+const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 const AUDITOR = loadDemoSeed().users.find((user) => user.role === 'auditor')!;
 
 function benchQuestions(): Question[] {
@@ -85,6 +89,7 @@ async function measure(): Promise<void> {
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${session.access_token}` };
     const templates = await (await fetch(`${base}/templates?pageSize=100`, { headers })).json();
     const template = templates.items.find((t: { name: string }) => t.name === 'Benchmark checklist');
+    const sent: string[] = [];
     const submit = async (round: number) => {
       const at = new Date().toISOString();
       const body = {
@@ -105,6 +110,18 @@ async function measure(): Promise<void> {
       const response = await fetch(`${base}/audits`, { method: 'POST', headers, body: JSON.stringify(body) });
       if (response.status !== 201) throw new Error(`Submission ${round} answered ${response.status}: ${await response.text()}`);
       await response.arrayBuffer();
+      sent.push(body.local_id);
+    };
+    const upload = async (localId: string) => {
+      const form = new FormData();
+      form.append('file', new Blob([PHOTO], { type: 'image/jpeg' }), 'evidence.jpg');
+      form.append('kind', 'photo');
+      form.append('client_ref', crypto.randomUUID());
+      form.append('audit_local_id', localId);
+      form.append('question_id', 'b-1');
+      const response = await fetch(`${base}/media/upload`, { method: 'POST', headers: { authorization: headers.authorization }, body: form });
+      if (response.status !== 201) throw new Error(`Upload answered ${response.status}: ${await response.text()}`);
+      await response.arrayBuffer();
     };
 
     for (let i = 0; i < WARM_UP; i += 1) await submit(i);
@@ -122,6 +139,18 @@ async function measure(): Promise<void> {
     console.log(`POST /audits, 20 answers, sequential over loopback: ${(SUBMISSIONS / seconds).toFixed(0)} requests/s`);
     console.log(`  latency p50 ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms, p99 ${percentile(latencies, 99).toFixed(2)} ms`);
     console.log(`Server resident memory: ${before.toFixed(1)} MB after ${WARM_UP} warm-up submissions, ${after.toFixed(1)} MB after ${SUBMISSIONS} more`);
+
+    const uploadLatencies: number[] = [];
+    const uploadsStarted = performance.now();
+    for (let i = 0; i < UPLOADS; i += 1) {
+      const t = performance.now();
+      await upload(sent[sent.length - 1 - i]);
+      uploadLatencies.push(performance.now() - t);
+    }
+    const uploadSeconds = (performance.now() - uploadsStarted) / 1000;
+    uploadLatencies.sort((a, b) => a - b);
+    console.log(`POST /media/upload, a small photo naming an own inspection, sequential: ${(UPLOADS / uploadSeconds).toFixed(0)} requests/s`);
+    console.log(`  latency p50 ${percentile(uploadLatencies, 50).toFixed(2)} ms, p95 ${percentile(uploadLatencies, 95).toFixed(2)} ms`);
   } finally {
     child.kill('SIGTERM');
   }
