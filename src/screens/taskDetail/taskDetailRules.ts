@@ -2,8 +2,14 @@ import { ApiError, isOfflineError, type Task, type User } from '../../api';
 import type { MessageKey, MessageParams } from '../../i18n';
 import { isDone } from '../tasks/taskFacts';
 
-/** A text to show: a catalogue key with its values, or a text that came with an error. */
-export type Shown = { key: MessageKey; params?: MessageParams } | { text: string };
+/** A catalogue key with its values. */
+export interface Phrase {
+  key: MessageKey;
+  params?: MessageParams;
+}
+
+/** A text to show: a catalogue phrase, or a text that came with an error. */
+export type Shown = Phrase | { text: string };
 
 /** The id in the route parameter: decimal digits only, else none. */
 export function taskIdOf(param: string | string[] | undefined): number | null {
@@ -28,7 +34,7 @@ export function actionCardFor(task: Task, user: Pick<User, 'id' | 'role'> | null
 }
 
 /** The day phrase after the due date of an open task; null without one. */
-export function dueSuffix(task: Task, days: number | null): Shown | null {
+export function dueSuffix(task: Task, days: number | null): Phrase | null {
   if (days === null || isDone(task)) return null;
   return days >= 0
     ? { key: 'taskDetail.dueIn', params: { count: days } }

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { EMPTY_DRAFT, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
+
+export interface ClosingDraftState {
+  draft: ClosingDraft;
+  /** A change by the user: shown and stored. */
+  change(next: ClosingDraft): void;
+  /** A draft already stored elsewhere (the closing's own form): only shown. */
+  show(next: ClosingDraft): void;
+}
+
+/**
+ * The closing draft of one user and task, read from the store when the screen opens. A change
+ * made before the stored draft has been read wins over it, so nothing the user did is replaced.
+ */
+export function useClosingDraft(userId: number | null, taskId: number | null): ClosingDraftState {
+  const [draft, setDraft] = useState<ClosingDraft>(EMPTY_DRAFT);
+  const latest = useRef<ClosingDraft | null>(null);
+  const read = useRef(false);
+
+  const store = useCallback(
+    (next: ClosingDraft) => {
+      // A failed write costs only the copy that would outlive the screen.
+      if (userId !== null && taskId !== null) saveClosingDraft(userId, taskId, next).catch(() => undefined);
+    },
+    [userId, taskId],
+  );
+
+  useEffect(() => {
+    read.current = false;
+    latest.current = null;
+    if (userId === null || taskId === null) return;
+    let live = true;
+    loadClosingDraft(userId, taskId)
+      .catch(() => EMPTY_DRAFT)
+      .then((stored) => {
+        if (!live) return;
+        read.current = true;
+        if (latest.current) store(latest.current);
+        else setDraft(stored);
+      });
+    return () => {
+      live = false;
+    };
+  }, [userId, taskId, store]);
+
+  const change = useCallback(
+    (next: ClosingDraft) => {
+      latest.current = next;
+      setDraft(next);
+      if (read.current) store(next);
+    },
+    [store],
+  );
+
+  const show = useCallback((next: ClosingDraft) => {
+    latest.current = next;
+    setDraft(next);
+  }, []);
+
+  return { draft, change, show };
+}
