@@ -30,6 +30,11 @@ export const en = {
     label: 'Language',
     hint: 'Applies to the whole app right away.',
   },
+  notFound: {
+    title: 'Nothing here',
+    text: 'This address does not lead to any screen of Tessavo.',
+    home: 'Go to the start',
+  },
   tabs: {
     home: 'Home',
     audits: 'Inspections',

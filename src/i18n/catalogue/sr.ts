@@ -27,6 +27,11 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     label: 'Jezik',
     hint: 'Menja se cela aplikacija, odmah.',
   },
+  notFound: {
+    title: 'Ovde nema ničega',
+    text: 'Ova adresa ne vodi ni do jednog ekrana aplikacije Tessavo.',
+    home: 'Na početak',
+  },
   tabs: {
     home: 'Početna',
     audits: 'Provere',

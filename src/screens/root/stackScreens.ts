@@ -27,6 +27,8 @@ const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
   'audit/detail': { title: 'stack.auditDetail', headerShown: true },
   // The kit's gallery, present only in development and gallery builds, draws its own page.
   gallery: { headerShown: false },
+  // An unknown address: the screen draws its own way home.
+  '+not-found': { headerShown: false },
 });
 
 /** The subset of the stack navigator's screen options that the app sets. */
