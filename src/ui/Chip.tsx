@@ -12,7 +12,9 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
   return (
     <Pressable
       role="button"
-      aria-selected={active}
+      // A toggle: the web announces it pressed, phones' screen readers selected.
+      aria-pressed={active}
+      accessibilityState={{ selected: active }}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
@@ -26,7 +28,7 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg - 2,
     borderRadius: radius.pill,

@@ -24,7 +24,13 @@ const app = (inverted?: boolean) => (
   </I18nProvider>
 );
 
-const selected = () => screen.getByRole('button', { selected: true });
+/** The one button announced as chosen: selected on phones, pressed on the web. */
+function selected() {
+  const button = screen.getByRole('button', { selected: true });
+  const pressed = screen.getAllByRole('button').filter((candidate) => candidate.props['aria-pressed'] === true);
+  expect(pressed).toEqual([button]);
+  return button;
+}
 
 describe('LanguageSwitcher', () => {
   test('one button per language, English first, named in its own language and labelled by its short code', () => {

@@ -20,7 +20,10 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
             key={code}
             role="button"
             aria-label={native}
-            aria-selected={selected}
+            // A toggle: the web announces it pressed, phones' screen readers selected (the web
+            // drops accessibilityState, and aria-selected is not allowed on a button there).
+            aria-pressed={selected}
+            accessibilityState={{ selected }}
             onPress={() => setLocale(code)}
             hitSlop={TOUCH_SLOP}
             style={({ pressed }) => [

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../auth';
@@ -32,6 +32,8 @@ function OpenElsewhere() {
   );
 }
 
+const PHONE_WIDTH = 480;
+
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
   const [databaseInUse, setDatabaseInUse] = useState(false);
@@ -47,22 +49,34 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <I18nProvider>
-          {databaseInUse ? (
-            <OpenElsewhere />
-          ) : (
-            <AuthProvider>
-              <StatusBar style="dark" />
-              {fontsLoaded ? <Navigator /> : <Loading />}
-            </AuthProvider>
-          )}
-        </I18nProvider>
+        <View role="main" style={[styles.column, Platform.OS === 'web' && styles.phoneColumn]}>
+          <I18nProvider>
+            {databaseInUse ? (
+              <OpenElsewhere />
+            ) : (
+              <AuthProvider>
+                <StatusBar style="dark" />
+                {fontsLoaded ? <Navigator /> : <Loading />}
+              </AuthProvider>
+            )}
+          </I18nProvider>
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: { flex: 1, backgroundColor: colors.surfaceAlt },
+  // The screen's one main landmark; screens and the tab bar are laid out inside it.
+  column: { flex: 1, width: '100%', backgroundColor: colors.bg },
+  // A desktop-wide browser window shows the phone layout at a phone's width, centred.
+  phoneColumn: {
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   elsewhere: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
 });
