@@ -51,7 +51,11 @@ export default function Onboarding() {
   const { completeOnboarding } = useAuth();
   const { t } = useI18n();
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  // The slides are as wide as the scroller: the window on a phone, the phone-wide column on a
+  // desktop browser. The window's width stands in until the scroller is measured.
+  const { width: windowWidth } = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth || windowWidth;
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const finishing = useRef(false);
@@ -114,6 +118,9 @@ export default function Onboarding() {
         showsHorizontalScrollIndicator={false}
         onScroll={scrolled}
         scrollEventThrottle={32}
+        onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
+        // Focusable, so that a keyboard can page the slides with the arrow keys.
+        tabIndex={0}
         style={styles.slides}
       >
         {SLIDES.map((slide, position) => {
@@ -161,7 +168,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   spacer: { flex: 1 },
-  skip: { paddingHorizontal: spacing.xs, marginLeft: spacing.xs },
+  // A full 44-point target around the short word.
+  skip: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xs },
   skipText: { ...type.smallStrong, color: colors.textMuted },
   slides: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
