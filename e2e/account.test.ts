@@ -55,9 +55,11 @@ test.describe('account screen', () => {
     await page.getByRole('button', { name: 'Obriši sve' }).click();
     await expect(page.getByText('Dobro došli')).toBeVisible();
 
-    // The app starts at its root; a web reload would keep the sign-in address.
-    await page.goto('/');
+    // A reload keeps the sign-in address, and sign-in passes the gate like the root does.
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
     await expect(page.getByText('Inspections without paper')).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
   });
 
   test('the connection row follows the network, probed at the server\'s health address', async ({ page, context }) => {

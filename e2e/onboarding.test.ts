@@ -13,6 +13,10 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Inspections without paper')).toHaveCount(0);
+
+    // Asked for by name, the slides are still there.
+    await page.goto('/onboarding');
+    await expect(page.getByText('Inspections without paper')).toBeVisible();
   });
 
   test('the button pages through the slides and finishes on the last one', async ({ page }) => {
@@ -29,8 +33,15 @@ test.describe('first start', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Works with no signal')).toBeInViewport();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.getByRole('button', { name: 'Srpski' }).click();
     await expect(page.getByText('Radi i bez signala')).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Dalje' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sr');
+
+    // The stored choice is the page's language from the next load on.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Dalje' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sr');
   });
 });

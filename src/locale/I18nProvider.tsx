@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { DEFAULT_LOCALE, DICTIONARIES, isLocale, setActiveLocale, translate, type Locale } from '../i18n';
 import { formatDate, formatDateTime, formatDay } from '../rules';
 import { KV_KEYS, kvGet, kvSet } from '../store';
@@ -86,6 +87,11 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [restore]);
+
+  // Screen readers and the browser's own hyphenation and spelling read the page's language.
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = locale;
+  }, [locale]);
 
   const value = useMemo(() => contextFor(locale, setLocale), [locale, setLocale]);
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { gateTarget, type GateInput, type GateTarget } from './gateTarget';
+import { gateTarget, screenGate, type GateInput, type GateTarget, type GatedScreen } from './gateTarget';
 
 test('the gate waits, then shows the slides first, then the tabs or sign-in', () => {
   const cases: [GateInput, GateTarget | null][] = [
@@ -12,4 +12,22 @@ test('the gate waits, then shows the slides first, then the tabs or sign-in', ()
     [{ ready: true, onboarded: true, signedIn: false }, '/login'],
   ];
   for (const [input, target] of cases) assert.equal(gateTarget(input), target, JSON.stringify(input));
+});
+
+test('sign-in obeys the gate; the slides stay open once they are done', () => {
+  const cases: [GatedScreen, GateInput, GateTarget | null][] = [
+    ['/login', { ready: false, onboarded: true, signedIn: false }, null],
+    ['/login', { ready: true, onboarded: false, signedIn: false }, '/onboarding'],
+    ['/login', { ready: true, onboarded: false, signedIn: true }, '/onboarding'],
+    ['/login', { ready: true, onboarded: true, signedIn: false }, '/login'],
+    ['/login', { ready: true, onboarded: true, signedIn: true }, '/(tabs)'],
+    ['/onboarding', { ready: false, onboarded: false, signedIn: false }, null],
+    ['/onboarding', { ready: true, onboarded: false, signedIn: false }, '/onboarding'],
+    ['/onboarding', { ready: true, onboarded: true, signedIn: false }, '/onboarding'],
+    ['/onboarding', { ready: true, onboarded: true, signedIn: true }, '/onboarding'],
+    ['/', { ready: true, onboarded: true, signedIn: false }, '/login'],
+  ];
+  for (const [screen, input, target] of cases) {
+    assert.equal(screenGate(screen, input), target, `${screen} ${JSON.stringify(input)}`);
+  }
 });

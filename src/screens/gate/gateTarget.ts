@@ -1,5 +1,8 @@
 export type GateTarget = '/onboarding' | '/(tabs)' | '/login';
 
+/** The screens that are opened directly (start, reload, link) and pass the gate first. */
+export type GatedScreen = '/' | '/login' | '/onboarding';
+
 export interface GateInput {
   ready: boolean;
   onboarded: boolean;
@@ -14,4 +17,15 @@ export function gateTarget({ ready, onboarded, signedIn }: GateInput): GateTarge
   if (!ready) return null;
   if (!onboarded) return '/onboarding';
   return signedIn ? '/(tabs)' : '/login';
+}
+
+/**
+ * Where a gated screen sends the user: null while waiting, the screen itself to stay. Sign-in
+ * obeys the gate, so a reload after the local data was deleted shows the slides again; the
+ * slides stay open to anyone who asks for them, also after they were finished.
+ */
+export function screenGate(screen: GatedScreen, input: GateInput): GateTarget | null {
+  const target = gateTarget(input);
+  if (target === null || screen !== '/onboarding') return target;
+  return '/onboarding';
 }

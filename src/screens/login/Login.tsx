@@ -20,7 +20,7 @@ import {
   spacing,
   type,
 } from '../../ui';
-import { RedirectToTabs } from '../gate/RedirectToTabs';
+import { useGate } from '../gate/useGate';
 import { canSubmit, signInErrorText } from './signInRules';
 
 type Field = 'email' | 'password' | null;
@@ -29,7 +29,8 @@ const REVEAL_WIDTH = 52;
 
 /** Sign-in with the e-mail and password an administrator issued; switches language in place. */
 export default function Login() {
-  const { ready, user, signIn } = useAuth();
+  const { signIn } = useAuth();
+  const gate = useGate('/login');
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
@@ -47,8 +48,8 @@ export default function Login() {
     [],
   );
 
-  // Also how a successful sign-in leaves: the auth state gains a user.
-  if (ready && user) return <RedirectToTabs />;
+  // Also how a successful sign-in leaves: the auth state gains a user and the gate opens the tabs.
+  if (gate) return gate;
 
   const submit = async () => {
     // The return key follows the button's rule; the ref guards against a second press in the same frame.

@@ -29,6 +29,7 @@ import {
   type,
   type IconComponent,
 } from '../../ui';
+import { useGate } from '../gate/useGate';
 import { isLastSlide, slideAt } from './paging';
 
 interface Slide {
@@ -49,6 +50,7 @@ const SLIDES: readonly Slide[] = [
 /** Three first-run slides; skipping or finishing stores the flag and goes to sign-in. */
 export default function Onboarding() {
   const { completeOnboarding } = useAuth();
+  const gate = useGate('/onboarding');
   const { t } = useI18n();
   const router = useRouter();
   // The slides are as wide as the scroller: the window on a phone, the phone-wide column on a
@@ -100,6 +102,7 @@ export default function Onboarding() {
     restTimer.current = setTimeout(() => setIndex(slideAt(offset, width, SLIDES.length)), REST_MS);
   };
 
+  if (gate) return gate;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.topBar}>

@@ -9,6 +9,7 @@ import { KV_KEYS, kvGet, kvSet } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
 import Index from '../gate/Index';
+import Login from '../login/Login';
 import Onboarding from '../onboarding/Onboarding';
 
 const app = installAppPlatform();
@@ -105,6 +106,25 @@ describe('start-up gate', () => {
     const router = renderRouter(routes, { initialUrl: '/(tabs)' });
     expect(await screen.findByText('login out')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/login');
+  });
+});
+
+describe('sign-in and the slides opened directly', () => {
+  const direct = { ...routes, login: Login };
+
+  test.each([
+    ['no flag: sign-in gives way to the slides', false, false, '/login', 'Inspections without paper', '/onboarding'],
+    ['no flag, a session: the slides still come first', false, true, '/login', 'Inspections without paper', '/onboarding'],
+    ['the flag: sign-in stays', true, false, '/login', /^Welcome/, '/login'],
+    ['the flag and a session: sign-in opens the tabs', true, true, '/login', 'home ana@vesta.example may record', '/'],
+    ['the flag: the slides stay reachable', true, false, '/onboarding', 'Inspections without paper', '/onboarding'],
+    ['the flag and a session: the slides stay reachable', true, true, '/onboarding', 'Inspections without paper', '/onboarding'],
+  ])('%s', async (_name, flag, signedIn, url, text, pathname) => {
+    if (flag) await kvSet(KV_KEYS.onboardingDone, true);
+    if (signedIn) await saveSession(session('auditor'));
+    const router = renderRouter(direct, { initialUrl: url });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe(pathname);
   });
 });
 

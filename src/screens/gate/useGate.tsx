@@ -1,0 +1,21 @@
+import { Redirect } from 'expo-router';
+import type { ReactElement } from 'react';
+import { useAuth } from '../../auth';
+import { useI18n } from '../../locale';
+import { Loading } from '../../ui';
+import { screenGate, type GatedScreen } from './gateTarget';
+import { RedirectToTabs } from './RedirectToTabs';
+
+/**
+ * What a gated screen shows instead of itself: the start-up loader while the stored values are
+ * read, or the way to where the gate sends the user. Null when the screen may show.
+ */
+export function useGate(screen: GatedScreen): ReactElement | null {
+  const { ready, onboarded, user } = useAuth();
+  const { t } = useI18n();
+  const target = screenGate(screen, { ready, onboarded, signedIn: user !== null });
+  if (target === null) return <Loading label={t('common.booting')} />;
+  if (target === screen) return null;
+  if (target === '/(tabs)') return <RedirectToTabs />;
+  return <Redirect href={target} />;
+}
