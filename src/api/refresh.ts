@@ -10,7 +10,7 @@ import { currentRefreshToken, hasToken, readSession, saveSession } from './sessi
  */
 export type RenewalOutcome = 'renewed' | 'refused' | ApiError;
 
-const PASSING = (status: number) => status === 408 || status === 429 || status >= 500;
+const transient = (status: number) => status === 408 || status === 429 || status >= 500;
 
 let underWay: Promise<RenewalOutcome> | null = null;
 
@@ -20,7 +20,7 @@ async function renew(refreshToken: string): Promise<RenewalOutcome> {
     data = bodyOf(await send('/auth/refresh', { method: 'POST', body: { refresh_token: refreshToken } }));
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    return error.offline || PASSING(error.status) ? error : 'refused';
+    return error.offline || transient(error.status) ? error : 'refused';
   }
   const session = readSession(data);
   if (!session) return 'refused';
