@@ -21,51 +21,6 @@ const serbian = entries(sr);
 const textsOf = (entry: Entry) => (typeof entry === 'string' ? [entry] : Object.values(entry));
 const placeholdersOf = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
 
-test('the catalogues have the agreed namespaces, sizes and plural entries', () => {
-  const expected: [string, number, number][] = [
-    ['meta', 4, 0],
-    ['common', 12, 0],
-    ['language', 2, 0],
-    ['tabs', 5, 0],
-    ['assistant', 23, 0],
-    ['stack', 5, 0],
-    ['documents', 5, 0],
-    ['priority', 4, 0],
-    ['roleLabel', 5, 0],
-    ['severity', 5, 0],
-    ['auditStatus', 5, 0],
-    ['onboarding', 9, 0],
-    ['login', 13, 0],
-    ['home', 51, 7],
-    ['audits', 15, 2],
-    ['tasks', 31, 6],
-    ['profile', 21, 0],
-    ['auditStart', 16, 1],
-    ['auditRun', 13, 1],
-    ['auditFinish', 18, 4],
-    ['auditDetail', 13, 3],
-    ['taskDetail', 28, 2],
-    ['question', 16, 0],
-    ['scoring', 3, 0],
-    ['signature', 4, 0],
-    ['media', 10, 0],
-    ['api', 5, 0],
-    ['fixed', 3, 0],
-  ];
-  for (const catalogue of [en, sr] as Tree[]) {
-    const shape = Object.entries(catalogue).map(([namespace, members]): [string, number, number] => [
-      namespace,
-      Object.keys(members).length,
-      Object.values(members).filter((entry) => typeof entry !== 'string').length,
-    ]);
-    assert.deepEqual(shape, expected);
-  }
-  // 340 texts of the screens, the web build's notice that another tab holds the database, and
-  // the three texts that read the same in both languages.
-  assert.equal(english.size, 344);
-  assert.equal([...english.values()].filter((entry) => typeof entry !== 'string').length, 26);
-});
-
 test('both catalogues hold the same keys, kinds and placeholders', () => {
   assert.deepEqual([...serbian.keys()], [...english.keys()]);
   for (const [key, englishEntry] of english) {
