@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decoyHash, verifyPassword } from '../auth/passwords';
-import { userRecord, type UserRow } from '../auth/sessions';
+import { userRecord } from '../auth/sessions';
+import { userQueries } from '../auth/userQueries';
 import { userOf } from '../context';
 import { HttpError, unauthorized } from '../errors';
 import { Checker, bodyObject } from '../validation';
@@ -12,10 +13,7 @@ async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payloa
 
 export function registerAuthRoutes(api: FastifyInstance): void {
   const { db, sessions, loginLimiter } = api.tessavo;
-  const findByEmail = db.prepare(
-    'SELECT id, company_id, email, full_name, role, active, password_hash FROM users WHERE email = ?',
-  );
-  const findCompany = db.prepare('SELECT id, name FROM companies WHERE id = ?');
+  const users = userQueries(db);
 
   // Sessions hold tokens: no cache on the way may keep a copy.
   const noStore = { config: { auth: 'none' as const }, onSend: noStoreHook };
@@ -39,7 +37,7 @@ export function registerAuthRoutes(api: FastifyInstance): void {
     if (typeof password === 'string' && password.length > 1024) check.note('password', 'must have at most 1024 characters');
     check.done();
 
-    const row = findByEmail.get(email) as (UserRow & { password_hash: string }) | undefined;
+    const row = users.byEmail(email!);
     // The hash is checked even for an unknown address, so the answer time does not tell
     // which addresses have accounts.
     const matches = await verifyPassword(password!, row?.password_hash ?? (await decoyHash()));
@@ -69,6 +67,6 @@ export function registerAuthRoutes(api: FastifyInstance): void {
 
   api.get('/auth/me', async (request) => {
     const user = userOf(request);
-    return { user: userRecord(user), company: (findCompany.get(user.company_id) as { id: number; name: string } | undefined) ?? null };
+    return { user: userRecord(user), company: users.company(user.company_id) };
   });
 }

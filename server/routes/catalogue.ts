@@ -1,18 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { catalogueQueries, type TemplateRow } from '../catalogue/catalogueQueries';
 import { COMPANY_WIDE, userOf } from '../context';
 import { Checker, paging, queryFlag } from '../validation';
-
-interface TemplateRow {
-  id: number;
-  name: string;
-  version: number;
-  category: string | null;
-  description: string | null;
-  published: number;
-  questions: string;
-  created_at: string;
-  updated_at: string;
-}
 
 function templateRecord(row: TemplateRow) {
   return {
@@ -31,15 +20,7 @@ function templateRecord(row: TemplateRow) {
 /** Templates and locations: what is inspected, and where. */
 export function registerCatalogueRoutes(api: FastifyInstance): void {
   const { db } = api.tessavo;
-  const templates = db.prepare(
-    `SELECT * FROM templates WHERE company_id = @company AND (published = 1 OR @drafts = 1) ORDER BY name, id LIMIT @limit OFFSET @offset`,
-  );
-  const templateCount = db.prepare('SELECT COUNT(*) AS n FROM templates WHERE company_id = @company AND (published = 1 OR @drafts = 1)');
-  const locations = db.prepare(
-    `SELECT l.id, l.name, l.address, l.active, l.responsible_user_id, u.full_name AS responsible_name
-     FROM locations l LEFT JOIN users u ON u.id = l.responsible_user_id
-     WHERE l.company_id = @company AND (l.active = 1 OR @inactive = 1) ORDER BY l.name, l.id`,
-  );
+  const queries = catalogueQueries(db);
 
   api.get('/templates', async (request) => {
     const user = userOf(request);
@@ -50,13 +31,8 @@ export function registerCatalogueRoutes(api: FastifyInstance): void {
     check.done();
     // Unpublished drafts are for the people who manage checklists, and only when asked for.
     const drafts = publishedOnly === false && COMPANY_WIDE.includes(user.role) ? 1 : 0;
-    const params = { company: user.company_id, drafts, limit: pageSize, offset: (page - 1) * pageSize };
-    return {
-      items: (templates.all(params) as TemplateRow[]).map(templateRecord),
-      total: (templateCount.get(params) as { n: number }).n,
-      page,
-      pageSize,
-    };
+    const { rows, total } = queries.templates({ company: user.company_id, drafts, limit: pageSize, offset: (page - 1) * pageSize });
+    return { items: rows.map(templateRecord), total, page, pageSize };
   });
 
   api.get('/locations', async (request) => {
@@ -64,14 +40,7 @@ export function registerCatalogueRoutes(api: FastifyInstance): void {
     const check = new Checker();
     const activeOnly = queryFlag(check, request.query as Record<string, unknown>, 'active_only');
     check.done();
-    const rows = locations.all({ company: user.company_id, inactive: activeOnly === true ? 0 : 1 }) as {
-      id: number;
-      name: string;
-      address: string | null;
-      active: number;
-      responsible_user_id: number | null;
-      responsible_name: string | null;
-    }[];
+    const rows = queries.locations(user.company_id, activeOnly !== true);
     return rows.map((row) => ({ ...row, active: row.active === 1 }));
   });
 }
