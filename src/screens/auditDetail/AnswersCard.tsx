@@ -27,7 +27,7 @@ export function AnswersCard({ entries }: { entries: readonly AnswerEntry[] }) {
               </View>
             ) : null}
             {entry.photos.length > 0 ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos} tabIndex={0}>
                 {entry.photos.map((photo, index) => (
                   <PhotoThumb key={photo.id} uri={photo.uri} label={t('auditDetail.photo', { number: index + 1 })} />
                 ))}

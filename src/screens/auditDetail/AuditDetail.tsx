@@ -36,7 +36,8 @@ export default function AuditDetail() {
   const severity = analysis ? severityBadge(analysis.severity) : null;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    // Focusable, so a keyboard can scroll a detail that has no button to land on.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} tabIndex={0}>
       <Card style={styles.summary}>
         <ScoreRing percent={figures.percent} tone={figures.colour} caption={t('auditDetail.scoreCaption')} />
         <Text role="heading" style={styles.template}>

@@ -8,7 +8,7 @@ import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, s
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { answerValues, findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { answerValues, findingsPill, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
 import { lastKnownPosition } from './lastKnownPosition';
 
@@ -97,7 +97,8 @@ export default function FinishAudit() {
       const position = await lastKnownPosition();
       await updateAudit(id, submitChanges(note, signature, position));
       await enqueueAudit(id);
-      router.replace('/(tabs)/audits');
+      // Back to the tab group beneath (taking the run screen with it), not a second one on top.
+      router.dismissTo('/(tabs)/audits');
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
       setError(message || t('auditFinish.submitFailed'));
@@ -121,7 +122,7 @@ export default function FinishAudit() {
         <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
         <View style={styles.pills}>
           <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-          <HeroPill label={t('auditFinish.findings', { count: findings.length })} color={findingsColour(findings.length)} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} {...findingsPill(findings.length)} />
           {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
         </View>
       </View>
