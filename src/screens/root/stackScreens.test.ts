@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
-import { stackOptions } from './stackScreens';
+import { STACK_SCREENS, stackOptions } from './stackScreens';
 
 const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
@@ -22,4 +24,12 @@ test("a route without a row gets the common look and the navigator's default hea
   assert.equal('title' in options, false);
   assert.equal(options.animation, 'slide_from_right');
   assert.equal(stackOptions('constructor', en).headerShown, undefined);
+});
+
+test('every stack row belongs to a route that exists', () => {
+  const routes = join(import.meta.dirname, '..', '..', 'app');
+  for (const name of Object.keys(STACK_SCREENS)) {
+    const file = [`${name}.tsx`, join(name, '_layout.tsx')].find((candidate) => existsSync(join(routes, candidate)));
+    assert.ok(file, `no route file for the stack row "${name}"`);
+  }
 });

@@ -14,7 +14,7 @@ interface StackScreen {
  * The root stack's screens by route name. The tab group keeps its header hidden but has a
  * title, which is what the back button of a screen opened by a deep link reads.
  */
-const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
+export const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
   index: { headerShown: false },
   onboarding: { headerShown: false },
   login: { headerShown: false },
