@@ -8,6 +8,8 @@ import { SUPERVISOR, expect, openTab, signIn, test, type DemoAccount } from './s
 const ASSIGNEE: DemoAccount = { email: 'nikola@vesta.example', password: 'assignee-demo-1', name: 'Nikola Stojanović' };
 const ADMIN = { email: 'marko@vesta.example', password: 'admin-demo-1' };
 
+const JOURNEY_TASK = 'Tighten the loose rail';
+
 const OFFLINE_TEXT = 'No connection to the server. Closing a task needs a network — try again once you have a signal.';
 
 interface ServerTask {
@@ -32,7 +34,7 @@ async function taskForAssignee(request: APIRequestContext, apiUrl: string): Prom
   const due = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
   const created = await request.post(`${apiUrl}/actions`, {
     headers: { Authorization: `Bearer ${admin.token}` },
-    data: { title: `Tighten the loose rail ${randomUUID().slice(0, 8)}`, priority: 'high', due_date: due, assignee_id: assignee.userId },
+    data: { title: `${JOURNEY_TASK} ${randomUUID().slice(0, 8)}`, priority: 'high', due_date: due, assignee_id: assignee.userId },
   });
   expect(created.status()).toBe(201);
   return (await created.json()) as ServerTask;
@@ -92,6 +94,13 @@ test.describe('tasks', () => {
     await expect(row).toHaveCount(0);
     await page.getByRole('button', { name: 'Closed', exact: true }).click();
     await expect(row).toContainText('Closed');
+    await expectAccessible(page, 'task list with closed tasks');
+
+    await row.click();
+    await expect(page.getByText('“AFTER” EVIDENCE')).toBeVisible();
+    await expect(page.getByText('Rail bolted and checked.')).toBeVisible();
+    await expect(page.getByRole('img', { name: '“AFTER” EVIDENCE' })).toBeVisible();
+    await expectAccessible(page, 'closed task with its evidence');
 
     const closed = await serverTask(request, apiUrl, task.id);
     expect(closed.status).toBe('done');
@@ -174,17 +183,19 @@ test.describe('tasks', () => {
   test('a supervisor gets the review card on every open task of the company', async ({ page, request, apiUrl }) => {
     const { token } = await tokenOf(request, apiUrl, SUPERVISOR);
     const list = await request.get(`${apiUrl}/actions?status=open&pageSize=100`, { headers: { Authorization: `Bearer ${token}` } });
-    const open = ((await list.json()) as { items: ServerTask[] }).items.slice(0, 6);
+    // The tasks the other journeys make here are closed while this one runs.
+    const open = ((await list.json()) as { items: ServerTask[] }).items.filter((task) => !task.title.startsWith(JOURNEY_TASK)).slice(0, 6);
     expect(open.length).toBeGreaterThan(0);
 
     await signIn(page, SUPERVISOR);
     await openTab(page, 'Tasks');
     await page.getByRole('button', { name: 'All tasks' }).click();
     await expectAccessible(page, 'all tasks, grouped');
-    for (const task of open) {
+    for (const [index, task] of open.entries()) {
       await page.getByRole('button', { name: new RegExp(task.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).first().click();
       await expect(page.getByText('REVIEW ONLY')).toBeVisible();
       await expect(page.getByText('CLOSING THE TASK')).toHaveCount(0);
+      if (index === 0) await expectAccessible(page, 'task detail for a reviewer');
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
     }
