@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../auth';
@@ -36,6 +36,8 @@ const PHONE_WIDTH = 480;
 
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
+  const { width } = useWindowDimensions();
+  const wide = Platform.OS === 'web' && width > PHONE_WIDTH;
   const [databaseInUse, setDatabaseInUse] = useState(false);
 
   useEffect(() => {
@@ -49,7 +51,7 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <View role="main" style={[styles.column, Platform.OS === 'web' && styles.phoneColumn]}>
+        <View role="main" style={[styles.column, wide && styles.phoneColumn]}>
           <I18nProvider>
             {databaseInUse ? (
               <OpenElsewhere />
