@@ -71,6 +71,8 @@ export default function FinishAudit() {
 
   const sign = useCallback(
     (text: string | null) => {
+      // A stroke finished while submit runs would change an inspection already handed over.
+      if (submitting.current) return;
       setSignature(text);
       writes?.save({ signature: text });
     },
@@ -164,7 +166,9 @@ export default function FinishAudit() {
         <Text role="heading" style={styles.cardTitle}>
           {t('auditFinish.signatureTitle')}
         </Text>
-        <SignaturePad initial={audit.signature} onChange={sign} />
+        <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
+          <SignaturePad initial={audit.signature} onChange={sign} />
+        </View>
       </Card>
 
       <Button

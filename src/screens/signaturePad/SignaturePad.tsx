@@ -90,7 +90,7 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
         onResponderTerminate={() => setCurrentStroke([])}
       >
         {/* Children take no touches, so positions are always relative to the area itself. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.drawing}>
           <Svg width={drawSize.width} height={drawSize.height}>
             {drawing.map((stroke, index) => (
               <Path
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
+  drawing: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   hintBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   hint: { ...type.small, color: colors.textDim },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
