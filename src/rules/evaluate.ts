@@ -1,5 +1,4 @@
-import { tStatic } from '../i18n';
-import { plainNumber } from '../i18n';
+import { plainNumber, tStatic } from '../i18n';
 import { readNumber } from './readNumber';
 import type { Evaluation, Question } from './types';
 import { VALUE_NA, VALUE_NO, VALUE_YES, normaliseYesNo } from './yesNo';
