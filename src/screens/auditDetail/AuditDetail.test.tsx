@@ -26,7 +26,12 @@ function Root() {
   );
 }
 
-const routes = { _layout: Root, index: () => <Text>list</Text>, 'audit/detail': AuditDetail };
+const routes = {
+  _layout: Root,
+  index: () => <Text>list</Text>,
+  'audit/detail': AuditDetail,
+  'audit/run': () => <Text>run screen</Text>,
+};
 
 const QUESTIONS: Question[] = [
   { id: 'exits', type: 'yes_no', text: 'Exits are clear', required: true },
@@ -99,6 +104,13 @@ describe('inspection detail', () => {
     else expect(aiRequests()).toEqual([]);
     await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).toBeNull());
     expect(screen.queryByText('AI conclusion and actions')).toBeNull();
+  });
+
+  test('the detail of a draft opens the run screen instead', async () => {
+    await inspection({});
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push({ pathname: '/audit/detail', params: { id: 'a1' } }));
+    expect(await screen.findByText('run screen')).toBeOnTheScreen();
   });
 
   test('answers in order with comments, answer colours and photo thumbnails; voice notes are not listed', async () => {

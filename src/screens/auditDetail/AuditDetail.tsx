@@ -1,5 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { Badge, Banner, Button, Card, Loading, ScoreRing, colors, spacing, type } from '../../ui';
@@ -17,7 +17,14 @@ function routeId(value: string | string[] | undefined): string | null {
 export default function AuditDetail() {
   const { t, dateTime } = useI18n();
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const router = useRouter();
   const { local, analysis, analysisState, retry } = useAuditDetail(id);
+  const isDraft = local?.audit.status === 'draft';
+
+  useEffect(() => {
+    // A draft has nothing to show here yet; it is carried on where it is answered.
+    if (isDraft && id) router.replace({ pathname: '/audit/run', params: { id } });
+  }, [isDraft, id, router]);
 
   const view = useMemo(() => {
     if (!local) return null;
@@ -29,7 +36,7 @@ export default function AuditDetail() {
     };
   }, [local]);
 
-  if (!local || !view) return <Loading />;
+  if (!local || !view || isDraft) return <Loading />;
   const { audit } = local;
   const { figures, entries, refused } = view;
   const status = detailStatusBadge(audit.status);
