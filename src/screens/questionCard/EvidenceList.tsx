@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.raised,
   },
   noteLabel: { ...type.smallStrong, color: colors.text, flex: 1 },
-  noteHint: { ...type.small, color: colors.textDim },
+  noteHint: { ...type.small, color: colors.textMuted },
 });

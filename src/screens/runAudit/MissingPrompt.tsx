@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: colors.warningSoft,
   },
-  text: { ...type.smallStrong, color: colors.warning, flex: 1 },
+  text: { ...type.smallStrong, color: colors.text, flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
@@ -12,7 +13,9 @@ installAppPlatform();
 function Root() {
   return (
     <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
     </I18nProvider>
   );
 }

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
 import { progressOf, type Question } from '../../rules';
 import { getAnswers, getAudit, type AuditRecord } from '../../store';
@@ -37,8 +38,18 @@ const idOf = (value: string | string[] | undefined): string | null => {
   return text ? text : null;
 };
 
-/** A draft inspection worked through one question at a time; every commit is written through at once. */
+/**
+ * A draft inspection worked through one question at a time; every commit is written through at
+ * once. Nothing is read before the stored session is: the store files rows by user, and a cold
+ * start on this address would otherwise look for the inspection under nobody.
+ */
 export default function RunAudit() {
+  const { ready } = useAuth();
+  const { t } = useI18n();
+  return ready ? <RunAuditScreen /> : <Loading label={t('auditRun.loading')} />;
+}
+
+function RunAuditScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();

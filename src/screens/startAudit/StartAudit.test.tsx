@@ -1,6 +1,7 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { AuthProvider } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import { listAudits } from '../../store';
@@ -11,7 +12,9 @@ const app = installAppPlatform();
 function Root() {
   return (
     <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AuthProvider>
     </I18nProvider>
   );
 }

@@ -3,11 +3,12 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../api';
+import { useAuth } from '../../auth';
 import { useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
 import { uuid } from '../../rules';
 import { createAudit } from '../../store';
-import { Banner, Button, Chip, IconPin, colors, spacing, type } from '../../ui';
+import { Banner, Button, Chip, IconPin, Loading, colors, spacing, type } from '../../ui';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
 import {
@@ -22,8 +23,17 @@ import {
 
 type StartParams = { templateId?: string; assignmentId?: string; locationId?: string };
 
-/** Step 1 a template, step 2 a location; the start creates a draft on the phone and opens it. */
+/**
+ * Step 1 a template, step 2 a location; the start creates a draft on the phone and opens it.
+ * The lists load once the stored session is read, so that their caches are the user's own.
+ */
 export default function StartAudit() {
+  const { ready } = useAuth();
+  const { t } = useI18n();
+  return ready ? <StartAuditScreen /> : <Loading label={t('auditStart.loading')} />;
+}
+
+function StartAuditScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -153,5 +163,5 @@ const styles = StyleSheet.create({
   },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryText: { ...type.smallStrong, color: colors.text, flexShrink: 1 },
-  footnote: { ...type.small, color: colors.textDim, textAlign: 'center', fontSize: 12.5 },
+  footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', fontSize: 12.5 },
 });
