@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Stack, router } from 'expo-router';
@@ -13,7 +13,7 @@ import { I18nProvider } from '../../locale';
 import { KV_KEYS, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { writeJpeg } from '../../sync/testing/syncFixture';
-import { loadClosingDraft } from './closingDraft';
+import { loadClosingDraft, saveClosingDraft } from './closingDraft';
 import TaskDetail from './TaskDetail';
 
 const app = installAppPlatform();
@@ -108,6 +108,16 @@ describe('task detail', () => {
     await waitFor(() => expect(app.server.seen.some((request) => request.method === 'GET')).toBe(true));
     expect(screen.getByText('In progress')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: "Mark that I'm on it" })).toBeNull();
+  });
+
+  test('a task closed meanwhile shows its evidence, and the proof prepared on this phone is dropped', async () => {
+    const photo = await app.node.files.keep(writeJpeg(mkdtempSync(join(tmpdir(), 'tessavo-camera-')), 64, 48), 'jpg');
+    await saveClosingDraft(USER.id, 5, { photo, note: 'Half done', form: null });
+    serveTask({ ...TASK, status: 'done', closing_note: 'Fixed by the night shift.' });
+    await openDetail();
+    expect(await screen.findByText('Fixed by the night shift.')).toBeOnTheScreen();
+    await waitFor(async () => expect((await loadClosingDraft(USER.id, 5)).photo).toBeNull());
+    expect(existsSync(photo)).toBe(false);
   });
 
   test('a supervisor who is the assignee gets the review card and no closing section', async () => {

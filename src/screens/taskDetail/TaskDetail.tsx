@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api, mediaUrl } from '../../api';
 import { useAuth } from '../../auth';
@@ -29,12 +29,18 @@ export default function TaskDetail() {
   const userId = user?.id ?? null;
 
   const { task, showNewer, isShown } = useTaskOnScreen(id);
-  const { draft, change, show } = useClosingDraft(userId, id);
+  const { draft, change, show, discard } = useClosingDraft(userId, id);
   const preview = useViewable(draft.photo);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Shown | null>(null);
   // Set on the tap itself: a second tap before the screen draws the busy state does nothing.
   const acting = useRef(false);
+
+  // A task someone closed meanwhile needs no proof from this phone any more.
+  const closedElsewhere = task !== null && isDone(task) && draft.photo !== null;
+  useEffect(() => {
+    if (closedElsewhere) discard();
+  }, [closedElsewhere, discard]);
 
   const fail = (shown: Shown) => {
     if (isShown()) setError(shown);

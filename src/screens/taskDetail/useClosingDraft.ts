@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EMPTY_DRAFT, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
+import { platform } from '../../platform';
+import { EMPTY_DRAFT, clearClosingDraft, draftFiles, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
 
 export interface ClosingDraftState {
   draft: ClosingDraft;
@@ -7,6 +8,8 @@ export interface ClosingDraftState {
   change(next: ClosingDraft): void;
   /** A draft already stored elsewhere (the closing's own form): only shown. */
   show(next: ClosingDraft): void;
+  /** Drops the draft and its files, for a task that was closed meanwhile. */
+  discard(): void;
 }
 
 /**
@@ -37,7 +40,10 @@ export function useClosingDraft(userId: number | null, taskId: number | null): C
         if (!live) return;
         read.current = true;
         if (latest.current) store(latest.current);
-        else setDraft(stored);
+        else {
+          latest.current = stored;
+          setDraft(stored);
+        }
       });
     return () => {
       live = false;
@@ -58,5 +64,14 @@ export function useClosingDraft(userId: number | null, taskId: number | null): C
     setDraft(next);
   }, []);
 
-  return { draft, change, show };
+  const discard = useCallback(() => {
+    const files = latest.current ? draftFiles(latest.current) : [];
+    latest.current = null;
+    setDraft(EMPTY_DRAFT);
+    if (userId === null || taskId === null) return;
+    clearClosingDraft(userId, taskId).catch(() => undefined);
+    for (const uri of files) platform().files.remove(uri).catch(() => undefined);
+  }, [userId, taskId]);
+
+  return { draft, change, show, discard };
 }
