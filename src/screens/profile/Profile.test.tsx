@@ -5,7 +5,7 @@ import { saveSession } from '../../api';
 import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, addMedia, createAudit, kvGet, kvSet, listAudits } from '../../store';
+import { KV_KEYS, addMedia, createAudit, kvGet, kvSet, listAudits, setStoreOwner } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import Profile from './Profile';
 
@@ -72,6 +72,8 @@ describe('account screen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
     expect(app.node.keychainItems.size).toBe(0);
+    // Kept for the same user: the lists show them again once Ana is the store's owner again.
+    await setStoreOwner(4);
     expect(await listAudits()).toHaveLength(3);
   });
 
