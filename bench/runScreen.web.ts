@@ -48,30 +48,30 @@ function ensureBuild(): void {
   if (built.status !== 0) throw new Error('The web build failed (npm run build:web).');
 }
 
-/** In the page: the time from the pointer going down on the answer to the frame after it shows as chosen. */
-function installProbe(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const probe = (label: string) =>
-      new Promise<number>((done) => {
-        const target = () => [...document.querySelectorAll('[role="radio"]')].find((el) => el.getAttribute('aria-label') === label);
-        const element = target();
-        if (!element) throw new Error(`No answer "${label}" on screen.`);
-        let downAt = 0;
-        document.addEventListener('pointerdown', () => (downAt = performance.now()), { capture: true, once: true });
-        const watch = new MutationObserver(() => {
-          if (target()?.getAttribute('aria-checked') !== 'true') return;
-          watch.disconnect();
-          // rAF runs before the frame is painted; a task posted from it runs after.
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - downAt), 0));
-        });
-        watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
-      });
-    (window as unknown as { tapProbe: typeof probe }).tapProbe = probe;
+// In the page: the time from the pointer going down on the answer to the frame after it shows
+// as chosen. A text, not a function: the TypeScript runner would add helpers the page lacks.
+const PROBE = `
+window.tapProbe = (label) => new Promise((done, fail) => {
+  const target = () => [...document.querySelectorAll('[role="radio"]')].find((el) => el.getAttribute('aria-label') === label);
+  if (!target()) return fail(new Error('No answer "' + label + '" on screen.'));
+  let downAt = 0;
+  document.addEventListener('pointerdown', () => { downAt = performance.now(); }, { capture: true, once: true });
+  const watch = new MutationObserver(() => {
+    if (target()?.getAttribute('aria-checked') !== 'true') return;
+    watch.disconnect();
+    // requestAnimationFrame runs just before the frame is painted; a task posted from it runs after.
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - downAt), 0));
   });
+  watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
+});
+`;
+
+function installProbe(page: Page): Promise<void> {
+  return page.evaluate(PROBE);
 }
 
 async function tap(page: Page, label: string): Promise<number> {
-  const measured = page.evaluate((name) => (window as unknown as { tapProbe: (n: string) => Promise<number> }).tapProbe(name), label);
+  const measured = page.evaluate(`window.tapProbe(${JSON.stringify(label)})`) as Promise<number>;
   await page.getByRole('radio', { name: label, exact: true }).click();
   return measured;
 }
@@ -148,4 +148,7 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
