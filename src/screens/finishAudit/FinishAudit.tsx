@@ -98,7 +98,11 @@ export default function FinishAudit() {
       }
       const position = await lastKnownPosition();
       await updateAudit(id, submitChanges(note, signature, position));
-      await enqueueAudit(id);
+      if (!(await enqueueAudit(id))) {
+        // Sent or being sent by now: the queue refuses it, and its detail says where it stands.
+        router.replace({ pathname: '/audit/detail', params: { id } });
+        return;
+      }
       // Back to the tab group beneath (taking the run screen with it), not a second one on top.
       router.dismissTo('/(tabs)/audits');
     } catch (failure) {
