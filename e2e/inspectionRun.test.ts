@@ -116,6 +116,9 @@ test('every kind of answer, a comment, photos and a voice note survive a reload'
 
 test('finishing with required questions open shows the overview and the prompt, which jumps to the first', async ({ page }) => {
   await signIn(page, AUDITOR);
+  await page.goto('/audit/start');
+  await expect(page.getByRole('radio', { name: WAREHOUSE })).toBeVisible();
+  await expectAccessible(page, 'start screen');
   await startFresh(page, WAREHOUSE);
   await expect(page.getByText('No location', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Conforming', exact: true }).click();
@@ -175,6 +178,17 @@ test('with the network gone, the saved templates start an inspection and answers
   await expect(page.getByText('29%', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Leave the inspection' }).click();
+  await expect(page.getByText('Leave the inspection?')).toBeVisible();
+  await expectAccessible(page, 'leave dialog');
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('an inspection that is not on the phone has a way home', async ({ page }) => {
+  await signIn(page, AUDITOR);
+  await page.goto('/audit/run?id=00000000-0000-4000-8000-000000000000');
+  await expect(page.getByText('This inspection is not on the phone')).toBeVisible();
+  await expectAccessible(page, 'run screen without its inspection');
+  await page.getByRole('button', { name: 'Back to the home screen' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 });
