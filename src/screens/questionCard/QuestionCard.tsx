@@ -106,7 +106,9 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <Text style={styles.counter}>{`${index + 1} / ${total}`}</Text>
+        <Text numberOfLines={1} style={styles.counter}>
+          {`${index + 1} / ${total}`}
+        </Text>
         <View style={styles.badges}>
           {cardBadges(t, question, value).map((badge) => (
             <Badge key={badge.key} label={badge.label} tone={badge.tone} />
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm },
-  counter: { ...type.smallStrong, color: colors.textMuted },
+  counter: { ...type.smallStrong, color: colors.textMuted, flexShrink: 0, paddingTop: 3 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
   text: { ...type.h3, color: colors.text, lineHeight: 25 },
   help: { ...type.small, color: colors.textMuted, lineHeight: 20 },
