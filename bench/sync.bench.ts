@@ -1,33 +1,42 @@
 // The sync engine against a bare loop of fetch calls, both talking to the stand-in server on
-// loopback (in a process of its own). The engine delivers 200 queued inspections of 20 answers each in one pass, then
-// 200 photos (one per inspection, 20 per pass as the engine caps them). The bare loop sends
-// the same requests: the same JSON bodies and upload forms of the same photos, one after
-// another, with nothing stored on the phone side. Prints inspections/s, files/s and the
-// engine-to-bare ratios; the goal is 1.3x. Every photo is downscaled before its upload, and the
-// Node image tools are pure JavaScript, so the files are also run with image tools that do no
-// work: that figure is the engine's own share.
+// loopback (in a process of its own). Three parts, each in 5 rounds in which the two sides take
+// turns at going first:
+//   inspections  200 queued inspections of 20 answers each, delivered by the engine, against
+//                the same JSON bodies posted one after another;
+//   files        200 photos of sent inspections, against the same upload forms;
+//   whole        200 inspections and their 200 photos queued together and delivered to the
+//                end (the engine needs several passes: it uploads `CONFIG.filesPerPass` files
+//                per pass), against the bare loop doing both.
+// The photos are larger than `CONFIG.uploadPhotoLongEdge`, so the engine's downscaler resizes
+// each once. The Node image tools are pure JavaScript and far slower than a phone's, so the
+// rounds run with image tools that do no work (both sides send the same downscaled file) and
+// the real cost of one downscale is printed beside them; those tools still write each saved
+// JPEG to a new file, as the real ones do. Goal: the engine within 1.3x of the
+// bare loop in every round. Then a pass of 2,000 queued inspections against one of 200: the
+// time per inspection should stay within 1.2x.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
-import { api, type Template } from '../src/api';
-import { resetApiUrl } from '../src/config';
+import { api, type AuditSubmission, type Template } from '../src/api';
+import { CONFIG, resetApiUrl } from '../src/config';
 import { installPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 import type { Question } from '../src/rules';
-import { addMedia, createAudit, getAnswers, getAudit, saveAnswer, updateAudit } from '../src/store';
+import { addMedia, createAudit, saveAnswer, updateAudit } from '../src/store';
 import { buildSubmission, getState, shrinkPhoto, syncNow } from '../src/sync';
 import { writeJpeg } from '../src/sync/testing/syncFixture';
 
 const AUDITS = 200;
 const ANSWERS = 20;
-const PHOTO = { width: 1024, height: 768 };
+const PHOTO = { width: 2400, height: 1800 };
+const LARGE_QUEUE = 2000;
 const WARM_UP = 10;
 const ROUNDS = 5;
 const TEMPLATE_NAME = 'Benchmark checklist';
@@ -122,6 +131,76 @@ async function startServer(dataDir: string): Promise<{ base: string; stop: () =>
   };
 }
 
+/** The bodies the bare loop posts: what the engine builds for such inspections, each with a new identity. */
+function bareBodies(template: Template, count: number): AuditSubmission[] {
+  const now = new Date().toISOString();
+  return Array.from({ length: count }, () => {
+    const local_id = randomUUID();
+    return buildSubmission(
+      {
+        local_id,
+        template_id: template.id,
+        template_name: template.name,
+        template_version: template.version,
+        location_id: null,
+        location_name: null,
+        assignment_id: null,
+        started_at: now,
+        finished_at: now,
+        status: 'queued',
+        attempts: 0,
+        last_error: null,
+        next_attempt_at: 0,
+        server_id: null,
+        score_pct: null,
+        nonconformity_count: null,
+        signature: null,
+        notes: 'Routine check',
+        latitude: null,
+        longitude: null,
+        synced_at: null,
+        updated_at: now,
+      },
+      questions.map((question, i) => ({
+        local_id,
+        question_id: question.id,
+        value: answerOf(i),
+        comment: i % 7 ? null : 'Worn',
+        answered_at: now,
+      })),
+    );
+  });
+}
+
+interface Round {
+  engine: number;
+  bare: number;
+}
+
+/** Runs both sides, the one going first alternating by round; gives their times. */
+async function round(index: number, engine: () => Promise<number>, bare: () => Promise<number>): Promise<Round> {
+  if (index % 2 === 0) {
+    const e = await engine();
+    return { engine: e, bare: await bare() };
+  }
+  const b = await bare();
+  return { engine: await engine(), bare: b };
+}
+
+function report(name: string, rounds: Round[], goal: number): void {
+  const ratios = rounds.map((r) => r.engine / r.bare);
+  const best = (values: number[]) => Math.min(...values).toFixed(0);
+  const worst = (values: number[]) => Math.max(...values).toFixed(0);
+  const engine = rounds.map((r) => r.engine);
+  const bare = rounds.map((r) => r.bare);
+  console.log(
+    `${name.padEnd(12)} engine ${best(engine)}–${worst(engine)} ms  bare ${best(bare)}–${worst(bare)} ms  ` +
+      `ratio per round ${ratios.map((r) => r.toFixed(2)).join(' ')}  ` +
+      `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x; goal ${goal}x in every round: ` +
+      `${ratios.every((r) => r <= goal) ? 'met' : 'missed'})`,
+  );
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-sync-bench-'));
   const server = await startServer(join(dir, 'server'));
@@ -137,108 +216,135 @@ async function main(): Promise<void> {
     const photo = writeJpeg(dir, PHOTO.width, PHOTO.height);
     const headers = { Authorization: `Bearer ${session.access_token}` };
 
-    // Time spent in the platform's image tools while the engine runs (the downscaler's work).
-    let imaging = 0;
-    const images = platform.images;
-    const timed =
-      <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
-      async (...args: A): Promise<R> => {
-        const begin = performance.now();
-        const result = await work(...args);
-        imaging += performance.now() - begin;
-        return result;
-      };
-    platform.images = { decode: timed(images.decode), resize: timed(images.resize), saveJpeg: timed(images.saveJpeg) };
+    // One real downscale, for its cost; the rounds then use image tools that do no work.
+    const imagingStart = performance.now();
+    const shrunkPath = await shrinkPhoto(photo);
+    const imagingMs = performance.now() - imagingStart;
+    if (shrunkPath === photo) throw new Error('the photo was not downscaled');
+    // Like the real tools they write the saved JPEG to a new file, but skip the codec's work.
+    platform.images = {
+      decode: async () => ({ ...PHOTO }),
+      resize: async (image, size) => ({ ...image, ...size }),
+      saveJpeg: async () => {
+        const saved = join(dir, `${randomUUID()}.jpg`);
+        copyFileSync(shrunkPath, saved);
+        return saved;
+      },
+    };
+    const shrunkBytes = readFileSync(shrunkPath);
+
+    const post = async (body: AuditSubmission) => {
+      const answer = await fetch(`${base}/audits`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (answer.status !== 201) throw new Error(`bare submission answered ${answer.status}`);
+      await answer.text();
+    };
+    const upload = async (localId: string) => {
+      const form = new FormData();
+      // Read for each request, as the engine reads each file.
+      form.append('file', new Blob([readFileSync(shrunkPath)], { type: 'image/jpeg' }), 'photo.jpg');
+      form.append('kind', 'photo');
+      form.append('client_ref', randomUUID());
+      form.append('captured_at', new Date().toISOString());
+      form.append('audit_local_id', localId);
+      form.append('question_id', questions[0].id);
+      form.append('latitude', '44.81');
+      form.append('longitude', '20.46');
+      const answer = await fetch(`${base}/media/upload`, { method: 'POST', headers, body: form });
+      if (answer.status !== 201) throw new Error(`bare upload answered ${answer.status}`);
+      await answer.text();
+    };
+    const timed = async (work: () => Promise<unknown>) => {
+      const begin = performance.now();
+      await work();
+      return performance.now() - begin;
+    };
+    const bareLoop = (bodies: AuditSubmission[], files: boolean, audits: boolean) =>
+      timed(async () => {
+        if (audits) for (const body of bodies) await post(body);
+        if (files) for (const body of bodies) await upload(body.local_id);
+      });
 
     // Warm-up of both sides, so that neither pays for the first connections and compilation.
     await addPhotos(await queueAudits(template, WARM_UP), photo);
     await drain();
+    const warm = bareBodies(template, WARM_UP);
+    await bareLoop(warm, true, true);
 
-    const engineAudits = async () => {
-      const ids = await queueAudits(template, AUDITS);
-      const pass = await drain();
-      const rows = await Promise.all(ids.map((id) => getAudit(id)));
-      if (rows.some((row) => row?.status !== 'sent')) throw new Error('the engine did not deliver every inspection');
-      return { ...pass, ids, rows };
-    };
-    const first = await engineAudits();
-    const bodies = await Promise.all(first.rows.map(async (row) => buildSubmission(row!, await getAnswers(row!.local_id))));
-    const bareAudits = async () => {
-      const begin = performance.now();
-      for (const body of bodies) {
-        // A new identity, so that the server stores each one again.
-        const answer = await fetch(`${base}/audits`, {
-          method: 'POST',
-          headers: { ...headers, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ ...body, local_id: randomUUID() }),
-        });
-        if (answer.status !== 201) throw new Error(`bare submission answered ${answer.status}`);
-        await answer.text();
-      }
-      return performance.now() - begin;
-    };
-    // Rounds taking turns; the better round of each side counts, as the machine is shared.
-    const engineAuditRounds = [first.ms];
-    const bareAuditRounds = [await bareAudits()];
-    for (let round = 1; round < ROUNDS; round++) {
-      engineAuditRounds.push((await engineAudits()).ms);
-      bareAuditRounds.push(await bareAudits());
+    const parts: Record<'inspections' | 'files' | 'whole', Round[]> = { inspections: [], files: [], whole: [] };
+    const passes = { audits: 0, files: 0, whole: 0 };
+    for (let r = 0; r < ROUNDS; r++) {
+      // Queued before the clock starts: the rounds time the delivery, not the filling.
+      const queued = await queueAudits(template, AUDITS);
+      let sent: string[] = [];
+      const bodies = bareBodies(template, AUDITS);
+      parts.inspections.push(
+        await round(
+          r,
+          async () => {
+            const { ms, passes: count } = await drain();
+            passes.audits = count;
+            sent = queued;
+            return ms;
+          },
+          () => bareLoop(bodies, false, true),
+        ),
+      );
+      await addPhotos(sent, photo);
+      parts.files.push(
+        await round(
+          r,
+          async () => {
+            const { ms, passes: count } = await drain();
+            passes.files = count;
+            return ms;
+          },
+          () => bareLoop(bodies, true, false),
+        ),
+      );
+      await addPhotos(await queueAudits(template, AUDITS), photo);
+      const wholeBodies = bareBodies(template, AUDITS);
+      parts.whole.push(
+        await round(
+          r,
+          async () => {
+            const { ms, passes: count } = await drain();
+            passes.whole = count;
+            return ms;
+          },
+          () => bareLoop(wholeBodies, true, true),
+        ),
+      );
     }
-    const auditMs = Math.min(...engineAuditRounds);
-    const bareAuditMs = Math.min(...bareAuditRounds);
 
-    imaging = 0;
-    await addPhotos(first.ids, photo);
-    const files = await drain();
-    const engineImaging = imaging;
+    console.log(
+      `${AUDITS} inspections × ${ANSWERS} answers and ${AUDITS} photos of ${PHOTO.width}×${PHOTO.height} ` +
+        `(${shrunkBytes.length} bytes once downscaled); ${ROUNDS} rounds, sides taking turns at going first`,
+    );
+    report('inspections', parts.inspections, 1.3);
+    report('files', parts.files, 1.3);
+    report('whole', parts.whole, 1.3);
+    console.log(
+      `passes: inspections ${passes.audits}, files ${passes.files} (${CONFIG.filesPerPass} per pass), whole ${passes.whole}`,
+    );
+    console.log(`one downscale in the Node image tools (decode, resize, JPEG encode): ${imagingMs.toFixed(0)} ms per photo, made once per photo`);
 
-    // The same again with image tools that do no work, to see the engine's own share.
-    const shrunkPath = await shrinkPhoto(photo);
-    platform.images = {
-      decode: async () => ({ ...PHOTO }),
-      resize: async (image) => image,
-      saveJpeg: async () => shrunkPath,
+    // The time per inspection of a pass, as the queue grows.
+    const perInspection = async (count: number) => {
+      await queueAudits(template, count);
+      const { ms } = await drain();
+      return ms / count;
     };
-    const bareFiles = async () => {
-      const begin = performance.now();
-      for (const body of bodies) {
-        const form = new FormData();
-        form.append('file', new Blob([readFileSync(shrunkPath)], { type: 'image/jpeg' }), 'photo.jpg');
-        form.append('kind', 'photo');
-        form.append('client_ref', randomUUID());
-        form.append('captured_at', new Date().toISOString());
-        form.append('audit_local_id', body.local_id);
-        form.append('question_id', questions[0].id);
-        form.append('latitude', '44.81');
-        form.append('longitude', '20.46');
-        const answer = await fetch(`${base}/media/upload`, { method: 'POST', headers, body: form });
-        if (answer.status !== 201) throw new Error(`bare upload answered ${answer.status}`);
-        await answer.text();
-      }
-      return performance.now() - begin;
-    };
-    const engineFileRounds: number[] = [];
-    const bareFileRounds: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await addPhotos(first.ids, photo);
-      engineFileRounds.push((await drain()).ms);
-      bareFileRounds.push(await bareFiles());
-    }
-    const filesWithoutImaging = Math.min(...engineFileRounds);
-    const bareFileMs = Math.min(...bareFileRounds);
-
-    const rate = (count: number, ms: number) => ((count * 1000) / ms).toFixed(1);
-    const ratio = (engine: number, bare: number) => (engine / bare).toFixed(2);
-    console.log(`inspections: ${AUDITS} × ${ANSWERS} answers in ${first.passes} pass (best of ${ROUNDS} rounds)`);
-    console.log(`  engine ${auditMs.toFixed(0)} ms  ${rate(AUDITS, auditMs)}/s`);
-    console.log(`  bare   ${bareAuditMs.toFixed(0)} ms  ${rate(AUDITS, bareAuditMs)}/s`);
-    console.log(`  ratio  ${ratio(auditMs, bareAuditMs)}x (goal 1.3x)`);
-    console.log(`files: ${AUDITS} photos of ${PHOTO.width}×${PHOTO.height} in ${files.passes} passes of at most 20`);
-    console.log(`  engine ${files.ms.toFixed(0)} ms  ${rate(AUDITS, files.ms)}/s`);
-    console.log(`    of which in the Node image tools (decode, resize, JPEG encode): ${engineImaging.toFixed(0)} ms`);
-    console.log(`  engine with image tools that do no work ${filesWithoutImaging.toFixed(0)} ms  ${rate(AUDITS, filesWithoutImaging)}/s (best of ${ROUNDS})`);
-    console.log(`  bare   ${bareFileMs.toFixed(0)} ms  ${rate(AUDITS, bareFileMs)}/s (the downscaled photo, read for each request; best of ${ROUNDS})`);
-    console.log(`  ratio  ${ratio(files.ms, bareFileMs)}x with downscaling; ${ratio(filesWithoutImaging, bareFileMs)}x without (goal 1.3x)`);
+    const small = Math.min(await perInspection(AUDITS), await perInspection(AUDITS));
+    const large = Math.min(await perInspection(LARGE_QUEUE), await perInspection(LARGE_QUEUE));
+    const growth = large / small;
+    console.log(
+      `per inspection: ${small.toFixed(3)} ms with ${AUDITS} queued, ${large.toFixed(3)} ms with ${LARGE_QUEUE} queued ` +
+        `(${growth.toFixed(2)}x; goal 1.2x: ${growth <= 1.2 ? 'met' : 'missed'})`,
+    );
   } finally {
     platform.close();
     await server.stop();

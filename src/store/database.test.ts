@@ -80,10 +80,8 @@ test('the opened file is in WAL mode with foreign keys on and has the tables and
   assert.deepEqual(objects, [
     { type: 'index', name: 'ix_audits_list' },
     { type: 'index', name: 'ix_audits_owner_status' },
-    { type: 'index', name: 'ix_audits_status' },
     { type: 'index', name: 'ix_media_local' },
     { type: 'index', name: 'ix_media_owner_status' },
-    { type: 'index', name: 'ix_media_status' },
     { type: 'table', name: 'answers' },
     { type: 'table', name: 'audits' },
     { type: 'table', name: 'kv' },

@@ -22,7 +22,7 @@ export {
   updateMedia,
 } from './media';
 export { queueStats } from './queueStats';
-export { listQueue, listUploads, recordUpload, setUploadCopy, startSend, updateAuditInStatus } from './sending';
+export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
 export type { QueueEntry, SendableAudit, UploadEntry } from './sending';
 export { resetDatabase } from './resetDatabase';
 export type { AuditChanges, MediaChanges } from './changeColumns';

@@ -1,7 +1,7 @@
 import type { SqlConnection } from '../platform';
 
 /** Raised whenever the schema changes; a file stamped with it needs no work at opening. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Answers and media belong to an inspection through local_id alone: no table declares a
 // foreign key, and deleteAudit removes the three together. `owner` is the id of the user who
@@ -81,9 +81,11 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
 //   ix_audits_owner_status  listAuditsByStatus and the pass's queue; pruning by synced_at
 //   ix_media_owner_status   the upload queue
 //   ix_media_local          the files of one inspection
+// The status-only indexes of older files served the same queries before rows had owners; every
+// status write paid for them, so they go.
 const INDEXES = `
-CREATE INDEX IF NOT EXISTS ix_audits_status ON audits (status);
-CREATE INDEX IF NOT EXISTS ix_media_status ON media (status);
+DROP INDEX IF EXISTS ix_audits_status;
+DROP INDEX IF EXISTS ix_media_status;
 CREATE INDEX IF NOT EXISTS ix_media_local ON media (local_id);
 CREATE INDEX IF NOT EXISTS ix_audits_list ON audits (
   owner, (CASE status WHEN 'draft' THEN 0 ELSE 1 END), COALESCE(finished_at, updated_at) DESC, started_at DESC

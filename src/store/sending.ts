@@ -1,5 +1,5 @@
-// The sync engine's own reads and writes: only the columns a send needs, and each step's
-// statements in one transaction.
+// The sync engine's own reads and writes: only the columns a send needs, and as few
+// statements per step as the step allows.
 import type { SqlValue } from '../platform';
 import { AUDIT_CHANGE_COLUMNS, MEDIA_CHANGE_COLUMNS, type AuditChanges, type MediaChanges } from './changeColumns';
 import { changeList } from './changeList';
@@ -46,28 +46,27 @@ export async function listQueue(statuses: readonly AuditStatus[]): Promise<Queue
 }
 
 /**
- * Starts the send of one inspection, in one transaction: reads the row as it stands now, marks
- * it "syncing" and reads its answers. Gives null, changing nothing, when the row is gone (the
- * data was wiped), belongs to another user, or is no longer waiting to be sent.
+ * Starts the send of one inspection: marks it "syncing" and reads it back as it stands now, in
+ * one statement that does both only while the row is the signed-in user's and waiting to be
+ * sent, then reads its answers. Gives null, changing nothing, when the row is gone (the data
+ * was wiped), belongs to another user, or is no longer waiting.
  */
 export async function startSend(
   localId: string,
 ): Promise<{ audit: SendableAudit; answers: AnswerRecord[] } | null> {
   const { db, owner } = await ownedDatabase();
-  return db.withTransactionAsync(async (tx) => {
-    const audit = await tx.getFirstAsync<SendableAudit>(
-      `SELECT ${SENDABLE_COLUMNS} FROM audits WHERE local_id = ? AND owner = ?`,
-      [localId, owner],
-    );
-    if (!audit || !SENDABLE.includes(audit.status)) return null;
-    const now = new Date().toISOString();
-    await tx.runAsync("UPDATE audits SET status = 'syncing', updated_at = ? WHERE local_id = ?", [now, localId]);
-    const answers = await tx.getAllAsync<AnswerRow>(
-      'SELECT local_id, question_id, value, comment, answered_at FROM answers WHERE local_id = ?',
-      [localId],
-    );
-    return { audit: { ...audit, status: 'syncing', updated_at: now }, answers: answers.map(toAnswer) };
-  });
+  const audit = await db.getFirstAsync<SendableAudit>(
+    `UPDATE audits SET status = 'syncing', updated_at = ?
+     WHERE local_id = ? AND owner = ? AND status IN (${SENDABLE.map(() => '?').join(', ')})
+     RETURNING ${SENDABLE_COLUMNS}`,
+    [new Date().toISOString(), localId, owner, ...SENDABLE],
+  );
+  if (!audit) return null;
+  const answers = await db.getAllAsync<AnswerRow>(
+    'SELECT local_id, question_id, value, comment, answered_at FROM answers WHERE local_id = ?',
+    [localId],
+  );
+  return { audit, answers: answers.map(toAnswer) };
 }
 
 /**
@@ -107,12 +106,15 @@ export async function listUploads(limit: number): Promise<UploadEntry[]> {
 }
 
 /**
- * Remembers the upload copy of a file (null to forget it). Gives false when the row is gone
- * meanwhile, so the caller removes the copy it made.
+ * Marks a file "uploading" and remembers its upload copy (when one is given), in one statement.
+ * Gives false when the row is gone meanwhile, so the caller removes the copy it made.
  */
-export async function setUploadCopy(id: number, uploadUri: string | null): Promise<boolean> {
+export async function startUpload(id: number, uploadUri: string | null): Promise<boolean> {
   const db = await database();
-  const result = await db.runAsync('UPDATE media SET upload_uri = ? WHERE id = ?', [uploadUri, id]);
+  const result = await db.runAsync(
+    "UPDATE media SET status = 'uploading', upload_uri = COALESCE(?, upload_uri) WHERE id = ?",
+    [uploadUri, id],
+  );
   return result.changes > 0;
 }
 

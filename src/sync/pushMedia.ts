@@ -1,7 +1,7 @@
 import { ApiError, api, type StoredMedia } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
-import { recordUpload, updateMedia, type UploadEntry } from '../store';
+import { recordUpload, startUpload, updateMedia, type UploadEntry } from '../store';
 import { buildMediaForm } from './buildMediaForm';
 import { answeredByOther, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
 import { discardCopy, uploadCopy } from './uploadCopy';
@@ -27,17 +27,21 @@ async function recordFailure(file: UploadEntry, sent: string, error: unknown): P
 
 /**
  * Uploads one evidence file and records the outcome on its row. A photo goes as its upload
- * copy, made on the first attempt and reused by later ones; the copy is removed once the
- * upload succeeds. 413 and 422 are refusals for good: the file is "rejected" with the server's
+ * copy, made on the first attempt (and remembered on the row as it is marked "uploading") and
+ * reused by later ones; the copy is removed once the upload succeeds. 413 and 422 are refusals for good: the file is "rejected" with the server's
  * message and never offered again. Any other 4xx (429 included) is "error", offered again by
  * every pass; files have no back-off. A success answer that is not JSON counts as no connection
  * and uses up no attempt. A file that cannot be read counts as a failed upload. `canSend` is
  * asked just before the request, as for inspections. Database errors are thrown.
  */
 export async function pushMedia(file: UploadEntry, canSend: () => boolean): Promise<SendOutcome> {
-  await updateMedia(file.id, { status: 'uploading' });
-  const sent = file.kind === 'audio' ? file.uri : await uploadCopy(file);
-  if (sent === null) return { ok: 'skipped' };
+  const copy = file.kind === 'audio' ? { uri: file.uri, made: false } : await uploadCopy(file);
+  const sent = copy.uri;
+  if (!(await startUpload(file.id, copy.made ? sent : null))) {
+    // The row went meanwhile (a deleted file, a wipe): nothing to send, and no copy to keep.
+    if (copy.made) await discardCopy(file, sent);
+    return { ok: 'skipped' };
+  }
   if (!canSend()) {
     await updateMedia(file.id, { status: 'pending' });
     return { ok: 'skipped' };
