@@ -135,11 +135,34 @@ function describe(violation: Result): string {
 }
 
 /**
+ * Waits, for at most a few seconds, until nothing on the page moves: no CSS animation runs (a
+ * modal's fade) and no inline style changes between two looks a tenth of a second apart (the
+ * springs of the tab bar and the sheets). A colour caught half-faded would read as a contrast fault.
+ */
+async function settled(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() => {
+      const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+      const styles = Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('\n');
+      return moving ? null : styles;
+    });
+  const deadline = Date.now() + 3000;
+  let before = await look();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now !== null && now === before) return;
+    before = now;
+  }
+}
+
+/**
  * Audits the page as it stands with axe-core and fails on any critical or serious finding, bar
  * the design's own low-contrast pairs. `what` names the screen and state in the failure and in
  * the report attached to the test (which also lists the moderate and minor findings).
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   const failing: Result[] = [];
   for (const violation of results.violations) {

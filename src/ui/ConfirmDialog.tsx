@@ -23,6 +23,10 @@ export interface ConfirmDialogProps {
 
 const RISE = 28;
 
+// Phones' screen readers stay inside the window while it is open. On the web the modal's own
+// container is the dialog that says so, and aria-modal on a plain element is not allowed there.
+const MODAL_WINDOW = Platform.OS === 'web' ? {} : { 'aria-modal': true };
+
 /**
  * A confirmation sheet at the bottom of the screen. It never hides itself: the caller clears
  * `visible` in its handlers.
@@ -55,8 +59,16 @@ export function ConfirmDialog({
   }, [visible, rise]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.window} aria-modal>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      // The web build's modal container is a dialog of its own and needs the same name.
+      aria-label={title}
+    >
+      <View style={styles.window} {...MODAL_WINDOW}>
         <Pressable style={styles.scrim} role="button" aria-label={cancel} onPress={onCancel} />
         <Animated.View
           role="alertdialog"
@@ -91,7 +103,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
     width: '100%',
-    maxWidth: 560,
+    // The width of the web build's phone column.
+    maxWidth: 480,
     alignSelf: 'center',
   },
   title: { ...type.h2, color: colors.text },
