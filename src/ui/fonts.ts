@@ -4,7 +4,7 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { font } from './theme';
 
 /** Each face registered under the family name its `font` token names. */
@@ -14,6 +14,11 @@ const FONT_FACES = Object.freeze({
   [font.bold]: PlusJakartaSans_700Bold,
   [font.extrabold]: PlusJakartaSans_800ExtraBold,
 });
+
+/** Starts loading the app's faces ahead of the first render; `useAppFonts` then finds them in. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(FONT_FACES);
+}
 
 /**
  * Starts loading the app's faces and tells when the app may draw text. A face that fails to

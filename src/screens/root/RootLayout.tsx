@@ -10,8 +10,12 @@ import { I18nProvider, useI18n } from '../../locale';
 import { isDatabaseInUse } from '../../platform/expo';
 import { database } from '../../store';
 import { EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
-import { useAppFonts } from '../../ui/fonts';
+import { loadAppFonts, useAppFonts } from '../../ui/fonts';
 import { stackOptions } from './stackScreens';
+
+// Asked for while the bundle is still running, so the faces are in by the first render. A face
+// that fails is the hook's business: it ends the wait the same way.
+loadAppFonts().catch(() => undefined);
 
 /** A screen opened by a deep link gets the tabs beneath it, hence a back button. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -42,7 +46,8 @@ export default function RootLayout() {
 
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(colors.bg).catch(() => undefined);
-    // Started here so the opening overlaps the rest of start-up; not waited for.
+    // The app's entry has started the opening; this waits on the same attempt (or makes a new one
+    // after a failure) to tell a second tab that it must give way.
     database().catch((error: unknown) => {
       if (isDatabaseInUse(error)) setDatabaseInUse(true);
     });

@@ -1,0 +1,188 @@
+// How soon the web build shows its first text, beside Expo's own default template: the time from
+// navigation to the first frame that shows the screen's first text, observed inside the page,
+// over alternating cold loads (a fresh browser context each, so no cache, storage or database).
+// Not part of `npm run bench` (it needs two web builds and a browser): `npm run bench:web`.
+//   TESSAVO_WEB_DIST   our web build (built there when it holds none; default dist/)
+//   TESSAVO_TEMPLATE   where the template is generated and exported, kept between runs
+//                      (default <tmp>/tessavo-expo-template)
+//   FIRST_TEXT_LOADS   cold loads of each app (default 15)
+import { chromium, type Browser } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/support/chromium';
+import { createServer } from '../server/createServer';
+import { loadDemoSeed } from '../server/seed/loadSeed';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
+const TEMPLATE_HOME = resolve(process.env.TESSAVO_TEMPLATE ?? join(tmpdir(), 'tessavo-expo-template'));
+const TEMPLATE_APP = join(TEMPLATE_HOME, 'app');
+const TEMPLATE_DIST = join(TEMPLATE_HOME, 'dist');
+const LOADS = Number(process.env.FIRST_TEXT_LOADS ?? 15);
+// The SDK 56 line of the CLI and of the template (the template package has no "sdk-56" tag).
+const CREATE_EXPO_APP = 'create-expo-app@4.0.0';
+const TEMPLATE_PACKAGE = 'expo-template-default@56.0.36';
+const CLI_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** The text each app's first screen opens with: our first slide's title, the template's greeting. */
+const OURS = { name: 'Tessavo', text: 'Inspections without paper' };
+const TEMPLATE = { name: 'Expo template', text: 'Welcome to' };
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = CLI_ENV): void {
+  const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}.`);
+}
+
+function ensureOurBuild(): void {
+  if (existsSync(join(WEB_DIST, 'index.html'))) return;
+  run('npm', ['run', 'build:web'], ROOT, {
+    ...CLI_ENV,
+    TESSAVO_WEB_DIST: WEB_DIST,
+    EXPO_PUBLIC_API_URL: '',
+    EXPO_OFFLINE: '1',
+  });
+}
+
+/**
+ * Generates the template with the Expo CLI and exports it for the web, once; later runs reuse
+ * both. It is exported as a single page like our build, so both draw their first text in the
+ * browser (its own setting pre-renders the HTML, which would measure the server instead).
+ */
+function ensureTemplateBuild(): void {
+  if (existsSync(join(TEMPLATE_DIST, 'index.html'))) return;
+  if (!existsSync(join(TEMPLATE_APP, 'package.json'))) {
+    rmSync(TEMPLATE_HOME, { recursive: true, force: true });
+    run('mkdir', ['-p', TEMPLATE_HOME], ROOT);
+    run('npx', ['--yes', CREATE_EXPO_APP, 'app', '--template', TEMPLATE_PACKAGE, '--yes'], TEMPLATE_HOME);
+  }
+  const configPath = join(TEMPLATE_APP, 'app.json');
+  const config = JSON.parse(readFileSync(configPath, 'utf8')) as { expo: { web?: Record<string, unknown> } };
+  config.expo.web = { ...config.expo.web, output: 'single' };
+  writeFileSync(configPath, `${JSON.stringify(config, null, 2)}\n`);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', TEMPLATE_DIST], TEMPLATE_APP, {
+    ...CLI_ENV,
+    EXPO_OFFLINE: '1',
+  });
+}
+
+/** The bundle an export's page loads first (its main bundle): raw and gzipped sizes in bytes. */
+function mainBundle(dist: string): { raw: number; gzip: number } {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error(`No bundle named in ${join(dist, 'index.html')}.`);
+  const path = join(dist, src);
+  return { raw: statSync(path).size, gzip: gzipSync(readFileSync(path)).length };
+}
+
+// In the page, before any of its scripts: after each change of the document, look for the text;
+// once it is there, the time after the next frame is the answer. requestAnimationFrame runs just
+// before a frame is painted, and a task posted from it runs after. A text, not a function: the
+// TypeScript runner would add helpers the page lacks.
+const probe = (text: string) => `
+(() => {
+  const wanted = ${JSON.stringify(text)};
+  window.firstText = new Promise((done) => {
+    const watch = new MutationObserver(() => {
+      if (!document.body || !document.body.textContent.includes(wanted)) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    });
+    watch.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+})();
+`;
+
+async function coldLoad(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(probe(text));
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await page.waitForFunction('window.firstText', undefined, { timeout: 30_000 })
+      .then(() => page.evaluate('window.firstText'))) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function serveStatic(root: string) {
+  const server = Fastify();
+  await server.register(fastifyStatic, { root });
+  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return server;
+}
+
+function urlOf(server: { server: { address(): unknown } }): string {
+  const address = server.server.address() as { port: number };
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const s = sorted(values);
+  const middle = Math.floor(s.length / 2);
+  return s.length % 2 ? s[middle] : (s[middle - 1] + s[middle]) / 2;
+};
+const quartiles = (values: number[]) => {
+  const s = sorted(values);
+  return [s[Math.floor((s.length - 1) / 4)], s[Math.ceil(((s.length - 1) * 3) / 4)]];
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function describe(name: string, values: number[]): string {
+  const [q1, q3] = quartiles(values);
+  const s = sorted(values);
+  return `${name.padEnd(14)} median ${median(values).toFixed(0)} ms, quartiles ${q1.toFixed(0)}–${q3.toFixed(0)} ms, range ${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)} ms`;
+}
+
+async function main(): Promise<void> {
+  ensureOurBuild();
+  ensureTemplateBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-first-'));
+  const ours = await createServer({ dataDir, apiPrefix: '/api', webRoot: WEB_DIST, seed: loadDemoSeed() });
+  await ours.listen({ host: '127.0.0.1', port: 0 });
+  const template = await serveStatic(TEMPLATE_DIST);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const times = { ours: [] as number[], template: [] as number[] };
+  try {
+    // One warm-up of each, so the first measured load does not pay for the browser's own start.
+    await coldLoad(browser, urlOf(ours), OURS.text);
+    await coldLoad(browser, urlOf(template), TEMPLATE.text);
+    for (let i = 0; i < LOADS; i++) {
+      // Alternating, and alternating which goes first, so a burst of load elsewhere hits both.
+      const order = i % 2 === 0 ? (['ours', 'template'] as const) : (['template', 'ours'] as const);
+      for (const which of order) {
+        const target = which === 'ours' ? OURS : TEMPLATE;
+        times[which].push(await coldLoad(browser, urlOf(which === 'ours' ? ours : template), target.text));
+      }
+    }
+  } finally {
+    await browser.close();
+    await template.close();
+    await ours.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const ourBundle = mainBundle(WEB_DIST);
+  const templateBundle = mainBundle(TEMPLATE_DIST);
+  console.log(`first text in Chromium, ${LOADS} alternating cold loads each (navigation to the frame showing it)`);
+  console.log(`  ${describe(OURS.name, times.ours)}`);
+  console.log(`  ${describe(TEMPLATE.name, times.template)}`);
+  console.log(`  ratio of medians ${(median(times.ours) / median(times.template)).toFixed(2)}×`);
+  console.log('main bundle (raw / gzipped)');
+  console.log(`  ${OURS.name.padEnd(14)} ${kb(ourBundle.raw)} / ${kb(ourBundle.gzip)}`);
+  console.log(`  ${TEMPLATE.name.padEnd(14)} ${kb(templateBundle.raw)} / ${kb(templateBundle.gzip)}`);
+  console.log(
+    `  ratio ${(ourBundle.raw / templateBundle.raw).toFixed(2)}× raw, ${(ourBundle.gzip / templateBundle.gzip).toFixed(2)}× gzipped`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
