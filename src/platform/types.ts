@@ -106,8 +106,21 @@ export interface BuildSettings {
   devServerHost?: string | null;
 }
 
+/**
+ * A small synchronous text store that answers before the database is open (the browser's
+ * localStorage). It only mirrors a few values of the database for the first frame: the
+ * database stays the truth. Both calls may throw (storage disabled or full).
+ */
+export interface StartHints {
+  read(key: string): string | null;
+  /** Stores the text under the key; null removes it. */
+  write(key: string, text: string | null): void;
+}
+
 export interface Platform {
   sqlite: Sqlite;
+  /** Absent where reading the database is quick enough to wait for (phones). */
+  startHints?: StartHints;
   keychain: Keychain;
   http: Http;
   reachability: Reachability;

@@ -1,5 +1,6 @@
 import { database } from './database';
 import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
+import { clearHints } from './startHints';
 
 /**
  * Deletes every row: answers, files, inspections and the key-value table (language, onboarding
@@ -15,5 +16,6 @@ export async function resetDatabase(): Promise<void> {
     );
     return rows;
   });
+  clearHints();
   await removeKeptFiles(addressesOf(files));
 }

@@ -10,6 +10,7 @@ import { createExpoPictures } from './expoPictures';
 import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
+import { createExpoStartHints } from './expoStartHints';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {
@@ -27,6 +28,7 @@ export interface ExpoPlatformOptions {
 export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform {
   return {
     sqlite: createExpoSqlite(),
+    startHints: createExpoStartHints(),
     keychain: createExpoKeychain(),
     http: createExpoHttp(),
     reachability: createExpoReachability(healthUrl),

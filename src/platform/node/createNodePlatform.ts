@@ -29,6 +29,7 @@ import type {
   RunResult,
   SqlConnection,
   SqlValue,
+  StartHints,
 } from '../types';
 
 export interface NodePlatformOptions {
@@ -49,6 +50,10 @@ export interface NodePlatform extends Platform {
   becomeActive(): void;
   /** The in-memory keychain's contents, for assertions. */
   keychainItems: Map<string, string>;
+  /** The start hints, held in memory like the browser's localStorage. */
+  startHints: StartHints;
+  /** Their contents, for assertions and for making them disagree with the database. */
+  hintItems: Map<string, string>;
   /** Closes the database connections opened so far. */
   close(): void;
   pictures: ScriptedPictures;
@@ -121,6 +126,7 @@ function resizeBilinear(src: NodeImage, width: number, height: number): NodeImag
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const databases: Database.Database[] = [];
   const keychainItems = new Map<string, string>();
+  const hintItems = new Map<string, string>();
   const networkListeners = new Set<(report: NetworkReport) => void>();
   const activeListeners = new Set<() => void>();
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
@@ -207,6 +213,14 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       for (const listener of [...activeListeners]) listener();
     },
     keychainItems,
+    startHints: {
+      read: (key) => hintItems.get(key) ?? null,
+      write(key, text) {
+        if (text === null) hintItems.delete(key);
+        else hintItems.set(key, text);
+      },
+    },
+    hintItems,
     close() {
       for (const db of databases.splice(0)) db.close();
     },
