@@ -109,9 +109,9 @@ test.describe('lost session', () => {
     expect(refreshToken).toBeTruthy();
     for (let use = 0; use < 2; use++) await request.post(`${apiUrl}/auth/refresh`, { data: { refresh_token: refreshToken } });
 
-    // The home tab asks for the user's assignments on focus.
-    await openTab(page, 'Account');
-    await openTab(page, 'Home');
+    // The next request meets the revoked session: a sync pass may get there before any tab
+    // change could, so the reload makes sure one comes (the home tab loads the assignments).
+    await page.reload();
     await expect(page.getByText('Welcome')).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);
     const keychain = await page.evaluate(() => ['tessavo.access', 'tessavo.refresh', 'tessavo.session'].map((key) => localStorage.getItem(key)));

@@ -29,7 +29,7 @@ test.describe('kit gallery', () => {
       await expect(page.getByTestId('gallery-icons')).toBeAttached();
       if (language === 'SR') {
         await page.getByTestId('gallery-language').getByRole('button', { name: 'Srpski' }).first().click();
-        await expect(page.getByTestId('gallery-language').getByRole('button', { name: 'Srpski' }).first()).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('gallery-language').getByRole('button', { name: 'Srpski' }).first()).toHaveAttribute('aria-pressed', 'true');
       }
       for (const id of SECTIONS) {
         const section = page.getByTestId(id);

@@ -82,7 +82,7 @@ test.describe('language on the sign-in screen', () => {
     await page.getByRole('button', { name: 'Srpski' }).click();
     await expect(page.getByText('Dobro došli')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Prijavi se' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Srpski' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Srpski' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.reload();
     await expect(page.getByText('Dobro došli')).toBeVisible();
