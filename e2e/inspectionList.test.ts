@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { expectAccessible } from './support/accessibility';
 import { AUDITOR, SUPERVISOR, expect, openTab, signIn, test } from './support/app';
 
 const TEMPLATE = 'Fire safety walk';
@@ -35,13 +36,12 @@ async function hold(page: Page, target: ReturnType<Page['getByRole']>): Promise<
   await page.mouse.up();
 }
 
-// No axe check of the list here: the kit's filter chips still mark themselves with aria-selected,
-// which axe refuses on a button.
 test.describe('inspections list', () => {
   test('holding a draft and confirming the discard removes it and its photo from the phone', async ({ page }) => {
     await signIn(page, AUDITOR);
     await openTab(page, 'Inspections');
     await expect(page.getByText('No inspections yet')).toBeVisible();
+    await expectAccessible(page, 'inspections list, empty');
 
     await page.getByRole('button', { name: 'New' }).click();
     await page.getByRole('radio', { name: TEMPLATE }).click();
@@ -57,8 +57,10 @@ test.describe('inspections list', () => {
     const draft = page.getByRole('button', { name: new RegExp(`${TEMPLATE}.*Unfinished`) });
     await expect(draft).toBeVisible();
     await expect(page.getByText('1 record')).toBeVisible();
+    await expectAccessible(page, 'inspections list with a draft');
     await hold(page, draft);
     await expect(page.getByText('Discard the unfinished inspection?')).toBeVisible();
+    await expectAccessible(page, 'inspections list, discard dialog');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
 
     await expect(draft).toHaveCount(0);
@@ -75,5 +77,6 @@ test.describe('inspections list', () => {
     await expect(page.getByText('No inspections yet')).toBeVisible();
     await expect(page.getByRole('button', { name: 'New' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Start an inspection' })).toHaveCount(0);
+    await expectAccessible(page, 'inspections list of a reviewer');
   });
 });
