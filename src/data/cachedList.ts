@@ -42,6 +42,21 @@ export function cacheWriter(key: string): (list: readonly unknown[], fetchedAt: 
   };
 }
 
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Sends the server call now and gives its outcome as a promise that never rejects. A load
+ * sends its request before it reads its cache, so the request never waits behind the
+ * database (on the web build every database call queues behind the sync pass's), and still
+ * shows the cache first.
+ */
+export function sendNow<T>(call: () => Promise<T>): Promise<Settled<T>> {
+  return call().then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
 /** The `items` of a paged answer as a list; an empty list when missing or malformed. */
 export function itemsOf<T>(answer: unknown): T[] {
   const items = typeof answer === 'object' && answer !== null ? (answer as { items?: unknown }).items : undefined;

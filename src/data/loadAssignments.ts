@@ -1,6 +1,6 @@
 import { api, isOfflineError, type Assignment } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface AssignmentsView {
@@ -13,17 +13,16 @@ export interface AssignmentsView {
 
 export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.assignments);
+  const answer = sendNow(() => api.myAssignments());
   const cached = await readCachedList<Assignment>(KV_KEYS.assignments);
   if (cached.items.length > 0 && sink.current()) sink.show({ assignments: cached.items, fetchedAt: cached.fetchedAt });
-  let answer: unknown;
-  try {
-    answer = await api.myAssignments();
-  } catch (error) {
-    if (sink.current()) sink.show({ offline: isOfflineError(error) });
+  const result = await answer;
+  if (!result.ok) {
+    if (sink.current()) sink.show({ offline: isOfflineError(result.error) });
     return;
   }
   const fetchedAt = new Date().toISOString();
-  const assignments = itemsOf<Assignment>(answer);
+  const assignments = itemsOf<Assignment>(result.value);
   if (sink.current()) sink.show({ assignments, offline: false, fetchedAt });
   await write(assignments, fetchedAt);
 }

@@ -1,6 +1,6 @@
 import { api, type Location } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, readCachedList } from './cachedList';
+import { cacheWriter, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface LocationsView {
@@ -12,19 +12,15 @@ export interface LocationsView {
 /** The cached locations, then the server's; a failure keeps the cached ones without a word. */
 export async function loadLocations(sink: LoadSink<LocationsView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.locations);
+  const answer = sendNow(() => api.locations());
   const cached = await readCachedList<Location>(KV_KEYS.locations);
   if (!sink.current()) return;
   if (cached.items.length > 0) sink.show({ locations: cached.items, fetchedAt: cached.fetchedAt });
-  let answer: unknown;
-  try {
-    answer = await api.locations();
-  } catch {
-    return;
-  }
-  // A screen that has gone neither shows nor stores this answer.
-  if (!sink.current()) return;
+  const result = await answer;
+  // A failure keeps the cache; a screen that has gone neither shows nor stores this answer.
+  if (!result.ok || !sink.current()) return;
   const fetchedAt = new Date().toISOString();
-  const locations = Array.isArray(answer) ? (answer as Location[]) : [];
+  const locations = Array.isArray(result.value) ? (result.value as Location[]) : [];
   sink.show({ locations, fetchedAt });
   await write(locations, fetchedAt);
 }

@@ -1,6 +1,6 @@
 import { api, isOfflineError, type Page, type Task } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export type TaskScope = 'mine' | 'delegated' | 'all';
@@ -32,17 +32,16 @@ export interface TasksView {
 export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Promise<void> {
   const key = TASK_CACHE_KEYS[scope];
   const write = cacheWriter(key);
+  const answer = sendNow(CALLS[scope]);
   const cached = await readCachedList<Task>(key);
   if (sink.current()) sink.show({ tasks: cached.items, fetchedAt: cached.fetchedAt });
-  let answer: unknown;
-  try {
-    answer = await CALLS[scope]();
-  } catch (error) {
-    if (sink.current()) sink.show({ offline: isOfflineError(error) });
+  const result = await answer;
+  if (!result.ok) {
+    if (sink.current()) sink.show({ offline: isOfflineError(result.error) });
     return;
   }
   const fetchedAt = new Date().toISOString();
-  const tasks = itemsOf<Task>(answer);
+  const tasks = itemsOf<Task>(result.value);
   if (sink.current()) sink.show({ tasks, offline: false, fetchedAt });
   await write(tasks, fetchedAt);
 }

@@ -1,6 +1,6 @@
 import { api, type Template } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList } from './cachedList';
+import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface TemplatesView {
@@ -19,18 +19,15 @@ function hasQuestions(template: unknown): template is Template {
 /** The cached templates first, then the server's; a template without questions cannot be run, so it is left out. */
 export async function loadTemplates(sink: LoadSink<TemplatesView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.templates);
+  const answer = sendNow(() => api.templates());
   const cached = await readCachedList<Template>(KV_KEYS.templates);
   if (cached.items.length > 0 && sink.current()) {
     sink.show({ templates: cached.items, fromCache: true, fetchedAt: cached.fetchedAt });
   }
-  let answer: unknown;
-  try {
-    answer = await api.templates();
-  } catch {
-    return;
-  }
+  const result = await answer;
+  if (!result.ok) return;
   const fetchedAt = new Date().toISOString();
-  const templates = itemsOf<unknown>(answer).filter(hasQuestions);
+  const templates = itemsOf<unknown>(result.value).filter(hasQuestions);
   if (sink.current()) sink.show({ templates, fromCache: false, fetchedAt });
   await write(templates, fetchedAt);
 }
