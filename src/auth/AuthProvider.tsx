@@ -1,17 +1,22 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api, clearSession, loadSession, setUnauthorizedHandler, signOutRemote, type Company, type Session, type User } from '../api';
 import { tStatic } from '../i18n';
-import { KV_KEYS, kvGet, kvSet, setStoreOwner } from '../store';
+import { KV_KEYS, kvGet, kvHint, kvSet, setStoreOwner } from '../store';
 import { startSyncEngine, stopSyncEngine } from '../sync';
 import { isReadOnlyRole } from './isReadOnly';
 
 export interface AuthState {
   user: User | null;
   company: Company | null;
-  /** The stored session and the onboarding flag have been read. */
+  /**
+   * The stored session and the onboarding flag have been read. Without a session, the flag's
+   * start hint stands in until the database answers (`onboarded` may then still change).
+   */
   ready: boolean;
   /** The first-run slides have been finished on this device. */
   onboarded: boolean;
+  /** The start hint said the slides were not finished, and the database has said they were. */
+  hintOverruled: boolean;
   /** The reviewer role: records and closes nothing. */
   isReadOnly: boolean;
   signIn(email: string, password: string): Promise<void>;
@@ -21,33 +26,46 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-async function readStart(): Promise<[Session | null, boolean]> {
-  // Read side by side. An unreadable session counts as none, an unreadable flag as not set:
-  // the worst outcome is being asked to sign in or shown the slides again.
-  return Promise.all([
-    loadSession().catch(() => null),
-    kvGet<unknown>(KV_KEYS.onboardingDone, false).then(
-      (done) => done === true,
-      () => false,
-    ),
-  ]);
+/** The onboarding flag as the start hints have it, before the database is open; undefined: no hint. */
+function hintedOnboarded(): boolean | undefined {
+  const hint = kvHint<unknown>(KV_KEYS.onboardingDone, false);
+  return hint === undefined ? undefined : hint === true;
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | null>(null);
   const [onboarded, setOnboarded] = useState(false);
   const [ready, setReady] = useState(false);
+  const [hintOverruled, setHintOverruled] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     let alive = true;
-    void readStart().then(([stored, done]) => {
+    // Read side by side. An unreadable session counts as none, an unreadable flag as not set:
+    // the worst outcome is being asked to sign in or shown the slides again.
+    const session = loadSession().catch(() => null);
+    const flag = kvGet<unknown>(KV_KEYS.onboardingDone, false).then(
+      (done) => done === true,
+      () => false,
+    );
+    const hinted = hintedOnboarded();
+    if (hinted !== undefined) {
+      // Signed out, the slides or sign-in may show on the hint while the database opens: both
+      // follow the flag when its answer differs. The tabs wait for the database.
+      void session.then((stored) => {
+        if (!alive || stored) return;
+        setOnboarded(hinted);
+        setReady(true);
+      });
+    }
+    void Promise.all([session, flag]).then(([stored, done]) => {
       if (!alive) return;
       // Before anything reads the store: lists and passes show only the signed-in user's rows.
       if (stored) void setStoreOwner(stored.user.id);
       setSession(stored);
       setOnboarded(done);
+      setHintOverruled(hinted === false && done);
       setReady(true);
       if (stored) startSyncEngine();
     });
@@ -97,12 +115,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       company: session?.company ?? null,
       ready,
       onboarded,
+      hintOverruled,
       isReadOnly: isReadOnlyRole(session?.user?.role),
       signIn,
       signOut,
       completeOnboarding,
     }),
-    [session, ready, onboarded, signIn, signOut, completeOnboarding],
+    [session, ready, onboarded, hintOverruled, signIn, signOut, completeOnboarding],
   );
 
   return <AuthContext.Provider value={state}>{children}</AuthContext.Provider>;

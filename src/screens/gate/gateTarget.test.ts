@@ -26,6 +26,9 @@ test('sign-in obeys the gate; the slides stay open once they are done', () => {
     ['/onboarding', { ready: true, onboarded: true, signedIn: false }, '/onboarding'],
     ['/onboarding', { ready: true, onboarded: true, signedIn: true }, '/onboarding'],
     ['/', { ready: true, onboarded: true, signedIn: false }, '/login'],
+    // Shown on a start hint that said "not finished"; the database says they were.
+    ['/onboarding', { ready: true, onboarded: true, signedIn: false, hintOverruled: true }, '/login'],
+    ['/onboarding', { ready: true, onboarded: true, signedIn: true, hintOverruled: true }, '/(tabs)'],
   ];
   for (const [screen, input, target] of cases) {
     assert.equal(screenGate(screen, input), target, `${screen} ${JSON.stringify(input)}`);

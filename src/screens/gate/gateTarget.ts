@@ -7,6 +7,8 @@ export interface GateInput {
   ready: boolean;
   onboarded: boolean;
   signedIn: boolean;
+  /** The slides were shown on the start hint, and the database has since said they were finished. */
+  hintOverruled?: boolean;
 }
 
 /**
@@ -22,10 +24,11 @@ export function gateTarget({ ready, onboarded, signedIn }: GateInput): GateTarge
 /**
  * Where a gated screen sends the user: null while waiting, the screen itself to stay. Sign-in
  * obeys the gate, so a reload after the local data was deleted shows the slides again; the
- * slides stay open to anyone who asks for them, also after they were finished.
+ * slides stay open to anyone who asks for them, also after they were finished, unless they
+ * were shown on a start hint that the database has overruled.
  */
 export function screenGate(screen: GatedScreen, input: GateInput): GateTarget | null {
   const target = gateTarget(input);
-  if (target === null || screen !== '/onboarding') return target;
+  if (target === null || screen !== '/onboarding' || input.hintOverruled) return target;
   return '/onboarding';
 }

@@ -11,9 +11,9 @@ import { RedirectToTabs } from './RedirectToTabs';
  * read, or the way to where the gate sends the user. Null when the screen may show.
  */
 export function useGate(screen: GatedScreen): ReactElement | null {
-  const { ready, onboarded, user } = useAuth();
+  const { ready, onboarded, hintOverruled, user } = useAuth();
   const { t } = useI18n();
-  const target = screenGate(screen, { ready, onboarded, signedIn: user !== null });
+  const target = screenGate(screen, { ready, onboarded, hintOverruled, signedIn: user !== null });
   if (target === null) return <Loading label={t('common.booting')} />;
   if (target === screen) return null;
   if (target === '/(tabs)') return <RedirectToTabs />;

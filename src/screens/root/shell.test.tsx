@@ -5,7 +5,7 @@ import { api, saveSession, type Session } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, kvGet, kvSet } from '../../store';
+import { KV_KEYS, database, kvGet, kvSet, resetDatabase } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
 import Index from '../gate/Index';
@@ -125,6 +125,69 @@ describe('sign-in and the slides opened directly', () => {
     const router = renderRouter(direct, { initialUrl: url });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(router.getPathname()).toBe(pathname);
+  });
+});
+
+/** Holds every database call back until the returned function is called, as a slow opening does. */
+async function holdDatabase(): Promise<() => Promise<void>> {
+  const db = await database();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const done = db.withTransactionAsync(() => held);
+  return async () => {
+    release();
+    await done;
+  };
+}
+
+describe('start hints: the first screen before the database answers', () => {
+  const direct = { ...routes, login: Login };
+
+  test('signed out, the hint paints sign-in at once; a database without the flag then shows the slides', async () => {
+    app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
+    const release = await holdDatabase();
+    const router = renderRouter(direct, { initialUrl: '/' });
+    expect(await screen.findByText(/^Welcome/)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    await act(release);
+    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/onboarding');
+    expect(app.node.hintItems.has(KV_KEYS.onboardingDone)).toBe(false);
+  });
+
+  test('no hint paints the slides at once; a database that has the flag (an older build) then shows sign-in', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    app.node.hintItems.clear();
+    const release = await holdDatabase();
+    const router = renderRouter(direct, { initialUrl: '/' });
+    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    await act(release);
+    expect(await screen.findByText(/^Welcome/)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(app.node.hintItems.get(KV_KEYS.onboardingDone)).toBe('true');
+  });
+
+  test('with a session the gate waits for the database, whatever the hint says', async () => {
+    await saveSession(session('auditor'));
+    app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
+    const release = await holdDatabase();
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Starting Tessavo…')).toBeOnTheScreen();
+    await act(release);
+    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/onboarding');
+  });
+
+  test('finishing the slides writes the hint with the flag; deleting everything removes both', async () => {
+    const router = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Skip'));
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(app.node.hintItems.get(KV_KEYS.onboardingDone)).toBe('true');
+    await act(() => resetDatabase());
+    expect(app.node.hintItems.has(KV_KEYS.onboardingDone)).toBe(false);
   });
 });
 
