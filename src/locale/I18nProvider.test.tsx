@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { tStatic } from '../i18n';
+import { platform } from '../platform';
 import { KV_KEYS, database, kvGet, kvSet } from '../store';
 import { installNodeStore } from '../store/testing/installNodeStore';
 import { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
@@ -45,8 +46,9 @@ describe('useI18n', () => {
 });
 
 describe('I18nProvider', () => {
-  test('a stored "sr" shows English first, then Serbian, with tStatic following', async () => {
+  test('a stored "sr" without a start hint (phones) shows English first, then Serbian, with tStatic following', async () => {
     await kvSet(KV_KEYS.locale, 'sr');
+    platform().startHints?.write(KV_KEYS.locale, null);
     render(
       <I18nProvider>
         <Probe />
@@ -57,6 +59,33 @@ describe('I18nProvider', () => {
     expect(await screen.findByText('Odustani')).toBeOnTheScreen();
     expect(screen.getByTestId('locale')).toHaveTextContent('sr');
     expect(tStatic('common.loading')).toBe('Učitavanje…');
+  });
+
+  test('the start hint gives the first frame its language; the stored choice then wins', async () => {
+    const cases: [hint: string, stored: string | null, first: string, last: string][] = [
+      ['"sr"', '"sr"', 'Odustani', 'Odustani'],
+      // The hint is behind the database (written meanwhile, or by hand): the database wins.
+      ['"sr"', '"en"', 'Odustani', 'Cancel'],
+      ['"sr"', null, 'Odustani', 'Cancel'],
+      ['"de"', '"sr"', 'Cancel', 'Odustani'],
+    ];
+    for (const [hint, stored, first, last] of cases) {
+      const db = await database();
+      await db.runAsync('DELETE FROM kv');
+      if (stored !== null) await db.runAsync('INSERT INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.locale, stored]);
+      platform().startHints?.write(KV_KEYS.locale, hint);
+      const view = render(
+        <I18nProvider>
+          <Probe />
+        </I18nProvider>,
+      );
+      expect(screen.getByTestId('text')).toHaveTextContent(first);
+      expect(tStatic('common.cancel')).toBe(first);
+      await storeSettled();
+      expect(screen.getByTestId('text')).toHaveTextContent(last);
+      expect(tStatic('common.cancel')).toBe(last);
+      view.unmount();
+    }
   });
 
   test.each([['de'], [5], ['SR'], ['sr-Latn'], [null], [{ code: 'sr' }]])('a stored %j is ignored and English stays', async (stored) => {
@@ -97,15 +126,18 @@ describe('I18nProvider', () => {
     expect(screen.getByTestId('day')).toHaveTextContent('05.03.2024.');
     await storeSettled();
     expect(await storedText()).toBe('"sr"');
+    expect(platform().startHints?.read(KV_KEYS.locale)).toBe('"sr"');
 
+    // The restart's first frame already speaks the choice, from its start hint.
     screen.unmount();
     render(
       <I18nProvider>
         <Probe />
       </I18nProvider>,
     );
-    expect(screen.getByTestId('locale')).toHaveTextContent('en');
-    expect(await screen.findByText('Odustani')).toBeOnTheScreen();
+    expect(screen.getByTestId('locale')).toHaveTextContent('sr');
+    await storeSettled();
+    expect(screen.getByText('Odustani')).toBeOnTheScreen();
   });
 
   test('quick switches are stored in order, so the last one stays', async () => {

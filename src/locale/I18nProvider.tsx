@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { Platform } from 'react-native';
 import { DEFAULT_LOCALE, DICTIONARIES, isLocale, setActiveLocale, translate, type Locale } from '../i18n';
 import { formatDate, formatDateTime, formatDay } from '../rules';
-import { KV_KEYS, kvGet, kvSet } from '../store';
+import { KV_KEYS, kvGet, kvHint, kvSet } from '../store';
 import type { Translate } from './translateFn';
 
 /** What `useI18n` gives a screen. It is made anew only when the language changes. */
@@ -61,16 +61,23 @@ function createLocaleSwitch(hold: (locale: Locale) => void): LocaleSwitch {
   };
 }
 
+/** The language of the first frame: the stored choice's start hint where there is one, else English. */
+function firstLocale(): Locale {
+  const hinted = kvHint<unknown>(KV_KEYS.locale, DEFAULT_LOCALE);
+  return isLocale(hinted) ? hinted : DEFAULT_LOCALE;
+}
+
 /**
- * Holds the chosen language for every screen below it. It starts in English, then restores the
- * stored choice; a switch sets the engine's active locale first, so `tStatic` agrees with the
- * screens from the same moment on.
+ * Holds the chosen language for every screen below it. It starts in the hinted language (web)
+ * or English, then restores the stored choice, which wins; a switch sets the engine's active
+ * locale first, so `tStatic` agrees with the screens from the same moment on.
  */
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [locale, setHeld] = useState<Locale>(() => {
-    // Both holders start in English, also when a provider is mounted again in the same process.
-    setActiveLocale(DEFAULT_LOCALE);
-    return DEFAULT_LOCALE;
+    // Both holders start alike, also when a provider is mounted again in the same process.
+    const first = firstLocale();
+    setActiveLocale(first);
+    return first;
   });
   const [{ setLocale, restore }] = useState(() => createLocaleSwitch(setHeld));
 
