@@ -63,12 +63,16 @@ export interface FaultInjector {
   clear(): Promise<void>;
 }
 
-/** One random fault on the submission or upload route: a 500, a 429, or a connection dropped before or after the work. */
+/**
+ * One random fault on the submission or upload route: a 500, a 429, the connection dropped
+ * before or after the work, or a slow answer (which widens the moments a reload cuts a send short).
+ */
 export function randomFault(random: Random): SoakFault {
   const route = random.pick<SoakRoute>(['POST /audits', 'POST /media/upload']);
+  const kind = random.int(0, 4);
+  if (kind === 4) return { route, times: random.int(2, 6), delay_ms: random.int(300, 1500) };
   const times = random.int(1, 3);
   const delay = random.next() < 0.3 ? { delay_ms: random.int(100, 1200) } : {};
-  const kind = random.int(0, 3);
   if (kind === 0) return { route, times, ...delay, status: 500 };
   if (kind === 1) return { route, times, ...delay, status: 429 };
   return { route, times, ...delay, drop: kind === 2 ? 'before' : 'after' };
@@ -190,6 +194,25 @@ async function sign(page: Page): Promise<void> {
 }
 
 /**
+ * Picks the soak's template on the start screen. Offline, the saved list shows first and the
+ * failed refresh may render it again, which can swallow a tap: it is tapped again until it
+ * reads as chosen.
+ */
+async function chooseTemplate(page: Page): Promise<void> {
+  const template = page.getByRole('radio', { name: SOAK_TEMPLATE });
+  const chosen = page.getByRole('radio', { name: SOAK_TEMPLATE, checked: true });
+  for (let tap = 1; ; tap += 1) {
+    await template.click();
+    try {
+      await chosen.waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (tap === 3) throw error;
+    }
+  }
+}
+
+/**
  * One inspection from the inspections tab to "Finish and send": every question answered
  * (values from `random`), two photos on the first, a note naming it, a signature. Gives what
  * was answered and the local id from the run screen's address.
@@ -197,7 +220,7 @@ async function sign(page: Page): Promise<void> {
 export async function makeInspection(page: Page, random: Random, note: string): Promise<MadeInspection> {
   await page.getByRole('tab', { name: 'Inspections' }).click();
   await page.getByRole('button', { name: 'New' }).click();
-  await page.getByRole('radio', { name: SOAK_TEMPLATE }).click();
+  await chooseTemplate(page);
   await page.getByRole('button', { name: 'Start the inspection' }).click();
   await visible(page.getByRole('button', { name: 'Leave the inspection' }));
   const localId = new URL(page.url()).searchParams.get('id');
@@ -336,9 +359,12 @@ export async function reloadThroughPasses(
   faults: FaultInjector,
 ): Promise<ReloadFigures> {
   await openAccount(page);
+  // A first burst meets the first pass, which otherwise sends everything before a fault is planned.
+  const burst = Math.max(1, Math.round(reloads / 4));
+  for (let rule = 0; rule < burst; rule += 1) await faults.add(randomFault(random));
+  let planned = burst;
   await context.setOffline(false);
   let reloadsWithWork = 0;
-  let planned = 0;
   for (let reload = 0; reload < reloads; reload += 1) {
     const rules = random.int(0, 3);
     for (let rule = 0; rule < rules; rule += 1) await faults.add(randomFault(random));
@@ -368,8 +394,9 @@ export async function settle(page: Page, faults: FaultInjector, timeout: number)
     figures = await readPhoneFigures(page);
   }
   await page.getByRole('tab', { name: 'Inspections' }).click();
+  // The count reads 0 until the list is loaded: a row or the empty state says it is.
+  await visible(page.getByRole('button', { name: new RegExp(SOAK_TEMPLATE) }).or(page.getByText('No inspections yet')).filter({ visible: true }));
   const records = page.getByText(/^\d+ records?$/).filter({ visible: true });
-  await visible(records);
   const text = (await records.first().textContent()) ?? '';
   return { ...figures, records: Number(text.replace(/\D/g, '')) };
 }
