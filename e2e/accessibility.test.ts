@@ -29,6 +29,16 @@ async function focusedControl(page: Page): Promise<{ name: string; showsFocus: b
   });
 }
 
+/** The visible controls smaller than 44 × 44 points, by name and size. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('button, [role="button"], [role="tab"], a[href], input, textarea'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ element, box }) => `${element.getAttribute('aria-label') ?? (element as HTMLElement).innerText} ${Math.round(box.width)}×${Math.round(box.height)}`),
+  );
+}
+
 const insideModal = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
 
@@ -94,6 +104,20 @@ test.describe('every screen passes the accessibility audit', () => {
     await page.goto('/no/such/screen');
     await expect(page.getByText('Ovde nema ničega')).toBeVisible();
   });
+});
+
+test('every control on the slides, sign-in, the account screen and the tab bar is at least 44 points both ways', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Inspections without paper')).toBeVisible();
+  expect(await smallTargets(page), 'the slides').toEqual([]);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Welcome')).toBeVisible();
+  await fillSignIn(page, AUDITOR.email, AUDITOR.password);
+  expect(await smallTargets(page), 'sign-in').toEqual([]);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openTab(page, 'Account');
+  await expect(page.getByText(AUDITOR.name)).toBeVisible();
+  expect(await smallTargets(page), 'the account screen and the tab bar').toEqual([]);
 });
 
 test.describe('keyboard', () => {

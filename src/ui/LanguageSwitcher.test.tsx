@@ -69,7 +69,8 @@ describe('LanguageSwitcher', () => {
     [true, colors.accent, colors.onAccent, colors.onInkMuted],
   ])('inverted %s: selected on %s with label %s, the other label %s', (inverted, background, label, idle) => {
     render(app(inverted));
-    expect(selected()).toHaveStyle({ backgroundColor: background });
+    expect(selected()).toBe(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getByTestId('language-en')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('EN')).toHaveStyle({ color: label });
     expect(screen.getByText('SR')).toHaveStyle({ color: idle });
   });

@@ -25,21 +25,14 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
             aria-pressed={selected}
             accessibilityState={{ selected }}
             onPress={() => setLocale(code)}
-            hitSlop={TOUCH_SLOP}
-            style={({ pressed }) => [
-              styles.option,
-              selected && (inverted ? styles.selectedInverted : styles.selectedNormal),
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
-            <Text
-              style={[
-                styles.label,
-                { color: labelColor(selected, inverted) },
-              ]}
+            <View
+              testID={`language-${code}`}
+              style={[styles.option, selected && (inverted ? styles.selectedInverted : styles.selectedNormal)]}
             >
-              {short}
-            </Text>
+              <Text style={[styles.label, { color: labelColor(selected, inverted) }]}>{short}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -47,8 +40,10 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
   );
 }
 
-// The buttons are drawn 32 high; this makes each a full 44-high target without overlapping its neighbour.
-const TOUCH_SLOP = { top: 6, bottom: 6 } as const;
+// Each button is drawn 32 high but is a 44-high target: the pressable reaches 6 above and below
+// its drawn pill (on the web too, where touch slop does not exist) without making the frame taller.
+const TARGET_HEIGHT = 44;
+const PILL_HEIGHT = 32;
 
 function labelColor(selected: boolean, inverted: boolean): string {
   if (inverted) return selected ? colors.onAccent : colors.onInkMuted;
@@ -69,9 +64,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
     borderColor: 'rgba(255, 255, 255, 0.16)',
   },
+  target: {
+    minHeight: TARGET_HEIGHT,
+    marginVertical: (PILL_HEIGHT - TARGET_HEIGHT) / 2,
+    justifyContent: 'center',
+  },
   option: {
     minWidth: 44,
-    height: 32,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: radius.pill,
     alignItems: 'center',
