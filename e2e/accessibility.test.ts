@@ -75,7 +75,10 @@ test.describe('every screen passes the accessibility audit', () => {
     await signIn(page, AUDITOR);
     await expect(page.getByRole('main')).toHaveCount(1);
     await openTab(page, 'Account');
-    await expect(page.getByText(AUDITOR.name)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: AUDITOR.name })).toBeVisible();
+    for (const title of ['Language', 'Sync', 'Server']) {
+      await expect(page.getByRole('heading', { level: 2, name: title })).toBeVisible();
+    }
     await expectAccessible(page, 'account');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/app';
 
 const SECTIONS = [
@@ -44,6 +45,8 @@ test.describe('kit gallery', () => {
       expect(await glyphs.count()).toBeGreaterThanOrEqual(58);
       const empty = await glyphs.evaluateAll((svgs) => svgs.filter((svg) => svg.querySelectorAll('path, circle, rect, line, polyline').length === 0).length);
       expect(empty).toBe(0);
+      // Every component in every variant and tone, in one audit.
+      await expectAccessible(page, `kit gallery in ${language}`);
     });
   }
 });

@@ -39,7 +39,8 @@ export function Button({
   const variantLook = BUTTON_VARIANTS[variant] ?? BUTTON_VARIANTS.primary;
   // Loading keeps the variant's colours (dimmed); only a plain disabled button greys out.
   const look = disabled && !loading ? BUTTON_DISABLED : variantLook;
-  const glyph = loading ? <ActivityIndicator size="small" color={look.foreground} /> : icon;
+  // The button itself says it is busy; the spinner adds nothing for a screen reader.
+  const glyph = loading ? <ActivityIndicator size="small" color={look.foreground} aria-hidden /> : icon;
 
   return (
     <Pressable

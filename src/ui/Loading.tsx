@@ -9,10 +9,12 @@ export interface LoadingProps {
 
 /** A full-screen wait. */
 export function Loading({ label }: LoadingProps) {
+  const text = label ?? tStatic('common.loading');
   return (
-    <View style={styles.screen} role="progressbar" aria-busy>
-      <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.label}>{label ?? tStatic('common.loading')}</Text>
+    <View style={styles.screen} role="progressbar" aria-busy aria-label={text}>
+      {/* The view is the progress bar, named by its text; the spinner would be a second, nameless one. */}
+      <ActivityIndicator size="large" color={colors.brand} aria-hidden />
+      <Text style={styles.label}>{text}</Text>
     </View>
   );
 }

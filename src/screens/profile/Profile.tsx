@@ -74,7 +74,9 @@ export default function Profile() {
       >
         <View style={styles.identity}>
           <Avatar name={user?.full_name} size={72} />
-          <Text style={styles.name}>{user?.full_name}</Text>
+          <Text style={styles.name} role="heading">
+            {user?.full_name}
+          </Text>
           <Text style={styles.email}>{user?.email}</Text>
           <View>
             <Badge tone="brand" label={roleLine(user, company, t)} />
@@ -82,7 +84,9 @@ export default function Profile() {
         </View>
 
         <Card style={styles.card}>
-          <Text style={styles.cardTitle}>{t('language.label')}</Text>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            {t('language.label')}
+          </Text>
           <View style={styles.switcher}>
             <LanguageSwitcher />
           </View>
@@ -90,7 +94,9 @@ export default function Profile() {
         </Card>
 
         <Card style={styles.card}>
-          <Text style={styles.cardTitle}>{t('profile.syncTitle')}</Text>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            {t('profile.syncTitle')}
+          </Text>
           <Row label="profile.connection" value={t(sync.online ? 'profile.connectionOn' : 'profile.connectionOff')} />
           <Row label="profile.drafts" value={sync.drafts} />
           <Row label="profile.queued" value={sync.queued} />
@@ -107,7 +113,9 @@ export default function Profile() {
         </Card>
 
         <Card style={styles.card}>
-          <Text style={styles.cardTitle}>{t('profile.serverTitle')}</Text>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            {t('profile.serverTitle')}
+          </Text>
           <Text style={styles.server} selectable>
             {CONFIG.apiUrl}
           </Text>
