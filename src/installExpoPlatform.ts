@@ -5,6 +5,7 @@ import { database } from './store';
 
 installPlatform(createExpoPlatform({ healthUrl: () => `${API_URL()}/health` }));
 
-// Started as the bundle starts, so the opening runs while the router and the first screen load.
-// A failure is forgotten by the store; the root layout asks again and says why (another tab).
+// Asked for before the router loads, so the opening's worker starts the moment the bundle has
+// run and loads while the first screen renders, not after it. A failure is forgotten by the
+// store; the root layout asks again and says why (another tab).
 database().catch(() => undefined);
