@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { AuthProvider } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { listAudits } from '../../store';
+import { saveSession } from '../../api';
+import { KV_KEYS, kvSet, listAudits } from '../../store';
 import StartAudit from './StartAudit';
 
 const app = installAppPlatform();
@@ -23,7 +24,13 @@ function RunStandIn() {
   return <Text>run screen</Text>;
 }
 
-const routes = { _layout: Root, index: () => <Text>home</Text>, 'audit/start': StartAudit, 'audit/run': RunStandIn };
+const routes = {
+  _layout: Root,
+  index: () => <Text>home</Text>,
+  '(tabs)/index': () => <Text>tabs</Text>,
+  'audit/start': StartAudit,
+  'audit/run': RunStandIn,
+};
 
 const question = { id: 'q1', type: 'yes_no', text: 'Exits clear' };
 const TEMPLATES = [
@@ -120,5 +127,19 @@ describe('start screen', () => {
     expect(await screen.findByText(/No published templates/)).toBeTruthy();
     expect(screen.getByText('No location')).toBeTruthy();
     expect(screen.queryByText('Offline mode')).toBeNull();
+  });
+
+  test('a reviewer who reaches the address is sent to the tabs and starts nothing', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession({
+      access_token: 'a',
+      refresh_token: 'r',
+      user: { id: 9, full_name: 'Jelena Popović', email: 'jelena@vesta.example', role: 'supervizor' },
+      company: null,
+    });
+    serve();
+    open();
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start the inspection' })).toBeNull();
   });
 });

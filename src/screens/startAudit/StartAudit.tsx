@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,9 +28,12 @@ type StartParams = { templateId?: string; assignmentId?: string; locationId?: st
  * The lists load once the stored session is read, so that their caches are the user's own.
  */
 export default function StartAudit() {
-  const { ready } = useAuth();
+  const { ready, isReadOnly } = useAuth();
   const { t } = useI18n();
-  return ready ? <StartAuditScreen /> : <Loading label={t('auditStart.loading')} />;
+  if (!ready) return <Loading label={t('auditStart.loading')} />;
+  // Reviewers record nothing; no control leads them here, an address typed by hand neither.
+  if (isReadOnly) return <Redirect href="/(tabs)" />;
+  return <StartAuditScreen />;
 }
 
 function StartAuditScreen() {
