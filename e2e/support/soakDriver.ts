@@ -60,6 +60,8 @@ export interface SoakFault {
 /** Where faults go: the soak's own server, or a page's routes. */
 export interface FaultInjector {
   add(fault: SoakFault): Promise<void>;
+  /** Calls the planned faults have not met yet. */
+  unmet(): Promise<number>;
   clear(): Promise<void>;
 }
 
@@ -88,6 +90,11 @@ export function serverFaults(baseUrl: string): FaultInjector {
         body: JSON.stringify(fault),
       });
       if (answer.status !== 201) throw new Error(`The server refused the fault rule (${answer.status}): ${await answer.text()}`);
+    },
+    async unmet() {
+      const answer = await fetch(`${baseUrl}/__test/faults`);
+      const { items } = (await answer.json()) as { items: { remaining: number }[] };
+      return items.reduce((sum, rule) => sum + rule.remaining, 0);
     },
     async clear() {
       const answer = await fetch(`${baseUrl}/__test/faults`, { method: 'DELETE' });
@@ -124,11 +131,16 @@ export async function pageFaults(page: Page): Promise<FaultInjector> {
     if (fault.drop === 'after') await route.fetch();
     return route.abort('connectionreset');
   };
-  await page.route('**/api/audits', (route) => handle(route, 'POST /audits'));
-  await page.route('**/api/media/upload', (route) => handle(route, 'POST /media/upload'));
+  // A reload may cancel the request while its fault waits or fetches: there is nothing left to answer then.
+  const quietly = (route: Route, path: SoakRoute) => handle(route, path).catch(() => undefined);
+  await page.route('**/api/audits', (route) => quietly(route, 'POST /audits'));
+  await page.route('**/api/media/upload', (route) => quietly(route, 'POST /media/upload'));
   return {
     async add(fault) {
       planned.push({ ...fault });
+    },
+    async unmet() {
+      return planned.reduce((sum, fault) => sum + fault.times, 0);
     },
     async clear() {
       planned.length = 0;
@@ -343,7 +355,10 @@ export interface ReloadFigures {
   reloads: number;
   /** Reloads made while the account screen still counted unsent work. */
   reloadsWithWork: number;
+  /** Fault rules planned, the calls they covered, and the calls that met one. */
   faults: number;
+  faultCalls: number;
+  faultsMet: number;
 }
 
 /**
@@ -360,21 +375,34 @@ export async function reloadThroughPasses(
 ): Promise<ReloadFigures> {
   await openAccount(page);
   // A first burst meets the first pass, which otherwise sends everything before a fault is planned.
-  const burst = Math.max(1, Math.round(reloads / 4));
-  for (let rule = 0; rule < burst; rule += 1) await faults.add(randomFault(random));
-  let planned = burst;
+  let planned = 0;
+  let calls = 0;
+  const plan = async (rules: number) => {
+    for (let rule = 0; rule < rules; rule += 1) {
+      const fault = randomFault(random);
+      await faults.add(fault);
+      calls += fault.times;
+    }
+    planned += rules;
+  };
+  await plan(Math.max(1, Math.round(reloads / 4)));
   await context.setOffline(false);
   let reloadsWithWork = 0;
   for (let reload = 0; reload < reloads; reload += 1) {
-    const rules = random.int(0, 3);
-    for (let rule = 0; rule < rules; rule += 1) await faults.add(randomFault(random));
-    planned += rules;
+    await plan(random.int(0, 3));
     await page.waitForTimeout(random.pick([0, random.int(50, 600), random.int(600, 3000)]));
     if (unsent(await readPhoneFigures(page)) > 0) reloadsWithWork += 1;
     await page.reload();
     await visible(page.getByText(ACCOUNT_ROWS.pendingMedia, { exact: true }).filter({ visible: true }), 30_000);
   }
-  return { reloads, reloadsWithWork, faults: planned };
+  return { reloads, reloadsWithWork, faults: planned, faultCalls: calls, faultsMet: calls - (await faults.unmet()) };
+}
+
+export interface SettledFigures extends PhoneFigures {
+  /** The inspections the inspections tab counts. */
+  records: number;
+  /** How long settling took. */
+  seconds: number;
 }
 
 /**
@@ -382,7 +410,8 @@ export async function reloadThroughPasses(
  * what is waiting out its back-off) until nothing is left to send, or `timeout` passes; gives the
  * figures then, and the records the inspections tab counts.
  */
-export async function settle(page: Page, faults: FaultInjector, timeout: number): Promise<PhoneFigures & { records: number }> {
+export async function settle(page: Page, faults: FaultInjector, timeout: number): Promise<SettledFigures> {
+  const started = Date.now();
   await faults.clear();
   await openAccount(page);
   const syncNow = page.getByRole('button', { name: 'Sync now' });
@@ -398,7 +427,7 @@ export async function settle(page: Page, faults: FaultInjector, timeout: number)
   await visible(page.getByRole('button', { name: new RegExp(SOAK_TEMPLATE) }).or(page.getByText('No inspections yet')).filter({ visible: true }));
   const records = page.getByText(/^\d+ records?$/).filter({ visible: true });
   const text = (await records.first().textContent()) ?? '';
-  return { ...figures, records: Number(text.replace(/\D/g, '')) };
+  return { ...figures, records: Number(text.replace(/\D/g, '')), seconds: Math.round((Date.now() - started) / 1000) };
 }
 
 // ---- the server side ---------------------------------------------------------------------
@@ -490,7 +519,7 @@ export interface SoakResult {
   seed: number;
   made: number;
   reload: ReloadFigures;
-  phone: PhoneFigures & { records: number };
+  phone: SettledFigures;
   server: ServerFigures;
   seconds: number;
 }
@@ -514,10 +543,10 @@ export function soakLine(result: SoakResult): string {
   const { seed, made, reload, phone, server, seconds } = result;
   return [
     `soak seed=${seed}:`,
-    `${reload.reloads} reloads (${reload.reloadsWithWork} with work unsent), ${reload.faults} fault rules,`,
+    `${reload.reloads} reloads (${reload.reloadsWithWork} with work unsent), ${reload.faults} fault rules (${reload.faultsMet} of ${reload.faultCalls} faulty calls met),`,
     `${lostOf(result)} lost, ${duplicatedOf(result)} duplicated, ${stuckOf(result)} stuck |`,
     `server ${server.arrived}/${made} inspections, ${server.answersMissing} answers missing, ${server.files}/${made * PHOTOS_PER_INSPECTION} photos |`,
-    `phone ${phone.records} records, ${phone.queued} waiting, ${phone.errors} failed, ${phone.drafts} unfinished, ${phone.pendingMedia} files queued or failed |`,
+    `phone settled in ${phone.seconds} s: ${phone.records} records, ${phone.queued} waiting, ${phone.errors} failed, ${phone.drafts} unfinished, ${phone.pendingMedia} files queued or failed |`,
     `${seconds} s`,
   ].join(' ');
 }
