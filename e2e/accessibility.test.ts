@@ -144,6 +144,22 @@ test.describe('keyboard', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('the slides are reached after the top bar, and Enter on the button pages them', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Inspections without paper')).toBeVisible();
+    const names: string[] = [];
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      expect(control.showsFocus, `a focus indicator on ${control.name || 'nothing'}`).toBe(true);
+      names.push(control.name.split('\n')[0]);
+    }
+    // The slides' scroller, a focusable region, comes between Skip and the button.
+    expect([names[0], names[1], names[2], names[4]]).toEqual(['English', 'Srpski', 'Skip', 'Next']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Works with no signal')).toBeInViewport({ ratio: 1 });
+  });
+
   test('the language buttons and tabs work with Space and Enter', async ({ page }) => {
     await signIn(page, AUDITOR);
     await page.getByRole('tab', { name: 'Account' }).focus();

@@ -122,7 +122,7 @@ export default function Onboarding() {
         onScroll={scrolled}
         scrollEventThrottle={32}
         onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
-        // Focusable, so that a keyboard can page the slides with the arrow keys.
+        // A scrolling region: focusable, so that a keyboard reaches and scrolls it too.
         tabIndex={0}
         style={styles.slides}
       >
