@@ -5,11 +5,10 @@ import { MEDIA_COLUMNS, mediaColumnsOf } from './columns';
 import { database } from './database';
 import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
+import { pendingMediaSql } from './pendingMediaSql';
 import type { MediaRecord, NewMedia } from './types';
 
-const PENDING_MEDIA = `SELECT ${mediaColumnsOf('m')} FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
-     WHERE m.owner = ? AND m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
-     ORDER BY m.id LIMIT ?`;
+const PENDING_MEDIA = pendingMediaSql(mediaColumnsOf('m'));
 
 /**
  * Registers an evidence file as "pending", captured now. A file whose `client_ref` is already

@@ -4,10 +4,11 @@ import type { SqlValue } from '../platform';
 import { AUDIT_CHANGE_COLUMNS, MEDIA_CHANGE_COLUMNS, type AuditChanges, type MediaChanges } from './changeColumns';
 import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
-import { mediaColumnsOf } from './columns';
+import { AUDIT_COLUMNS_BUT_QUESTIONS, mediaColumnsOf } from './columns';
 import { database } from './database';
-import { toAnswer, type AnswerRow } from './toAnswer';
 import { ownedDatabase } from './owner';
+import { pendingMediaSql } from './pendingMediaSql';
+import { toAnswer, type AnswerRow } from './toAnswer';
 import type { AnswerRecord, AuditRecord, AuditStatus, MediaRecord } from './types';
 
 /** What the pass needs to decide whether to send an inspection now. */
@@ -26,9 +27,7 @@ export interface UploadEntry extends MediaRecord {
   upload_uri: string | null;
 }
 
-const SENDABLE_COLUMNS = `local_id, template_id, template_name, template_version, location_id, location_name,
-  assignment_id, started_at, finished_at, status, attempts, last_error, next_attempt_at, server_id, score_pct,
-  nonconformity_count, signature, notes, latitude, longitude, synced_at, updated_at`;
+const UPLOADS = pendingMediaSql(`${mediaColumnsOf('m')}, m.upload_uri`);
 
 // Statuses from which a send may start; a row in any other has been dealt with meanwhile.
 const SENDABLE: readonly AuditStatus[] = ['queued', 'syncing', 'error'];
@@ -58,7 +57,7 @@ export async function startSend(
   const audit = await db.getFirstAsync<SendableAudit>(
     `UPDATE audits SET status = 'syncing', updated_at = ?
      WHERE local_id = ? AND owner = ? AND status IN (${SENDABLE.map(() => '?').join(', ')})
-     RETURNING ${SENDABLE_COLUMNS}`,
+     RETURNING ${AUDIT_COLUMNS_BUT_QUESTIONS}`,
     [new Date().toISOString(), localId, owner, ...SENDABLE],
   );
   if (!audit) return null;
@@ -97,35 +96,31 @@ export async function updateAuditInStatus(
 export async function listUploads(limit: number): Promise<UploadEntry[]> {
   checkWholeNumber('listUploads', 'limit', limit);
   const { db, owner } = await ownedDatabase();
-  return db.getAllAsync<UploadEntry>(
-    `SELECT ${mediaColumnsOf('m')}, m.upload_uri FROM media m LEFT JOIN audits a ON a.local_id = m.local_id
-     WHERE m.owner = ? AND m.status IN ('pending', 'error') AND (m.local_id IS NULL OR a.status = 'sent')
-     ORDER BY m.id LIMIT ?`,
-    [owner, limit],
-  );
+  return db.getAllAsync<UploadEntry>(UPLOADS, [owner, limit]);
 }
 
-/**
- * Marks a file "uploading" and remembers its upload copy (when one is given), in one statement.
- * Gives false when the row is gone meanwhile, so the caller removes the copy it made.
- */
-export async function startUpload(id: number, uploadUri: string | null): Promise<boolean> {
+/** Marks a file "uploading"; gives false when the row is gone meanwhile. */
+export async function startUpload(id: number): Promise<boolean> {
   const db = await database();
-  const result = await db.runAsync(
-    "UPDATE media SET status = 'uploading', upload_uri = COALESCE(?, upload_uri) WHERE id = ?",
-    [uploadUri, id],
-  );
+  const result = await db.runAsync("UPDATE media SET status = 'uploading' WHERE id = ?", [id]);
   return result.changes > 0;
 }
 
 /**
- * Records the outcome of an upload attempt in one statement: the changes and, unless
- * `keepCopy`, the forgetting of the upload copy (its file is the caller's to remove).
+ * Records the outcome of an upload attempt in one statement: the changes and the upload copy
+ * to remember for later attempts (a text), to forget (null; its file is the caller's to
+ * remove) or to leave as it is (undefined). Gives false when the row is gone meanwhile.
  */
-export async function recordUpload(id: number, changes: MediaChanges, keepCopy: boolean): Promise<void> {
+export async function recordUpload(
+  id: number,
+  changes: MediaChanges,
+  uploadUri: string | null | undefined,
+): Promise<boolean> {
   const { assignments, values } = changeList('recordUpload', changes, MEDIA_CHANGE_COLUMNS);
-  const set = [assignments, keepCopy ? '' : 'upload_uri = NULL'].filter(Boolean).join(', ');
-  if (!set) return;
+  const set = [assignments, uploadUri === undefined ? '' : 'upload_uri = ?'].filter(Boolean).join(', ');
+  if (!set) return true;
   const db = await database();
-  await db.runAsync(`UPDATE media SET ${set} WHERE id = ?`, [...values, id]);
+  const params: SqlValue[] = uploadUri === undefined ? [...values, id] : [...values, uploadUri, id];
+  const result = await db.runAsync(`UPDATE media SET ${set} WHERE id = ?`, params);
+  return result.changes > 0;
 }
