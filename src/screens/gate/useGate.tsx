@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
@@ -13,7 +13,14 @@ import { RedirectToTabs } from './RedirectToTabs';
 export function useGate(screen: GatedScreen): ReactElement | null {
   const { ready, onboarded, hintOverruled, user } = useAuth();
   const { t } = useI18n();
-  const target = screenGate(screen, { ready, onboarded, hintOverruled, signedIn: user !== null });
+  // Overruled after this screen opened: it was shown on the hint. Opened later, it was asked for.
+  const [overruledBefore] = useState(hintOverruled);
+  const target = screenGate(screen, {
+    ready,
+    onboarded,
+    hintOverruled: hintOverruled && !overruledBefore,
+    signedIn: user !== null,
+  });
   if (target === null) return <Loading label={t('common.booting')} />;
   if (target === screen) return null;
   if (target === '/(tabs)') return <RedirectToTabs />;

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { api, saveSession, type Session } from '../../api';
@@ -167,6 +167,11 @@ describe('start hints: the first screen before the database answers', () => {
     expect(await screen.findByText(/^Welcome/)).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/login');
     expect(app.node.hintItems.get(KV_KEYS.onboardingDone)).toBe('true');
+
+    // Asked for by name afterwards, the slides stay.
+    act(() => navigation.push('/onboarding'));
+    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/onboarding');
   });
 
   test('with a session the gate waits for the database, whatever the hint says', async () => {
