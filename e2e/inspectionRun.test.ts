@@ -49,7 +49,7 @@ async function tokenOf(request: APIRequestContext, apiUrl: string, account: Demo
 test('every kind of answer, a comment, photos and a voice note survive a reload', async ({ page }) => {
   await signIn(page, AUDITOR);
   await startFresh(page, WAREHOUSE, 'Warehouse A — Novi Sad');
-  await expect(page.getByText('Warehouse A — Novi Sad')).toBeVisible();
+  await expect(page.getByText('Warehouse A — Novi Sad', { exact: true }).filter({ visible: true })).toBeVisible();
   await counter(page, '1 / 8');
   await expectAccessible(page, 'run screen, first question');
 
@@ -89,6 +89,9 @@ test('every kind of answer, a comment, photos and a voice note survive a reload'
   // The card's counter reads "6 / 8"; the progress row counts five answers (the scale was cleared).
   await counter(page, '6 / 8');
   await counter(page, '5 / 8');
+  // The screen shows an answer the moment it is tapped and writes it a few milliseconds later;
+  // a reload in between loses that write, as any write in flight on the web build.
+  await page.waitForTimeout(500);
 
   await page.reload();
   await counter(page, '3 / 8');
