@@ -67,6 +67,7 @@ describe('I18nProvider', () => {
       // The hint is behind the database (written meanwhile, or by hand): the database wins.
       ['"sr"', '"en"', 'Odustani', 'Cancel'],
       ['"sr"', null, 'Odustani', 'Cancel'],
+      ['"sr"', '"de"', 'Odustani', 'Cancel'],
       ['"de"', '"sr"', 'Cancel', 'Odustani'],
     ];
     for (const [hint, stored, first, last] of cases) {

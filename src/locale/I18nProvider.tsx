@@ -35,7 +35,7 @@ function contextFor(locale: Locale, setLocale: (locale: Locale) => void): I18nCo
 
 interface LocaleSwitch {
   setLocale: (locale: Locale) => void;
-  /** Applies a stored choice unless the user has already switched. */
+  /** Applies a stored choice (English for one that is no language) unless the user has already switched. */
   restore: (stored: unknown) => void;
 }
 
@@ -54,9 +54,11 @@ function createLocaleSwitch(hold: (locale: Locale) => void): LocaleSwitch {
       writes = writes.then(() => kvSet(KV_KEYS.locale, next)).catch(() => undefined);
     },
     restore(stored) {
-      if (switched || !isLocale(stored)) return;
-      setActiveLocale(stored);
-      hold(stored);
+      if (switched) return;
+      // Also undoes a first frame drawn in a hinted language the database does not hold.
+      const next = isLocale(stored) ? stored : DEFAULT_LOCALE;
+      setActiveLocale(next);
+      hold(next);
     },
   };
 }
