@@ -5,7 +5,7 @@ import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
-import { createAudit, getAnswers, saveAnswer, updateAudit } from '../../store';
+import { createAudit, database, getAnswers, saveAnswer, updateAudit } from '../../store';
 import RunAudit from './RunAudit';
 
 installAppPlatform();
@@ -146,5 +146,25 @@ describe('run screen', () => {
     await updateAudit('q1', { status: 'queued' });
     await open('q1');
     expect(await screen.findByText('detail screen')).toBeTruthy();
+  });
+
+  test('a refused write is said, counted on screen, and stored with the next answer before finishing', async () => {
+    await draft({ fire: 'yes', temp: 4, notes: 'ok', tidy: 2 });
+    await open();
+    await screen.findByText('Exits are clear');
+    const db = await database();
+    await db.execAsync("CREATE TRIGGER full_disk BEFORE INSERT ON answers BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END");
+    fireEvent.press(screen.getByRole('radio', { name: 'Conforming' }));
+    expect(await screen.findByText('An answer was not saved')).toBeTruthy();
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(await screen.findByText('Order and tidiness'));
+
+    await db.execAsync('DROP TRIGGER full_disk');
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    await waitFor(() => expect(screen.queryByText('An answer was not saved')).toBeNull());
+    expect(await stored()).toMatchObject({ '1': 'yes', tidy: 4 });
+    fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
+    expect(await screen.findByText('finish screen')).toBeTruthy();
   });
 });
