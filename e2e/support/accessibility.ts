@@ -36,6 +36,8 @@ export const CONTRAST_EXEMPTIONS: readonly ContrastExemption[] = [
   { text: 'violet', on: ['bg', 'violetSoft'], where: ANYWHERE },
   // The success button's label.
   { text: 'onInk', on: ['success'], where: 'button *' },
+  // The tasks' "due soon" pill: white on the warning colour.
+  { text: 'onInk', on: ['warning'], where: ANYWHERE },
 ];
 
 type Rgb = readonly [number, number, number];
@@ -75,6 +77,13 @@ function luminance([r, g, b]: Rgb): number {
 export function contrastRatio(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
+}
+
+// An excused pair must really be below the bar: a pair that passes has no business in the list.
+for (const exemption of CONTRAST_EXEMPTIONS) {
+  const { foreground, background } = flattenedPair(exemption);
+  const ratio = contrastRatio(foreground, background);
+  if (ratio >= 4.5) throw new Error(`${exemption.text} on ${exemption.on.join(' + ')} passes at ${ratio.toFixed(2)}:1; drop it from the exemptions`);
 }
 
 // Axe rounds blended colours to whole channels.
