@@ -162,12 +162,36 @@ test.describe('keyboard', () => {
 
   test('the language buttons and tabs work with Space and Enter', async ({ page }) => {
     await signIn(page, AUDITOR);
-    await page.getByRole('tab', { name: 'Account' }).focus();
+    await openTab(page, 'Assistant');
+    // From the tab just pressed, the keyboard goes on to the next one.
+    await page.keyboard.press('Tab');
+    const tab = await focusedControl(page);
+    expect(tab.name).toBe('Account');
+    expect(tab.showsFocus, 'a focus indicator on a tab').toBe(true);
     await page.keyboard.press('Enter');
     await expect(page.getByText(AUDITOR.name)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Srpski' }).focus();
+    expect((await focusedControl(page)).showsFocus, 'a focus indicator on a language button').toBe(true);
     await page.keyboard.press('Space');
     await expect(page.getByRole('tab', { name: 'Nalog' })).toBeVisible();
+  });
+
+  test('the keyboard stays on the current tab: the tabs visited before take no focus', async ({ page }) => {
+    await signIn(page, AUDITOR);
+    await openTab(page, 'Tasks');
+    await openTab(page, 'Account');
+    await expect(page.getByText(AUDITOR.name)).toBeVisible();
+    const hidden: string[] = [];
+    for (let step = 0; step < 25; step++) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.closest('[aria-hidden="true"]') ? element.innerText.slice(0, 40) || element.outerHTML.slice(0, 60) : null;
+      });
+      if (behind) hidden.push(behind);
+    }
+    expect(hidden).toEqual([]);
   });
 
   test('Escape closes a dialog and the focus goes back to the button that opened it', async ({ page }) => {

@@ -1,10 +1,19 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
+import { Platform } from 'react-native';
 import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
 import { TabBar } from './TabBar';
 import { TAB_ROUTES } from './tabItems';
+
+// The web build keeps the tabs already visited in the page, stacked under the current one and
+// only marked hidden: without this the keyboard would walk into the screens behind it.
+const HIDDEN_TAB = { display: 'none' } as const;
+
+function screenOptions({ navigation }: { navigation: { isFocused(): boolean } }) {
+  return { headerShown: false, ...(Platform.OS === 'web' && !navigation.isFocused() ? { sceneStyle: HIDDEN_TAB } : {}) };
+}
 
 /** The five main tabs, shown only to a signed-in user: a sign-out anywhere lands on sign-in. */
 export default function TabsLayout() {
@@ -13,7 +22,7 @@ export default function TabsLayout() {
   if (!ready) return <Loading />;
   if (!user) return <Redirect href="/login" />;
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={screenOptions}>
       {TAB_ROUTES.map(({ name, title }) => (
         <Tabs.Screen key={name} name={name} options={{ title: t(title) }} />
       ))}
