@@ -1,7 +1,10 @@
 // How soon the web build shows its first text, beside Expo's own default template: the time from
 // navigation to the first frame that shows the screen's first text, observed inside the page,
-// over alternating cold loads (a fresh browser context each, so no cache, storage or database).
-// Not part of `npm run bench` (it needs two web builds and a browser): `npm run bench:web`.
+// over alternating cold loads (a fresh browser context each, so no cache, storage or database);
+// and, for the app alone, a returning visitor's load that opens on sign-in. Not part of
+// `npm run bench` (it needs two web builds and a browser): `npm run bench:web`.
+// An existing build is measured as it is: point TESSAVO_WEB_DIST at an empty folder to measure
+// the checkout as it stands.
 //   TESSAVO_WEB_DIST   our web build (built there when it holds none; default dist/)
 //   TESSAVO_TEMPLATE   where the template is generated and exported, kept between runs
 //                      (default <tmp>/tessavo-expo-template)
@@ -32,6 +35,8 @@ const CLI_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 /** The text each app's first screen opens with: our first slide's title, the template's greeting. */
 const OURS = { name: 'Tessavo', text: 'Inspections without paper' };
 const TEMPLATE = { name: 'Expo template', text: 'Welcome to' };
+/** A returning visitor who finished the slides and is signed out opens on sign-in. */
+const RETURNING = { name: 'Tessavo again', text: 'Welcome' };
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = CLI_ENV): void {
   const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -110,6 +115,32 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<nu
   }
 }
 
+/**
+ * A load by a visitor who has finished the slides: the same browser context (its storage and
+ * database), a new page that bypasses the HTTP cache, so the bundle is fetched and compiled
+ * afresh as on a cold load.
+ */
+async function returningLoad(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.getByRole('button', { name: 'Skip' }).click();
+    await first.getByText(RETURNING.text).waitFor();
+    await first.close();
+    await context.addInitScript(probe(RETURNING.text));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await page
+      .waitForFunction('window.firstText', undefined, { timeout: 30_000 })
+      .then(() => page.evaluate('window.firstText'))) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 async function serveStatic(root: string) {
   const server = Fastify();
   await server.register(fastifyStatic, { root });
@@ -149,7 +180,7 @@ async function main(): Promise<void> {
   await ours.listen({ host: '127.0.0.1', port: 0 });
   const template = await serveStatic(TEMPLATE_DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times = { ours: [] as number[], template: [] as number[] };
+  const times = { ours: [] as number[], template: [] as number[], returning: [] as number[] };
   try {
     // One warm-up of each, so the first measured load does not pay for the browser's own start.
     await coldLoad(browser, urlOf(ours), OURS.text);
@@ -161,6 +192,7 @@ async function main(): Promise<void> {
         const target = which === 'ours' ? OURS : TEMPLATE;
         times[which].push(await coldLoad(browser, urlOf(which === 'ours' ? ours : template), target.text));
       }
+      times.returning.push(await returningLoad(browser, urlOf(ours)));
     }
   } finally {
     await browser.close();
@@ -174,6 +206,8 @@ async function main(): Promise<void> {
   console.log(`  ${describe(OURS.name, times.ours)}`);
   console.log(`  ${describe(TEMPLATE.name, times.template)}`);
   console.log(`  ratio of medians ${(median(times.ours) / median(times.template)).toFixed(2)}×`);
+  console.log(`  ${describe(RETURNING.name, times.returning)} (sign-in, slides done, cache bypassed)`);
+  console.log(`  ratio of medians ${(median(times.returning) / median(times.template)).toFixed(2)}×`);
   console.log('main bundle (raw / gzipped)');
   console.log(`  ${OURS.name.padEnd(14)} ${kb(ourBundle.raw)} / ${kb(ourBundle.gzip)}`);
   console.log(`  ${TEMPLATE.name.padEnd(14)} ${kb(templateBundle.raw)} / ${kb(templateBundle.gzip)}`);
