@@ -1,7 +1,7 @@
-import { ApiError, api, type SubmissionResult } from '../api';
+import { ApiError, api, type AuditSubmission, type SubmissionResult } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
-import { startSend, updateAudit, type QueueEntry } from '../store';
+import { startSend, updateAudit, updateAuditInStatus, type QueueEntry } from '../store';
 import { backoffDelay } from './backoffDelay';
 import { buildSubmission } from './buildSubmission';
 import { answeredByOther, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
@@ -25,6 +25,38 @@ async function recordFailure(entry: QueueEntry, error: unknown): Promise<SendOut
   return { ok: false, error };
 }
 
+async function submit(submission: AuditSubmission): Promise<SubmissionResult> {
+  const result = await api.submitAudit(submission);
+  if (!hasServerId(result)) throw unreadableAnswer();
+  return result;
+}
+
+// The assignment an inspection fulfils can be cancelled, or done by another inspection, while
+// the phone is offline; the server then refuses the whole submission and stores nothing.
+function assignmentClosed(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 422 && error.code === 'assignment_not_linkable';
+}
+
+/**
+ * Submits the inspection; when the server refuses it only for its link to an assignment that is
+ * no longer open, the row drops the link (so no later attempt meets the refusal again) and the
+ * same inspection goes once more without it. "skipped" when the row left "syncing" meanwhile or
+ * the session changed hands: the row, already unlinked, waits for its owner's next pass.
+ */
+async function submitOrUnlink(
+  submission: AuditSubmission,
+  canSend: () => boolean,
+): Promise<SubmissionResult | 'skipped'> {
+  try {
+    return await submit(submission);
+  } catch (error) {
+    if (submission.assignment_id === null || !assignmentClosed(error)) throw error;
+  }
+  const unlinked = await updateAuditInStatus(submission.local_id, ['syncing'], { assignment_id: null });
+  if (!unlinked || !canSend()) return 'skipped';
+  return submit({ ...submission, assignment_id: null });
+}
+
 /**
  * Sends one inspection and records the outcome on its row. `entry` is the row as the pass
  * listed it; its attempts count the failure. The payload comes from one fresh read of the row
@@ -32,20 +64,22 @@ async function recordFailure(entry: QueueEntry, error: unknown): Promise<SendOut
  * the pass) or no longer waiting is skipped, so no inspection reaches the server without its
  * answers. `canSend` is asked once more just before the request: a session that changed hands
  * meanwhile sends nothing (the row stays "syncing", which the owner's next pass reads as
- * queued). A refusal by the server (4xx except 429) is final: "error" at once. A success answer
- * that is not JSON counts as no connection and uses up no attempt. Anything else goes back to
- * "queued" with a back-off time, until `CONFIG.maxAttempts`. Database errors are thrown.
+ * queued). A refusal by the server (4xx except 429) is final: "error" at once, except the
+ * refusal of a link to an assignment closed meanwhile, which sends the inspection unlinked. A
+ * success answer that is not JSON counts as no connection and uses up no attempt. Anything else
+ * goes back to "queued" with a back-off time, until `CONFIG.maxAttempts`. Database errors are
+ * thrown.
  */
 export async function pushAudit(entry: QueueEntry, canSend: () => boolean): Promise<SendOutcome> {
   const started = await startSend(entry.local_id);
   if (!started || !canSend()) return { ok: 'skipped' };
-  let result: SubmissionResult;
+  let result: SubmissionResult | 'skipped';
   try {
-    result = await api.submitAudit(buildSubmission(started.audit, started.answers));
-    if (!hasServerId(result)) throw unreadableAnswer();
+    result = await submitOrUnlink(buildSubmission(started.audit, started.answers), canSend);
   } catch (error) {
     return recordFailure(entry, error);
   }
+  if (result === 'skipped') return { ok: 'skipped' };
   await updateAudit(entry.local_id, {
     status: 'sent',
     server_id: result.id,
