@@ -221,14 +221,20 @@ async function main(): Promise<void> {
     const shrunkPath = await shrinkPhoto(photo);
     const imagingMs = performance.now() - imagingStart;
     if (shrunkPath === photo) throw new Error('the photo was not downscaled');
-    // Like the real tools they write the saved JPEG to a new file, but skip the codec's work.
+    // Like the real tools they write the saved JPEG to a new file and delete it when it has
+    // served, but skip the codec's work.
+    const savedCopies = new Set<string>();
     platform.images = {
       decode: async () => ({ ...PHOTO }),
       resize: async (image, size) => ({ ...image, ...size }),
       saveJpeg: async () => {
         const saved = join(dir, `${randomUUID()}.jpg`);
         copyFileSync(shrunkPath, saved);
+        savedCopies.add(saved);
         return saved;
+      },
+      discard: async (uri) => {
+        if (savedCopies.delete(uri)) rmSync(uri, { force: true });
       },
     };
     const shrunkBytes = readFileSync(shrunkPath);

@@ -94,6 +94,11 @@ export interface ImageTools {
   resize(image: DecodedImage, size: { width: number; height: number }): Promise<DecodedImage>;
   /** Encodes as JPEG (quality 0..1, 1 the best) into a new file; gives its address. */
   saveJpeg(image: DecodedImage, quality: number): Promise<string>;
+  /**
+   * Deletes a file `saveJpeg` made, once it has served; the images it was made from are spent
+   * with it. Any other address (an evidence file, a copy kept elsewhere) is left alone.
+   */
+  discard(uri: string): Promise<void>;
 }
 
 /** Build settings read when the server address is resolved. */

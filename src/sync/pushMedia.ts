@@ -4,7 +4,7 @@ import { tStatic } from '../i18n';
 import { recordUpload, startUpload, updateMedia, type MediaStatus, type UploadEntry } from '../store';
 import { buildMediaForm } from './buildMediaForm';
 import { answeredByOther, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
-import { discardCopy, keepForRetry, uploadFile, type UploadFile } from './uploadCopy';
+import { discardCopy, dropShrunk, keepForRetry, releaseSent, uploadFile, type UploadFile } from './uploadCopy';
 
 // Refusals that no resend can cure: the file is too large, or the server will not take it.
 const REFUSED_FOR_GOOD: readonly number[] = [413, 422];
@@ -28,9 +28,13 @@ async function recordFailure(file: UploadEntry, sent: UploadFile, error: unknown
     stored = await recordUpload(file.id, { status, attempts, last_error: message }, copy);
   }
   // A copy no later attempt will use has served: the one sent when there is no retry, the one
-  // just kept when the row went meanwhile.
-  if (!retried) await discardCopy(file, sent.uri);
-  else if (!stored) await discardCopy(file, copy);
+  // just kept when the row went meanwhile. The shrunk file a retry kept a copy of goes too.
+  if (!retried) {
+    await releaseSent(file, sent);
+    return { ok: false, error };
+  }
+  await dropShrunk(file, sent);
+  if (!stored) await discardCopy(file, copy);
   return { ok: false, error };
 }
 
@@ -38,17 +42,19 @@ async function recordFailure(file: UploadEntry, sent: UploadFile, error: unknown
  * Uploads one evidence file and records the outcome on its row. A photo is shrunk once: the
  * first attempt sends a shrunk copy, and a failed attempt keeps that copy in the app's storage
  * and remembers it on the row for the next; the kept copy is removed once the upload succeeds
- * or is refused for good. 413 and 422 are refusals for good: the file is "rejected" with the
- * server's message and never offered again. Any other 4xx (429 included) is "error", offered
- * again by every pass; files have no back-off. A success answer that is not JSON counts as no
- * connection and uses up no attempt. A file that cannot be read counts as a failed upload.
- * `canSend` is asked just before the request, as for inspections. Database errors are thrown.
+ * or is refused for good, the image tools' own output once it was sent or kept. 413 and 422 are
+ * refusals for good: the file is "rejected" with the server's message and never offered again.
+ * Any other 4xx (429 included) is "error", offered again by every pass; files have no back-off.
+ * A success answer that is not JSON counts as no connection and uses up no attempt. A file
+ * that cannot be read counts as a failed upload. `canSend` is asked just before the request, as
+ * for inspections. Database errors are thrown.
  */
 export async function pushMedia(file: UploadEntry, canSend: () => boolean): Promise<SendOutcome> {
   if (!(await startUpload(file.id))) return { ok: 'skipped' };
   const sent = await uploadFile(file);
   if (!canSend()) {
     await updateMedia(file.id, { status: 'pending' });
+    await dropShrunk(file, sent);
     return { ok: 'skipped' };
   }
   let result: StoredMedia;
@@ -59,6 +65,6 @@ export async function pushMedia(file: UploadEntry, canSend: () => boolean): Prom
     return recordFailure(file, sent, error);
   }
   await recordUpload(file.id, { status: 'sent', server_id: result.id, attempts: 0, last_error: null }, null);
-  if (sent.kept) await discardCopy(file, sent.uri);
+  await releaseSent(file, sent);
   return { ok: true };
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { shrinkPhoto } from './shrinkPhoto';
@@ -52,4 +52,18 @@ test('a file that cannot be decoded, or is missing, comes back unchanged', async
   for (const uri of [notAPhoto, join(fixture.dir, 'gone.jpg'), `file://${join(fixture.dir, 'gone.jpg')}`]) {
     assert.equal(await shrinkPhoto(uri), uri);
   }
+});
+
+test('the image tools delete only a file they saved: the shrunk copy goes, the photo and other files stay', async () => {
+  const { images } = fixture.platform;
+  const original = writeJpeg(fixture.dir, 64, 48);
+  const shrunk = await shrinkPhoto(original);
+  const elsewhere = writeJpeg(fixture.dir, 8, 8);
+
+  for (const uri of [original, elsewhere, join(fixture.dir, 'gone.jpg'), `file://${shrunk}`]) await images.discard(uri);
+  assert.deepEqual([original, elsewhere, shrunk].map(existsSync), [true, true, true]);
+
+  await images.discard(shrunk);
+  await images.discard(shrunk);
+  assert.deepEqual([original, shrunk].map(existsSync), [true, false]);
 });

@@ -596,6 +596,62 @@ describe('the upload copy of a photo', () => {
     }
   });
 
+  /** Lists the files the image tools save, for the length of one test. */
+  function recordSaves(): { saved: string[]; restore: () => void } {
+    const images = fixture.platform.images;
+    const saved: string[] = [];
+    fixture.platform.images = {
+      ...images,
+      saveJpeg: async (image, quality) => {
+        const uri = await images.saveJpeg(image, quality);
+        saved.push(uri);
+        return uri;
+      },
+    };
+    return { saved, restore: () => (fixture.platform.images = images) };
+  }
+
+  const endings: [string, Fault[], string][] = [
+    ['uploaded at once', [], 'sent'],
+    ['refused for good', [422], 'rejected'],
+    ['refused as too large', [413], 'rejected'],
+    ['refused for now', [403], 'error'],
+  ];
+  for (const [how, faults, status] of endings) {
+    test(`the shrunk file is deleted when ${how}; the evidence file stays`, async () => {
+      const saves = recordSaves();
+      try {
+        const photo = await addPhoto(fixture.dir, null);
+        const evidence = readFileSync(photo.uri);
+        backend.plan('/media/upload', ...faults);
+        await syncNow();
+        assert.equal((await mediaByRef(photo.client_ref)).status, status);
+        assert.equal(saves.saved.length, 1, 'shrunk once');
+        assert.equal(existsSync(saves.saved[0]), false, 'the shrunk file is gone');
+        assert.deepEqual(readFileSync(photo.uri), evidence, 'the evidence file stays as it was');
+      } finally {
+        saves.restore();
+      }
+    });
+  }
+
+  test('after a failed attempt only the kept copy is left, and it goes with the upload', async () => {
+    const saves = recordSaves();
+    try {
+      const photo = await addPhoto(fixture.dir, null);
+      backend.plan('/media/upload', 500);
+      await syncNow();
+      const copy = await uploadCopyOf(photo.id);
+      assert.deepEqual([existsSync(saves.saved[0]), Boolean(copy && existsSync(copy))], [false, true]);
+      await syncNow();
+      assert.deepEqual([(await mediaByRef(photo.client_ref)).status, existsSync(copy!)], ['sent', false]);
+      assert.equal(saves.saved.length, 1);
+      assert.ok(existsSync(photo.uri));
+    } finally {
+      saves.restore();
+    }
+  });
+
   test('goes with its row, and so does the evidence the app keeps; a file outside its storage stays', async () => {
     const sent = await queuedAudit({ status: 'sent', server_id: 5 });
     const kept = await fixture.platform.files.keep(writeJpeg(fixture.dir, 40, 30), 'jpg');

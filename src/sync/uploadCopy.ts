@@ -38,3 +38,19 @@ export async function discardCopy(file: UploadEntry, copy: string | null | undef
   const { files } = platform();
   if (files.owns(copy)) await files.remove(copy).catch(() => undefined);
 }
+
+/**
+ * Deletes the image tools' own output when this attempt shrank the photo: by now it was either
+ * kept in the app's storage or is of no further use. A kept copy and the evidence file stay.
+ */
+export async function dropShrunk(file: UploadEntry, sent: UploadFile): Promise<void> {
+  if (sent.kept || sent.uri === file.uri) return;
+  await platform()
+    .images.discard(sent.uri)
+    .catch(() => undefined);
+}
+
+/** Removes what an attempt sent once no later attempt will use it, wherever it lies. */
+export async function releaseSent(file: UploadEntry, sent: UploadFile): Promise<void> {
+  await (sent.kept ? discardCopy(file, sent.uri) : dropShrunk(file, sent));
+}

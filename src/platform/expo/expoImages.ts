@@ -1,3 +1,4 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import type { DecodedImage, ImageTools } from '../types';
 
@@ -11,7 +12,15 @@ async function render(source: string | ImageRef, size?: { width: number; height:
   return { width: ref.width, height: ref.height, ref };
 }
 
-/** expo-image-manipulator: each step renders a new image; only `saveJpeg` writes a file. */
+/** The manipulator saves every file straight into this folder of the system's cache. */
+function isSavedHere(uri: string): boolean {
+  const root = new Directory(Paths.cache, 'ImageManipulator').uri;
+  const prefix = root.endsWith('/') ? root : `${root}/`;
+  const name = uri.slice(prefix.length);
+  return uri.startsWith(prefix) && name.length > 0 && !name.includes('/') && !uri.includes('..');
+}
+
+/** expo-image-manipulator: each step renders a new image in memory; only `saveJpeg` writes a file. */
 export function createExpoImages(): ImageTools {
   return {
     decode: (uri) => render(uri),
@@ -19,6 +28,11 @@ export function createExpoImages(): ImageTools {
     async saveJpeg(image, quality) {
       const saved = await (image as ExpoImage).ref.saveAsync({ compress: quality, format: SaveFormat.JPEG });
       return saved.uri;
+    },
+    async discard(uri) {
+      if (!isSavedHere(uri)) return;
+      const file = new File(uri);
+      if (file.exists) file.delete();
     },
   };
 }

@@ -1,6 +1,6 @@
 // Node implementation of the platform services: used by tests, benchmarks and tools.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,6 +131,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const activeListeners = new Set<() => void>();
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
   let scratch: string | null = null;
+  // Only files the image tools wrote are ever deleted by them.
+  const savedImages = new Set<string>();
   const scratchDir = () => (scratch ??= mkdtempSync(join(tmpdir(), 'tessavo-images-')));
   const filesFolder = () => options.filesFolder ?? join(scratchDir(), 'files');
 
@@ -191,7 +193,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         const encoded = jpeg.encode({ width, height, data }, Math.round(quality * 100));
         const path = join(scratchDir(), `${randomUUID()}.jpg`);
         writeFileSync(path, encoded.data);
+        savedImages.add(path);
         return path;
+      },
+      async discard(uri) {
+        if (savedImages.delete(uri)) rmSync(uri, { force: true });
       },
     },
     build: {
