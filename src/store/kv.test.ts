@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { database, kvDelete, kvGet, kvSet } from './index';
+import { assistantHistoryKey, database, fetchedAtKey, kvDelete, kvGet, kvSet, taskClosingKey } from './index';
 import { installTestDatabase } from './testing/testDatabase';
 
 installTestDatabase();
@@ -59,4 +59,11 @@ test('kvDelete removes the key and ignores a missing one', async () => {
   await kvDelete('assistant.history.7');
   assert.equal(await kvGet('assistant.history.7', 'none'), 'none');
   assert.deepEqual(await kvGet('assistant.history.8', 'none'), []);
+});
+
+test('the built keys keep the names values already stored on phones were written under', () => {
+  assert.deepEqual(
+    [assistantHistoryKey(7), fetchedAtKey('cache.tasks'), taskClosingKey(7, 31), taskClosingKey('12', 4)],
+    ['assistant.history.7', 'cache.tasks.fetchedAt', 'tasks.closing.7.31', 'tasks.closing.12.4'],
+  );
 });

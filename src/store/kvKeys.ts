@@ -28,3 +28,11 @@ export function fetchedAtKey(cacheKey: string): string {
 export function assistantHistoryKey(userId: number | string): string {
   return `assistant.history.${userId}`;
 }
+
+/**
+ * The key of one user's unfinished closing of a task (photo, note, the upload form once tried),
+ * so a phone passed between colleagues keeps each one's closing apart.
+ */
+export function taskClosingKey(userId: number | string, taskId: number): string {
+  return `tasks.closing.${userId}.${taskId}`;
+}

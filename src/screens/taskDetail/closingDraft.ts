@@ -1,6 +1,6 @@
 import type { MediaForm } from '../../api';
 import type { FormPart } from '../../platform';
-import { kvDelete, kvGet, kvSet } from '../../store';
+import { kvDelete, kvGet, kvSet, taskClosingKey } from '../../store';
 
 /**
  * What a user has prepared for closing one task: the proof photo (a copy in the app's own
@@ -16,9 +16,7 @@ export interface ClosingDraft {
 export const EMPTY_DRAFT: ClosingDraft = Object.freeze({ photo: null, note: '', form: null });
 
 /** Per user and task: a phone passed between colleagues keeps each one's closing apart. */
-export function closingDraftKey(userId: number, taskId: number): string {
-  return `tasks.closing.${userId}.${taskId}`;
-}
+export const closingDraftKey = taskClosingKey;
 
 function readPart(value: unknown): FormPart | null {
   if (!Array.isArray(value) || value.length !== 2 || typeof value[0] !== 'string') return null;
