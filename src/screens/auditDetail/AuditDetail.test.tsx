@@ -39,18 +39,22 @@ const QUESTIONS: Question[] = [
   { id: 'notes', type: 'text', text: 'Anything else' },
 ];
 
-async function inspection(changes: AuditChanges) {
+// The same checklist as a template may send it, with numbers for ids; the answers hold them as text.
+const NUMERIC_IDS = QUESTIONS.map((question, index) => ({ ...question, id: index + 1 })) as unknown as Question[];
+
+async function inspection(changes: AuditChanges, questions: Question[] = QUESTIONS) {
   await createAudit({
     local_id: 'a1',
     template_id: 3,
     template_name: 'Fire safety walk',
     template_version: 1,
-    questions: QUESTIONS,
+    questions,
     location_id: 1,
     location_name: 'Dock 2',
   });
-  await saveAnswer('a1', 'exits', 'yes', null);
-  await saveAnswer('a1', 'extinguisher', 'no', 'Gauge in the red');
+  const numeric = questions === NUMERIC_IDS;
+  await saveAnswer('a1', numeric ? '1' : 'exits', 'yes', null);
+  await saveAnswer('a1', numeric ? '2' : 'extinguisher', 'no', 'Gauge in the red');
   await updateAudit('a1', { finished_at: '2026-03-05T09:30:00.000Z', ...changes });
 }
 
@@ -124,6 +128,19 @@ describe('inspection detail', () => {
     expect(screen.getByText('Conforming')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('—')).toHaveStyle({ color: colors.success });
     expect(await screen.findAllByLabelText('Photo 1')).toHaveLength(1);
+  });
+
+  test.each([
+    ['text', QUESTIONS],
+    ['numeric', NUMERIC_IDS],
+  ])('a template with %s ids: the same figures, and each answer under its question', async (_ids, questions) => {
+    await inspection({ status: 'queued' }, questions);
+    await showDetail();
+    expect(screen.getByText('50%')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('1 nonconformity')).toBeOnTheScreen();
+    expect(screen.getByText('Conforming')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('Not conforming')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Gauge in the red')).toBeOnTheScreen();
   });
 
   test('an error banner retries the send and goes once the inspection is queued', async () => {

@@ -1,6 +1,6 @@
 import type { Severity } from '../../api';
 import type { MessageKey } from '../../i18n';
-import { evaluate, progressOf, type Question } from '../../rules';
+import { evaluate, progressOf, readQuestions, type Question } from '../../rules';
 import type { AnswerRecord, AuditRecord, MediaRecord } from '../../store';
 import { colors, scoreColor, type Tone } from '../../ui';
 
@@ -46,7 +46,7 @@ export interface DetailFigures {
  */
 export function detailFigures(audit: AuditRecord, values: ReadonlyMap<string, unknown>): DetailFigures {
   const scored = audit.status === 'sent' && audit.score_pct !== null;
-  const local = scored ? null : progressOf(audit.questions, values);
+  const local = scored ? null : progressOf(readQuestions(audit.questions), values);
   const percent = local ? local.percent : (audit.score_pct ?? 0);
   const findings = local ? local.nonconformities : (audit.nonconformity_count ?? 0);
   return { percent, colour: scoreColor(percent), findings, findingsTone: findings > 0 ? 'danger' : 'success' };
@@ -58,7 +58,7 @@ export interface StoredAnswer {
 }
 
 export function answersById(answers: readonly AnswerRecord[]): Map<string, StoredAnswer> {
-  return new Map(answers.map((answer) => [answer.question_id, { value: answer.value, comment: answer.comment }]));
+  return new Map(answers.map((answer) => [String(answer.question_id), { value: answer.value, comment: answer.comment }]));
 }
 
 export function valuesOf(answers: ReadonlyMap<string, StoredAnswer>): Map<string, unknown> {
@@ -75,12 +75,13 @@ export interface AnswerEntry {
   photos: MediaRecord[];
 }
 
+/** Every stored question in checklist order with its answer, whichever way the template wrote its ids. */
 export function answerEntries(
-  questions: readonly Question[],
+  stored: readonly unknown[],
   answers: ReadonlyMap<string, StoredAnswer>,
   media: readonly MediaRecord[],
 ): AnswerEntry[] {
-  return questions.map((question, index) => {
+  return readQuestions(stored).map((question, index) => {
     const stored = answers.get(question.id);
     const evaluation = evaluate(question, stored?.value);
     const comment = stored?.comment?.trim() ? stored.comment : null;

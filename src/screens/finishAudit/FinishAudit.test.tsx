@@ -33,13 +33,16 @@ const QUESTIONS: Question[] = [
   { id: 'order', type: 'scale', text: 'Order and tidiness', min: 1, max: 5, nonconformity_threshold: 2 },
 ];
 
-async function draft(answers: Record<string, unknown>, localId = 'a1') {
+// The same checklist as a template may send it, with numbers for ids; the answers hold them as text.
+const NUMERIC_IDS = QUESTIONS.map((question, index) => ({ ...question, id: index + 1 })) as unknown as Question[];
+
+async function draft(answers: Record<string, unknown>, localId = 'a1', questions: Question[] = QUESTIONS) {
   await createAudit({
     local_id: localId,
     template_id: 3,
     template_name: 'Fire safety walk',
     template_version: 1,
-    questions: QUESTIONS,
+    questions,
     location_id: null,
     location_name: null,
   });
@@ -76,6 +79,20 @@ describe('finish screen', () => {
     expect(screen.getByText('1 attachment')).toBeOnTheScreen();
     expect(screen.getByText('Nonconformities found')).toBeOnTheScreen();
     expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
+    expect(screen.queryByText('Required answers are missing')).toBeNull();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['text', QUESTIONS, { exits: 'yes', extinguisher: 'no', order: 1 }],
+    ['numeric', NUMERIC_IDS, { '1': 'yes', '2': 'no', '3': 1 }],
+  ])('a template with %s ids: every answer counted and every finding listed', async (_ids, questions, answers) => {
+    await draft(answers, 'a1', questions);
+    await showFinish();
+    expect(screen.getByText('3 answers')).toBeOnTheScreen();
+    expect(screen.getByText('2 nonconformities')).toBeOnTheScreen();
+    expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
+    expect(screen.getByText('Order and tidiness')).toBeOnTheScreen();
     expect(screen.queryByText('Required answers are missing')).toBeNull();
     expect(submitButton()).toBeEnabled();
   });

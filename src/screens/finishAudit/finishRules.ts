@@ -1,5 +1,5 @@
 import type { Position } from '../../platform';
-import { evaluate, progressOf, type Evaluation, type Progress, type Question } from '../../rules';
+import { evaluate, progressOf, readQuestions, type Evaluation, type Progress, type Question } from '../../rules';
 import type { AnswerRecord, AuditChanges, AuditRecord } from '../../store';
 import { colors } from '../../ui';
 
@@ -16,10 +16,12 @@ export interface FinishSummary {
 
 /** Stored answers by question id. */
 export function answerValues(answers: readonly AnswerRecord[]): Map<string, unknown> {
-  return new Map(answers.map((answer) => [answer.question_id, answer.value]));
+  return new Map(answers.map((answer) => [String(answer.question_id), answer.value]));
 }
 
-export function summaryOf(questions: readonly Question[], values: ReadonlyMap<string, unknown>): FinishSummary {
+/** Progress and findings of the stored question list, whichever way the template wrote its ids. */
+export function summaryOf(stored: readonly unknown[], values: ReadonlyMap<string, unknown>): FinishSummary {
+  const questions = readQuestions(stored);
   const findings = questions
     .map((question) => ({ question, evaluation: evaluate(question, values.get(question.id)) }))
     .filter((entry) => entry.evaluation.nonconformity);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
-import { progressOf, type Question } from '../../rules';
+import { progressOf, readQuestions, type Question } from '../../rules';
 import { getAnswers, getAudit, type AuditRecord } from '../../store';
 import { Banner, Button, ConfirmDialog, EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
 import { QuestionCard } from '../questionCard/QuestionCard';
@@ -20,7 +20,6 @@ import {
   firstMissingIndex,
   hasValue,
   progressFigures,
-  readQuestions,
   startIndex,
   type AnswerMap,
   type CommentMap,

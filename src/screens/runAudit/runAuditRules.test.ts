@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { progressOf, type Question } from '../../rules';
+import { progressOf, readQuestions, type Question } from '../../rules';
 import type { AnswerRecord } from '../../store';
-import { answerMaps, clampIndex, firstMissingIndex, progressFigures, readQuestions, startIndex } from './runAuditRules';
+import { answerMaps, clampIndex, firstMissingIndex, progressFigures, startIndex } from './runAuditRules';
 
 const questions = (count: number, required = false): Question[] =>
   Array.from({ length: count }, (_, i) => ({ id: `q${i + 1}`, type: 'text', text: `Q${i + 1}`, required }));

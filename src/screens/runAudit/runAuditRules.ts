@@ -4,22 +4,6 @@ import type { AnswerRecord } from '../../store';
 export type AnswerMap = ReadonlyMap<string, unknown>;
 export type CommentMap = ReadonlyMap<string, string | null>;
 
-/**
- * The stored question list with every id as text: a template may write 7 where the answers
- * table holds "7", and both must name the same question. Entries that are not questions are
- * left out.
- */
-export function readQuestions(stored: readonly unknown[]): Question[] {
-  const questions: Question[] = [];
-  for (const entry of stored) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const id = (entry as { id?: unknown }).id;
-    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
-    questions.push({ ...(entry as Question), id: String(id) });
-  }
-  return questions;
-}
-
 /** The answers and comments by question id, from the stored rows. */
 export function answerMaps(rows: readonly AnswerRecord[]): { answers: Map<string, unknown>; comments: Map<string, string | null> } {
   const answers = new Map<string, unknown>();
