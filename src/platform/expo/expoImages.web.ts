@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import type { DecodedImage, ImageTools } from '../types';
+import { isKeptAddress, readKept } from './opfsFiles';
 
 interface WebImage extends DecodedImage {
   ref: ImageRef;
@@ -25,12 +26,24 @@ async function render(
   return { width: ref.width, height: ref.height, ref, made: [...before, ...objectAddress(ref)] };
 }
 
+// The browser's image loader cannot read the origin-private file system, where the app keeps
+// its evidence: a kept photo reaches it through an object address for the length of decoding.
+async function decode(uri: string): Promise<WebImage> {
+  if (!isKeptAddress(uri)) return render(uri);
+  const address = URL.createObjectURL(await readKept(uri));
+  try {
+    return await render(address);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
 /** expo-image-manipulator in the browser: `saveJpeg` gives an object address, revoked by `discard`. */
 export function createExpoImages(): ImageTools {
   // Only addresses made here are revoked: an evidence photo's own address is never touched.
   const saved = new Map<string, readonly string[]>();
   return {
-    decode: (uri) => render(uri),
+    decode,
     resize: (image, size) => render(image as WebImage, size),
     async saveJpeg(image, quality) {
       const { ref, made } = image as WebImage;
