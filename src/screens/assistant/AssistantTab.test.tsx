@@ -1,14 +1,13 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Pressable, Text } from 'react-native';
-import { saveSession } from '../../api';
-import { AuthProvider, useAuth } from '../../auth';
+import { useAuth } from '../../auth';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
 import { KV_KEYS, assistantHistoryKey, database, kvGet, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import AssistantTab from './AssistantTab';
 import type { ChatMessage } from './chatMessage';
 import { COPIED_MARK_MS, useConversation } from './useConversation';
@@ -30,12 +29,9 @@ function SignOut() {
 
 function Root() {
   return (
-    <I18nProvider>
-      <AuthProvider>
-        <SignOut />
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
+    <ScreenRoot>
+      <SignOut />
+    </ScreenRoot>
   );
 }
 
@@ -81,13 +77,7 @@ async function askInBox(text: string) {
 
 beforeEach(async () => {
   seenBefore = app.server.seen.length;
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({
-    access_token: 'a',
-    refresh_token: 'r',
-    user: { id: USER, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
-    company: null,
-  });
+  await signIn({ id: USER });
 });
 
 // Releases a database held by a test, so that a failed test cannot block the next ones.

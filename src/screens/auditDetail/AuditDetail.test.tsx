@@ -1,13 +1,15 @@
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { Text } from 'react-native';
-import { clearSession, saveSession } from '../../api';
+import { clearSession,  } from '../../api';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider, useI18n } from '../../locale';
+import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
 import { addMedia, createAudit, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
 import { colors } from '../../ui';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import AuditDetail from './AuditDetail';
 
 const app = installAppPlatform();
@@ -19,10 +21,9 @@ function Switch() {
 
 function Root() {
   return (
-    <I18nProvider>
+    <ScreenRoot auth={false}>
       <Switch />
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    </ScreenRoot>
   );
 }
 
@@ -79,12 +80,7 @@ async function showDetail() {
 const aiRequests = () => app.server.seen.filter((request) => request.url.startsWith('/audits/'));
 
 beforeEach(async () => {
-  await saveSession({
-    access_token: 'a',
-    refresh_token: 'r',
-    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
-    company: null,
-  });
+  await signIn();
   app.server.seen.length = 0;
 });
 

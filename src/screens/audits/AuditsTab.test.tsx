@@ -1,32 +1,20 @@
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { saveSession } from '../../api';
-import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
-import { KV_KEYS, addMedia, createAudit, getAudit, kvSet, listMedia, updateAudit, type AuditChanges } from '../../store';
+import { addMedia, createAudit, getAudit, listMedia, updateAudit, type AuditChanges } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import { colors } from '../../ui';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import AuditsTab from './AuditsTab';
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
-
 const routes = {
-  _layout: Root,
+  _layout: ScreenRoot,
   index: AuditsTab,
   'audit/start': () => <Text>start screen</Text>,
   'audit/run': () => <Text>run screen</Text>,
@@ -44,16 +32,6 @@ async function inspection(localId: string, name: string, changes: AuditChanges =
     location_name: 'Warehouse B',
   });
   if (Object.keys(changes).length > 0) await updateAudit(localId, changes);
-}
-
-async function signIn(role: string) {
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({
-    access_token: 'a',
-    refresh_token: 'r',
-    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role },
-    company: null,
-  });
 }
 
 async function showList() {
@@ -189,7 +167,7 @@ describe('inspections list', () => {
 });
 
 describe('inspections list for a read-only reviewer', () => {
-  beforeEach(() => signIn('supervizor'));
+  beforeEach(() => signIn({ role: 'supervizor' }));
 
   test('offers no way to start an inspection', async () => {
     await showList();

@@ -1,26 +1,20 @@
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
 import { addMedia, createAudit, getAudit, saveAnswer, updateAudit } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { colors } from '../../ui';
+import { ScreenRoot } from '../testing/ScreenRoot';
 import FinishAudit from './FinishAudit';
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
-  );
-}
+const NoAuthRoot = () => <ScreenRoot auth={false} />;
 
 const routes = {
-  _layout: Root,
+  _layout: NoAuthRoot,
   'audit/run': () => <Text>run screen</Text>,
   'audit/finish': FinishAudit,
   'audit/detail': () => <Text>detail screen</Text>,

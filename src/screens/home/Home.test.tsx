@@ -1,25 +1,15 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { saveSession, type Assignment, type Task } from '../../api';
-import { AuthProvider } from '../../auth';
+import { type Assignment, type Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
-import { KV_KEYS, createAudit, kvSet } from '../../store';
+import { createAudit,  } from '../../store';
 import { stopSyncEngine } from '../../sync';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import Home from './Home';
 
 const app = installAppPlatform();
-
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
 
 function ParamsOf({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -27,7 +17,7 @@ function ParamsOf({ name }: { name: string }) {
 }
 
 const routes = {
-  _layout: Root,
+  _layout: ScreenRoot,
   index: Home,
   'audit/start': () => <ParamsOf name="start" />,
   'audit/run': () => <ParamsOf name="run" />,
@@ -79,15 +69,7 @@ function task(id: number, fields: Partial<Task>): Task {
   };
 }
 
-async function signIn(role: string) {
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({
-    access_token: 'a',
-    refresh_token: 'r',
-    user: { id: 4, full_name: 'Ana Marković', email: 'ana@x.example', role },
-    company: { name: 'Vesta' },
-  });
-}
+const signInAs = (role: string) => signIn({ role }, { company: { name: 'Vesta' } });
 
 function serve(assignments: Assignment[], tasks: Task[]) {
   const page = (items: unknown[]) => ({ items, total: items.length, page: 1, pageSize: 100 });
@@ -102,7 +84,7 @@ afterEach(() => stopSyncEngine());
 
 describe('home dashboard', () => {
   test('seven items: six rows, the count of seven, a late focus whose button opens the first row', async () => {
-    await signIn('auditor');
+    await signInAs('auditor');
     serve(
       [
         assignment(1, { days_left: null, is_overdue: true }),
@@ -130,7 +112,7 @@ describe('home dashboard', () => {
   });
 
   test('an assigned row opens the start screen with template, assignment and location', async () => {
-    await signIn('auditor');
+    await signInAs('auditor');
     serve([assignment(2, { template_id: 9, days_left: 2, location_id: 6, location_name: 'Dock' })], []);
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByText('Assignment 2'));
@@ -138,7 +120,7 @@ describe('home dashboard', () => {
   });
 
   test('a supervisor sees the review hero instead of a focus, and template rows that do nothing', async () => {
-    await signIn('supervizor');
+    await signInAs('supervizor');
     serve([], [task(10, { due_date: day(0) })]);
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Everything your team recorded')).toBeOnTheScreen();
@@ -150,7 +132,7 @@ describe('home dashboard', () => {
   });
 
   test('a draft on the phone is offered to pick up, for a supervisor too', async () => {
-    await signIn('supervizor');
+    await signInAs('supervizor');
     serve([], []);
     await createAudit({
       local_id: 'draft-1',

@@ -1,25 +1,18 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { RefreshControl } from 'react-native';
-import { saveSession } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import KnowledgeDocuments from './KnowledgeDocuments';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
-  );
-}
+const NoAuthRoot = () => <ScreenRoot auth={false} />;
 
-const routes = { _layout: Root, index: KnowledgeDocuments };
+const routes = { _layout: NoAuthRoot, index: KnowledgeDocuments };
 
 const document = (id: number, title: string, filename: string, size_bytes: number, status = 'ready') => ({
   id,
@@ -54,12 +47,8 @@ async function pullToRefresh() {
 }
 
 beforeEach(async () => {
-  await saveSession({
-    access_token: 'tok en',
-    refresh_token: 'r',
-    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
-    company: null,
-  });
+  // A token with a space shows that the download address escapes it.
+  await signIn({}, { access_token: 'tok en' });
 });
 
 describe('knowledge documents', () => {

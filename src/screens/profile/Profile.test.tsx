@@ -1,27 +1,15 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { saveSession } from '../../api';
-import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
-import { KV_KEYS, addMedia, createAudit, kvGet, kvSet, listAudits, setStoreOwner } from '../../store';
+import { KV_KEYS, addMedia, createAudit, kvGet, listAudits, setStoreOwner } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import Profile from './Profile';
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
-
-const routes = { _layout: Root, index: Profile, login: () => <Text>sign-in screen</Text> };
+const routes = { _layout: ScreenRoot, index: Profile, login: () => <Text>sign-in screen</Text> };
 
 async function draft(localId: string) {
   await createAudit({
@@ -36,13 +24,7 @@ async function draft(localId: string) {
 }
 
 beforeEach(async () => {
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({
-    access_token: 'a',
-    refresh_token: 'r',
-    user: { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' },
-    company: null,
-  });
+  await signIn();
 });
 
 afterEach(() => stopSyncEngine());

@@ -1,27 +1,16 @@
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { AuthProvider } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
 import { createAudit, database, getAnswers, saveAnswer, updateAudit } from '../../store';
+import { ScreenRoot } from '../testing/ScreenRoot';
 import RunAudit from './RunAudit';
 
 installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
-
 const routes = {
-  _layout: Root,
+  _layout: ScreenRoot,
   '(tabs)/index': () => <Text>home tab</Text>,
   'audit/run': RunAudit,
   'audit/finish': () => <Text>finish screen</Text>,

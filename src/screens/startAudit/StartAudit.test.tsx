@@ -1,31 +1,20 @@
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { AuthProvider } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
-import { saveSession } from '../../api';
-import { KV_KEYS, kvSet, listAudits } from '../../store';
+import { listAudits } from '../../store';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import StartAudit from './StartAudit';
 
 const app = installAppPlatform();
-
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
 
 function RunStandIn() {
   return <Text>run screen</Text>;
 }
 
 const routes = {
-  _layout: Root,
+  _layout: ScreenRoot,
   index: () => <Text>home</Text>,
   '(tabs)/index': () => <Text>tabs</Text>,
   'audit/start': StartAudit,
@@ -130,13 +119,7 @@ describe('start screen', () => {
   });
 
   test('a reviewer who reaches the address is sent to the tabs and starts nothing', async () => {
-    await kvSet(KV_KEYS.onboardingDone, true);
-    await saveSession({
-      access_token: 'a',
-      refresh_token: 'r',
-      user: { id: 9, full_name: 'Jelena Popović', email: 'jelena@vesta.example', role: 'supervizor' },
-      company: null,
-    });
+    await signIn({ id: 9, full_name: 'Jelena Popović', email: 'jelena@vesta.example', role: 'supervizor' });
     serve();
     open();
     expect(await screen.findByText('tabs')).toBeTruthy();

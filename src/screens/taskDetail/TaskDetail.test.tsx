@@ -1,34 +1,23 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { Task } from '../../api';
-import { saveSession } from '../../api';
-import { AuthProvider } from '../../auth';
 import { TASK_CACHE_KEYS } from '../../data';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
-import { KV_KEYS, kvSet } from '../../store';
+import { kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { writeJpeg } from '../../sync/testing/syncFixture';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import { loadClosingDraft, saveClosingDraft } from './closingDraft';
 import TaskDetail from './TaskDetail';
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
-
-const routes = { _layout: Root, '(tabs)/tasks': () => <Text>task list</Text>, 'task/detail': TaskDetail };
+const routes = { _layout: ScreenRoot, '(tabs)/tasks': () => <Text>task list</Text>, 'task/detail': TaskDetail };
 
 const USER = { id: 4, full_name: 'Nikola Stojanović', email: 'nikola@vesta.example', role: 'izvrsilac' };
 
@@ -50,11 +39,6 @@ const TASK: Task = {
   proof_url: null,
   closing_note: null,
 };
-
-async function signIn(role = USER.role) {
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({ access_token: 'a', refresh_token: 'r', user: { ...USER, role }, company: null });
-}
 
 async function openDetail(id = '5') {
   renderRouter(routes, { initialUrl: '/(tabs)/tasks' });
@@ -86,7 +70,7 @@ function scriptCamera() {
 }
 
 beforeEach(async () => {
-  await signIn();
+  await signIn(USER);
   app.node.pictures.cameraGranted = true;
   app.node.pictures.camera.length = 0;
 });
@@ -121,7 +105,7 @@ describe('task detail', () => {
   });
 
   test('a supervisor who is the assignee gets the review card and no closing section', async () => {
-    await signIn('supervizor');
+    await signIn({ ...USER, role: 'supervizor' });
     serveTask(TASK);
     await openDetail();
     expect(await screen.findByText('REVIEW ONLY')).toBeOnTheScreen();

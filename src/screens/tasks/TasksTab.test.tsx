@@ -1,27 +1,16 @@
-import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { saveSession, type Task } from '../../api';
-import { AuthProvider } from '../../auth';
+import { type Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { I18nProvider } from '../../locale';
 import { KV_KEYS, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
+import { ScreenRoot } from '../testing/ScreenRoot';
+import { signIn } from '../testing/signIn';
 import TasksTab from './TasksTab';
 
 const app = installAppPlatform();
 
-function Root() {
-  return (
-    <I18nProvider>
-      <AuthProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AuthProvider>
-    </I18nProvider>
-  );
-}
-
-const routes = { _layout: Root, index: TasksTab, 'task/detail': () => <Text>task detail</Text> };
+const routes = { _layout: ScreenRoot, index: TasksTab, 'task/detail': () => <Text>task detail</Text> };
 
 let nextId = 1;
 function task(fields: Partial<Task>): Task {
@@ -46,11 +35,6 @@ function task(fields: Partial<Task>): Task {
   };
 }
 
-async function signIn(role: string) {
-  await kvSet(KV_KEYS.onboardingDone, true);
-  await saveSession({ access_token: 'a', refresh_token: 'r', user: { id: 4, full_name: 'Ana Marković', email: 'ana@x.example', role }, company: null });
-}
-
 /** Answers each scope's list by its query. */
 function serveLists(lists: { mine?: Task[]; delegated?: Task[]; all?: Task[] }) {
   app.answer('/actions', (response, request) => {
@@ -64,7 +48,7 @@ afterEach(() => stopSyncEngine());
 
 describe('task list', () => {
   test('an auditor groups the tasks of their inspections, marks their own, and shows closed ones on demand', async () => {
-    await signIn('auditor');
+    await signIn();
     serveLists({
       mine: [task({ title: 'Mine, late', is_overdue: true, due_date: '2030-01-01' })],
       delegated: [
@@ -93,7 +77,7 @@ describe('task list', () => {
   });
 
   test('a supervisor gets the company scope; offline the cached list stays under a banner', async () => {
-    await signIn('supervizor');
+    await signIn({ role: 'supervizor' });
     await kvSet(KV_KEYS.tasks, [task({ title: 'Cached task', location_name: 'Dock' })]);
     app.answer('/actions', (response) => {
       response.destroy();
