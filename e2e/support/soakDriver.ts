@@ -166,9 +166,13 @@ export async function signInForSoak(page: Page, account: DemoAccount): Promise<v
   await visible(page.getByRole('tablist'), 30_000);
 }
 
+// The photos' size: small enough to go fast, kept through the upload copy (which only shrinks).
+const PHOTO_WIDTH = 96;
+const PHOTO_HEIGHT = 64;
+
 function photo(name: string, shade: number) {
-  const width = 96;
-  const height = 64;
+  const width = PHOTO_WIDTH;
+  const height = PHOTO_HEIGHT;
   const data = Buffer.alloc(width * height * 4, shade);
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
 }
@@ -452,6 +456,7 @@ export interface ServerFigures {
   answersMissing: number;
   /** Photos stored for the made inspections. */
   files: number;
+  /** Photos missing, or stored as something that is not the photo (not a JPEG of its size). */
   filesMissing: number;
   /** Photos beyond the ones attached. */
   filesDuplicated: number;
@@ -473,6 +478,18 @@ async function signedIn(apiUrl: string, account: DemoAccount): Promise<Record<st
 function sameValue(stored: unknown, given: unknown): boolean {
   if (Array.isArray(given)) return Array.isArray(stored) && [...stored].sort().join('|') === [...given].sort().join('|');
   return stored === given;
+}
+
+/** Whether the server's file is a JPEG of the size the soak attached. */
+async function isWholePhoto(apiUrl: string, headers: Record<string, string>, id: number): Promise<boolean> {
+  const answer = await fetch(`${apiUrl}/media/${id}`, { headers });
+  if (!answer.ok) return false;
+  try {
+    const image = jpeg.decode(Buffer.from(await answer.arrayBuffer()), { useTArray: true });
+    return image.width === PHOTO_WIDTH && image.height === PHOTO_HEIGHT;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -503,10 +520,13 @@ export async function readServerFigures(
     figures.arrived += 1;
     const record = (await (await fetch(`${apiUrl}/audits/${items[0].id}?lang=en`, { headers })).json()) as ServerRecord;
     if (record.notes !== inspection.note) throw new Error(`The server's record of ${inspection.localId} carries the note "${record.notes}", not "${inspection.note}".`);
-    const stored = new Map(record.answers.map((answer) => [answer.question_id, answer.value]));
-    for (const [question, value] of Object.entries(inspection.answers)) if (!sameValue(stored.get(question), value)) figures.answersMissing += 1;
-    const photos = record.media.filter((file) => file.kind === 'photo').length;
-    figures.files += photos;
+    const values = new Map(record.answers.map((answer) => [answer.question_id, answer.value]));
+    for (const [question, value] of Object.entries(inspection.answers)) if (!sameValue(values.get(question), value)) figures.answersMissing += 1;
+    const stored = record.media.filter((file) => file.kind === 'photo');
+    const photos = stored.length;
+    const whole = (await Promise.all(stored.map((file) => isWholePhoto(apiUrl, headers, file.id)))).filter(Boolean).length;
+    figures.files += whole;
+    figures.filesMissing += photos - whole;
     figures.filesMissing += Math.max(0, PHOTOS_PER_INSPECTION - photos);
     figures.filesDuplicated += Math.max(0, photos - PHOTOS_PER_INSPECTION);
   }
