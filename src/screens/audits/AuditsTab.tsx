@@ -1,24 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { useLocalAudits, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
 import { retryAudit, syncNow } from '../../sync';
-import {
-  Button,
-  Chip,
-  ConfirmDialog,
-  EmptyState,
-  IconClipboard,
-  IconPlus,
-  ScreenHeader,
-  TAB_BAR_SPACE,
-  colors,
-  spacing,
-} from '../../ui';
+import { Button, ConfirmDialog, EmptyState, IconClipboard, IconPlus, ScreenHeader, colors } from '../../ui';
+import { FilterChips } from '../tabList/FilterChips';
+import { tabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
 import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, rowTarget, type AuditFilter } from './auditsRules';
 import { discardDraft } from './discardDraft';
@@ -81,11 +72,7 @@ export default function AuditsTab() {
           )
         }
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {AUDIT_FILTERS.map((chip) => (
-          <Chip key={chip} label={t(FILTER_LABEL[chip])} active={chip === filter} onPress={() => setFilter(chip)} />
-        ))}
-      </ScrollView>
+      <FilterChips options={AUDIT_FILTERS} active={filter} label={(chip) => t(FILTER_LABEL[chip])} onSelect={setFilter} />
     </View>
   );
 
@@ -123,9 +110,4 @@ export default function AuditsTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_SPACE, gap: spacing.sm + 2 },
-  head: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
-  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
-});
+const styles = tabListStyles;

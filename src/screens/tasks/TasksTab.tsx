@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Task } from '../../api';
 import { useAuth } from '../../auth';
 import { useTasks, type TaskScope } from '../../data';
 import { useI18n } from '../../locale';
 import { relativeDays } from '../../rules';
-import { Banner, Chip, EmptyState, IconCheck, ScreenHeader, TAB_BAR_SPACE, colors, radius, spacing, type } from '../../ui';
+import { Banner, EmptyState, IconCheck, ScreenHeader, colors, radius, spacing, type } from '../../ui';
+import { FilterChips } from '../tabList/FilterChips';
+import { tabListStyles } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
 import { TaskRow } from './TaskRow';
 import { readTasks } from './taskFacts';
@@ -59,11 +61,7 @@ export default function TasksTab() {
           </Pressable>
         }
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {scopesFor(user?.role).map((chip) => (
-          <Chip key={chip} label={t(scopeChip(chip))} active={chip === scope} onPress={() => setScope(chip)} />
-        ))}
-      </ScrollView>
+      <FilterChips options={scopesFor(user?.role)} active={scope} label={(chip) => t(scopeChip(chip))} onSelect={setScope} />
       {source.offline ? <Banner tone="warning" title={t('common.offline')} text={t('tasks.offlineText')} /> : null}
     </View>
   );
@@ -90,10 +88,7 @@ export default function TasksTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  list: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_SPACE, gap: spacing.sm + 2 },
-  head: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
-  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
+  ...tabListStyles,
   toggle: {
     minHeight: 44,
     justifyContent: 'center',
