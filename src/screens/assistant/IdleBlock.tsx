@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import { IconBook, IconChat, colors, radius, spacing, type } from '../../ui';
+import { EmptyState, IconBook, IconChat, colors, radius, spacing, type } from '../../ui';
 
 const SUGGESTIONS: readonly MessageKey[] = ['assistant.suggestion1', 'assistant.suggestion2', 'assistant.suggestion3'];
 
@@ -14,15 +14,8 @@ export interface IdleBlockProps {
 /** What an empty conversation shows: what the assistant does, and three questions to start with. */
 export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
   const { t } = useI18n();
-  return (
-    <View style={styles.column}>
-      <View style={styles.plate}>
-        <IconBook size={30} color={colors.onAccent} strokeWidth={2} />
-      </View>
-      <Text role="heading" style={styles.title}>
-        {t('assistant.idleTitle')}
-      </Text>
-      <Text style={styles.text}>{t('assistant.idleText')}</Text>
+  const suggestions = (
+    <View style={styles.suggestions}>
       <Text style={styles.label}>{t('assistant.suggestionsTitle')}</Text>
       {SUGGESTIONS.map((key) => (
         <Pressable
@@ -39,21 +32,11 @@ export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
       ))}
     </View>
   );
+  return <EmptyState icon={IconBook} title={t('assistant.idleTitle')} text={t('assistant.idleText')} action={suggestions} />;
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
-  plate: {
-    width: 72,
-    height: 72,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.sm,
-  },
-  title: { ...type.h3, color: colors.text, textAlign: 'center' },
-  text: { ...type.small, color: colors.textMuted, lineHeight: 20, textAlign: 'center', marginBottom: spacing.md },
+  suggestions: { alignSelf: 'stretch', gap: spacing.sm },
   label: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase', alignSelf: 'stretch' },
   suggestion: {
     alignSelf: 'stretch',
