@@ -25,36 +25,26 @@ async function recordFailure(entry: QueueEntry, error: unknown): Promise<SendOut
   return { ok: false, error };
 }
 
-async function submit(submission: AuditSubmission): Promise<SubmissionResult> {
-  const result = await api.submitAudit(submission);
-  if (!hasServerId(result)) throw unreadableAnswer();
-  return result;
+/** One request: the server's answer, or what went wrong on the way (never a database error). */
+async function submit(submission: AuditSubmission): Promise<{ result: SubmissionResult } | { error: unknown }> {
+  try {
+    const result = await api.submitAudit(submission);
+    if (!hasServerId(result)) throw unreadableAnswer();
+    return { result };
+  } catch (error) {
+    return { error };
+  }
 }
 
 // The assignment an inspection fulfils can be cancelled, or done by another inspection, while
 // the phone is offline; the server then refuses the whole submission and stores nothing.
-function assignmentClosed(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 422 && error.code === 'assignment_not_linkable';
-}
-
-/**
- * Submits the inspection; when the server refuses it only for its link to an assignment that is
- * no longer open, the row drops the link (so no later attempt meets the refusal again) and the
- * same inspection goes once more without it. "skipped" when the row left "syncing" meanwhile or
- * the session changed hands: the row, already unlinked, waits for its owner's next pass.
- */
-async function submitOrUnlink(
-  submission: AuditSubmission,
-  canSend: () => boolean,
-): Promise<SubmissionResult | 'skipped'> {
-  try {
-    return await submit(submission);
-  } catch (error) {
-    if (submission.assignment_id === null || !assignmentClosed(error)) throw error;
-  }
-  const unlinked = await updateAuditInStatus(submission.local_id, ['syncing'], { assignment_id: null });
-  if (!unlinked || !canSend()) return 'skipped';
-  return submit({ ...submission, assignment_id: null });
+function refusedLink(submission: AuditSubmission, error: unknown): boolean {
+  return (
+    submission.assignment_id !== null &&
+    error instanceof ApiError &&
+    error.status === 422 &&
+    error.code === 'assignment_not_linkable'
+  );
 }
 
 /**
@@ -73,13 +63,17 @@ async function submitOrUnlink(
 export async function pushAudit(entry: QueueEntry, canSend: () => boolean): Promise<SendOutcome> {
   const started = await startSend(entry.local_id);
   if (!started || !canSend()) return { ok: 'skipped' };
-  let result: SubmissionResult | 'skipped';
-  try {
-    result = await submitOrUnlink(buildSubmission(started.audit, started.answers), canSend);
-  } catch (error) {
-    return recordFailure(entry, error);
+  const submission = buildSubmission(started.audit, started.answers);
+  let answer = await submit(submission);
+  if ('error' in answer && refusedLink(submission, answer.error)) {
+    // The row forgets the link first, so no later attempt meets the refusal again; a row no
+    // longer "syncing" or a session that changed hands sends nothing more now.
+    const unlinked = await updateAuditInStatus(entry.local_id, ['syncing'], { assignment_id: null });
+    if (!unlinked || !canSend()) return { ok: 'skipped' };
+    answer = await submit({ ...submission, assignment_id: null });
   }
-  if (result === 'skipped') return { ok: 'skipped' };
+  if ('error' in answer) return recordFailure(entry, answer.error);
+  const { result } = answer;
   await updateAudit(entry.local_id, {
     status: 'sent',
     server_id: result.id,
