@@ -7,6 +7,8 @@ import { createAudit,  } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
+import { assignmentRecord } from '../testing/assignmentRecord';
+import { taskRecord } from '../testing/taskRecord';
 import Home from './Home';
 
 const app = installAppPlatform();
@@ -31,43 +33,9 @@ const day = (offset: number) => {
   return `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}-${String(time.getDate()).padStart(2, '0')}`;
 };
 
-function assignment(id: number, fields: Partial<Assignment>): Assignment {
-  return {
-    id,
-    template_id: 3,
-    template_name: `Assignment ${id}`,
-    location_id: null,
-    location_name: null,
-    assigned_by_name: null,
-    days_left: null,
-    is_overdue: false,
-    note: null,
-    status: 'open',
-    ...fields,
-  };
-}
+const assignment = (id: number, fields: Partial<Assignment>) => assignmentRecord({ id, template_id: 3, status: 'open', ...fields });
 
-function task(id: number, fields: Partial<Task>): Task {
-  return {
-    id,
-    title: `Task ${id}`,
-    status: 'open',
-    priority: 'medium',
-    due_date: null,
-    is_overdue: false,
-    location_name: null,
-    audit_id: null,
-    audit_name: null,
-    audit_finished_at: null,
-    assignee_id: 4,
-    assignee_name: null,
-    question_text: null,
-    description: null,
-    proof_url: null,
-    closing_note: null,
-    ...fields,
-  };
-}
+const task = (id: number, fields: Partial<Task>) => taskRecord({ id, ...fields });
 
 const signInAs = (role: string) => signIn({ role }, { company: { name: 'Vesta' } });
 

@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 import type { Assignment, Task } from '../../api';
 import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
+import { assignmentRecord } from '../testing/assignmentRecord';
+import { taskRecord } from '../testing/taskRecord';
 import {
   daysSinceFetch,
   dueText,
@@ -20,43 +22,9 @@ import {
   templateLine,
 } from './homeRules';
 
-function assignment(fields: Partial<Assignment> = {}): Assignment {
-  return {
-    id: 1,
-    template_id: 3,
-    template_name: 'Fire walk',
-    location_id: null,
-    location_name: null,
-    assigned_by_name: null,
-    days_left: null,
-    is_overdue: false,
-    note: null,
-    status: 'open',
-    ...fields,
-  };
-}
+const assignment = (fields: Partial<Assignment> = {}) => assignmentRecord({ id: 1, template_id: 3, template_name: 'Fire walk', status: 'open', ...fields });
 
-function task(fields: Partial<Task> = {}): Task {
-  return {
-    id: 10,
-    title: 'Fix the rail',
-    status: 'open',
-    priority: 'medium',
-    due_date: null,
-    is_overdue: false,
-    location_name: null,
-    audit_id: null,
-    audit_name: null,
-    audit_finished_at: null,
-    assignee_id: null,
-    assignee_name: null,
-    question_text: null,
-    description: null,
-    proof_url: null,
-    closing_note: null,
-    ...fields,
-  };
-}
+const task = (fields: Partial<Task> = {}) => taskRecord({ id: 10, title: 'Fix the rail', ...fields });
 
 function audit(fields: Partial<AuditRecord>): AuditRecord {
   return {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Assignment } from '../../api';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import type { Template } from '../../rules';
+import { assignmentRecord } from '../testing/assignmentRecord';
 import {
   activeAssignment,
   assignedBadge,
@@ -17,22 +18,7 @@ import {
 
 const t = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 
-let nextId = 1;
-function assignment(fields: Partial<Assignment>): Assignment {
-  return {
-    id: nextId++,
-    template_id: 1,
-    template_name: 'Template',
-    location_id: null,
-    location_name: null,
-    assigned_by_name: null,
-    days_left: null,
-    is_overdue: false,
-    note: null,
-    status: 'pending',
-    ...fields,
-  };
-}
+const assignment = (fields: Partial<Assignment>) => assignmentRecord({ template_name: 'Template', ...fields });
 
 const template = (id: number, fields: Partial<Template> = {}): Template => ({ id, name: `T${id}`, version: 1, questions: [], ...fields });
 

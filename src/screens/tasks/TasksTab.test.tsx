@@ -4,6 +4,7 @@ import { type Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
+import { taskRecord } from '../testing/taskRecord';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import TasksTab from './TasksTab';
@@ -12,28 +13,7 @@ const app = installAppPlatform();
 
 const routes = { _layout: ScreenRoot, index: TasksTab, 'task/detail': () => <Text>task detail</Text> };
 
-let nextId = 1;
-function task(fields: Partial<Task>): Task {
-  return {
-    id: nextId++,
-    title: 'Task',
-    status: 'open',
-    priority: 'medium',
-    due_date: null,
-    is_overdue: false,
-    location_name: null,
-    audit_id: null,
-    audit_name: null,
-    audit_finished_at: null,
-    assignee_id: null,
-    assignee_name: null,
-    question_text: null,
-    description: null,
-    proof_url: null,
-    closing_note: null,
-    ...fields,
-  };
-}
+const task = (fields: Partial<Task>) => taskRecord({ title: 'Task', ...fields });
 
 /** Answers each scope's list by its query. */
 function serveLists(lists: { mine?: Task[]; delegated?: Task[]; all?: Task[] }) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Task } from '../../api';
+import { taskRecord } from '../testing/taskRecord';
 import { readTask, readTasks, priorityLook } from './taskFacts';
 import {
   dayPhrase,
@@ -14,28 +15,7 @@ import {
   assigneeLine,
 } from './taskListRules';
 
-let nextId = 1;
-function task(fields: Partial<Task> = {}): Task {
-  return {
-    id: nextId++,
-    title: 'Fix it',
-    status: 'open',
-    priority: 'medium',
-    due_date: null,
-    is_overdue: false,
-    location_name: null,
-    audit_id: null,
-    audit_name: null,
-    audit_finished_at: null,
-    assignee_id: null,
-    assignee_name: null,
-    question_text: null,
-    description: null,
-    proof_url: null,
-    closing_note: null,
-    ...fields,
-  };
-}
+const task = (fields: Partial<Task> = {}) => taskRecord({ title: 'Fix it', ...fields });
 
 const titles = (tasks: readonly Task[]) => tasks.map((one) => one.title);
 
