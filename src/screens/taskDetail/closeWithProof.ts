@@ -1,5 +1,5 @@
 import { api, type MediaForm, type Task } from '../../api';
-import type { FileStore } from '../../platform';
+import { platform, type FileStore } from '../../platform';
 import { buildProofForm, shrinkPhoto } from '../../sync';
 import { readTask } from '../tasks/taskFacts';
 import { clearClosingDraft, draftFiles, saveClosingDraft, type ClosingDraft } from './closingDraft';
@@ -25,6 +25,8 @@ async function prepare(task: Task, draft: ClosingDraft, photo: string, context: 
   if (shrunk !== photo) {
     try {
       upload = await context.files.keep(shrunk, 'jpg');
+      // The kept copy is what uploads from now on; the image tools' own output is no longer needed.
+      await platform().images.discard(shrunk).catch(() => undefined);
     } catch {
       // The shrunk copy itself still uploads; only a retry after a restart would have to shrink again.
     }
