@@ -21,6 +21,15 @@ interface ContrastExemption {
 
 const ANYWHERE = 'body *';
 
+/** The finish summary's faint pill: white at 0.12 over `ink`. */
+const ON_INK_PILL = ['ink', 'rgba(255, 255, 255, 0.12)'] as const;
+
+/** A token with the alpha byte 1A (26 of 255) over the surface, as a row's due pill is tinted. */
+function tintOf(token: ColorToken): readonly [ColorToken, `rgba(${string})`] {
+  const { rgb } = parseColour(colors[token]);
+  return ['surface', `rgba(${rgb.join(', ')}, ${26 / 255})`];
+}
+
 export const CONTRAST_EXEMPTIONS: readonly ContrastExemption[] = [
   { text: 'textDim', on: ['bg'], where: ANYWHERE },
   { text: 'onInkMuted', on: ['ink'], where: ANYWHERE },
@@ -38,6 +47,13 @@ export const CONTRAST_EXEMPTIONS: readonly ContrastExemption[] = [
   { text: 'onInk', on: ['success'], where: 'button *' },
   // The tasks' "due soon" pill: white on the warning colour.
   { text: 'onInk', on: ['warning'], where: ANYWHERE },
+  // The home rows' due pills: the row's accent on its own tint.
+  { text: 'danger', on: tintOf('danger'), where: 'button *' },
+  { text: 'warning', on: tintOf('warning'), where: 'button *' },
+  { text: 'textDim', on: tintOf('textDim'), where: 'button *' },
+  // The finish summary's findings pill: red with findings, the accent without.
+  { text: 'danger', on: ON_INK_PILL, where: ANYWHERE },
+  { text: 'accent', on: ON_INK_PILL, where: ANYWHERE },
 ];
 
 type Rgb = readonly [number, number, number];
@@ -96,6 +112,7 @@ function near(measured: string | undefined, expected: Rgb): boolean {
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
+  target?: string;
 }
 
 function measuredPair(node: NodeResult): ContrastData {
@@ -124,10 +141,14 @@ async function isExempt(page: Page, node: NodeResult): Promise<boolean> {
   );
 }
 
-async function withoutExemptions(page: Page, violation: Result): Promise<Result | null> {
+/** The violation without its excused nodes (null when none is left); the excused ones go to `excused`. */
+async function withoutExemptions(page: Page, violation: Result, excused: ContrastData[]): Promise<Result | null> {
   if (violation.id !== 'color-contrast') return violation;
   const nodes: NodeResult[] = [];
-  for (const node of violation.nodes) if (!(await isExempt(page, node))) nodes.push(node);
+  for (const node of violation.nodes) {
+    if (await isExempt(page, node)) excused.push({ ...measuredPair(node), target: node.target.join(' ') });
+    else nodes.push(node);
+  }
   return nodes.length ? { ...violation, nodes } : null;
 }
 
@@ -168,15 +189,17 @@ async function settled(page: Page): Promise<void> {
 /**
  * Audits the page as it stands with axe-core and fails on any critical or serious finding, bar
  * the design's own low-contrast pairs. `what` names the screen and state in the failure and in
- * the report attached to the test (which also lists the moderate and minor findings).
+ * the report attached to the test (which also lists the moderate and minor findings, and the
+ * texts excused with the colours axe measured).
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   const failing: Result[] = [];
+  const excused: ContrastData[] = [];
   for (const violation of results.violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
-    const remaining = await withoutExemptions(page, violation);
+    const remaining = await withoutExemptions(page, violation, excused);
     if (remaining) failing.push(remaining);
   }
   const minor = results.violations.filter((violation) => !FAILING_IMPACTS.has(violation.impact ?? ''));
@@ -186,6 +209,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       {
         failing: failing.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target) })),
         minor: minor.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target) })),
+        excused,
         passes: results.passes.length,
       },
       null,

@@ -8,7 +8,7 @@ import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, s
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { answerValues, findingsPill, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { answerValues, findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
 import { lastKnownPosition } from './lastKnownPosition';
 
@@ -128,7 +128,7 @@ export default function FinishAudit() {
         <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
         <View style={styles.pills}>
           <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-          <HeroPill label={t('auditFinish.findings', { count: findings.length })} {...findingsPill(findings.length)} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} color={findingsColour(findings.length)} />
           {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
         </View>
       </View>

@@ -5,14 +5,12 @@ export interface HeroPillProps {
   label: string;
   /** Text colour; the on-ink colour when none is given. */
   color?: string;
-  /** On a light surface of its own, for a colour that cannot be read on the ink (the danger red). */
-  solid?: boolean;
 }
 
 /** A small label on the dark summary block. */
-export function HeroPill({ label, color = colors.onInk, solid = false }: HeroPillProps) {
+export function HeroPill({ label, color = colors.onInk }: HeroPillProps) {
   return (
-    <View style={[styles.pill, solid && styles.solid]}>
+    <View style={styles.pill}>
       <Text style={[styles.label, { color }]}>{label}</Text>
     </View>
   );
@@ -27,6 +25,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255, 255, 255, 0.24)',
   },
-  solid: { backgroundColor: colors.surface, borderColor: colors.surface },
   label: { ...type.smallStrong },
 });

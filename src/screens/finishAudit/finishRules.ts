@@ -28,15 +28,9 @@ export function summaryOf(stored: readonly unknown[], values: ReadonlyMap<string
   return { progress: progressOf(questions, values), findings };
 }
 
-export interface FindingsPillLook {
-  color: string;
-  /** The danger red cannot be read on the ink, so that pill gets a light surface of its own. */
-  solid: boolean;
-}
-
 /** The findings pill warns when there is at least one, and reads as calm accent otherwise. */
-export function findingsPill(count: number): FindingsPillLook {
-  return count > 0 ? { color: colors.danger, solid: true } : { color: colors.accent, solid: false };
+export function findingsColour(count: number): string {
+  return count > 0 ? colors.danger : colors.accent;
 }
 
 /** The note as stored: trimmed, and null when nothing is left. */

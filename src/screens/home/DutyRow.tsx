@@ -1,22 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconClipboard, IconClock, IconFlag, ListRow, colors, radius, spacing, type, type ColorToken } from '../../ui';
+import { IconClipboard, IconClock, IconFlag, ListRow, colors, radius, spacing, type } from '../../ui';
 import { dueText, dutyAccent, type DutyItem } from './homeRules';
 
-// The pill's text and tint per accent. The soft tints keep the coloured texts legible; a calm
-// row's pill is written in the muted text colour, as the dim one is too faint on a tint.
-const PILLS: Readonly<Partial<Record<ColorToken, { text: string; tint: string }>>> = {
-  danger: { text: colors.danger, tint: colors.dangerSoft },
-  warning: { text: colors.warning, tint: colors.warningSoft },
-};
-const CALM_PILL = { text: colors.textMuted, tint: colors.raised };
-
-/** One row of the must-do list, its left edge and due pill coloured by urgency. */
+/** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
 export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
   const { t } = useI18n();
-  const tone = dutyAccent(item);
-  const accent = colors[tone];
-  const pill = PILLS[tone] ?? CALM_PILL;
+  const accent = colors[dutyAccent(item)];
   const due = dueText(item.daysLeft);
   const KindIcon = item.kind === 'inspection' ? IconClipboard : IconFlag;
   const meta = item.meta === null ? null : typeof item.meta === 'string' ? item.meta : t(item.meta.key, item.meta.params);
@@ -30,11 +20,11 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
           </View>
           <Text style={styles.kindLabel}>{t(item.kind === 'inspection' ? 'home.typeInspection' : 'home.typeTask')}</Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: pill.tint }]}>
+        <View style={[styles.pill, { backgroundColor: `${accent}1A` }]}>
           <View>
-            <IconClock size={12} color={pill.text} strokeWidth={2.3} />
+            <IconClock size={12} color={accent} strokeWidth={2.3} />
           </View>
-          <Text style={[styles.pillLabel, { color: pill.text }]} numberOfLines={1}>
+          <Text style={[styles.pillLabel, { color: accent }]} numberOfLines={1}>
             {t(due.key, due.params)}
           </Text>
         </View>

@@ -23,7 +23,7 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
     text: 'home.focusLateText',
     count: 'late',
     background: colors.danger,
-    // Muted white is too faint on red: the whole card's text stays white.
+    // The late card is written all in white: muted white would read at 2.9:1 on the red.
     foreground: colors.onInk,
     muted: colors.onInk,
     icon: IconAlert,
