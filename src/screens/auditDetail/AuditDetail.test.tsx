@@ -2,14 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { Text } from 'react-native';
-import { clearSession,  } from '../../api';
+import { clearSession } from '../../api';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import { addMedia, createAudit, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
+import { addMedia, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
+import { storeDraft } from '../testing/storeDraft';
 import AuditDetail from './AuditDetail';
 
 const app = installAppPlatform();
@@ -44,15 +45,7 @@ const QUESTIONS: Question[] = [
 const NUMERIC_IDS = QUESTIONS.map((question, index) => ({ ...question, id: index + 1 })) as unknown as Question[];
 
 async function inspection(changes: AuditChanges, questions: Question[] = QUESTIONS) {
-  await createAudit({
-    local_id: 'a1',
-    template_id: 3,
-    template_name: 'Fire safety walk',
-    template_version: 1,
-    questions,
-    location_id: 1,
-    location_name: 'Dock 2',
-  });
+  await storeDraft({ local_id: 'a1', questions, location_id: 1, location_name: 'Dock 2' });
   const numeric = questions === NUMERIC_IDS;
   await saveAnswer('a1', numeric ? '1' : 'exits', 'yes', null);
   await saveAnswer('a1', numeric ? '2' : 'extinguisher', 'no', 'Gauge in the red');

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { addMedia, createAudit, getAudit, listMedia, updateAudit, type AuditChanges } from '../../store';
+import { addMedia, getAudit, listMedia, updateAudit, type AuditChanges } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
+import { storeDraft } from '../testing/storeDraft';
 import AuditsTab from './AuditsTab';
 
 const app = installAppPlatform();
@@ -22,15 +23,7 @@ const routes = {
 };
 
 async function inspection(localId: string, name: string, changes: AuditChanges = {}) {
-  await createAudit({
-    local_id: localId,
-    template_id: 1,
-    template_name: name,
-    template_version: 1,
-    questions: [],
-    location_id: 2,
-    location_name: 'Warehouse B',
-  });
+  await storeDraft({ local_id: localId, template_id: 1, template_name: name, location_id: 2, location_name: 'Warehouse B' });
   if (Object.keys(changes).length > 0) await updateAudit(localId, changes);
 }
 

@@ -3,10 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import type { Question } from '../../rules';
-import { addMedia, createAudit, getAudit, saveAnswer, updateAudit } from '../../store';
+import { addMedia, getAudit, updateAudit } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
+import { storeDraft } from '../testing/storeDraft';
 import FinishAudit from './FinishAudit';
 
 const app = installAppPlatform();
@@ -30,18 +31,8 @@ const QUESTIONS: Question[] = [
 // The same checklist as a template may send it, with numbers for ids; the answers hold them as text.
 const NUMERIC_IDS = QUESTIONS.map((question, index) => ({ ...question, id: index + 1 })) as unknown as Question[];
 
-async function draft(answers: Record<string, unknown>, localId = 'a1', questions: Question[] = QUESTIONS) {
-  await createAudit({
-    local_id: localId,
-    template_id: 3,
-    template_name: 'Fire safety walk',
-    template_version: 1,
-    questions,
-    location_id: null,
-    location_name: null,
-  });
-  for (const [question, value] of Object.entries(answers)) await saveAnswer(localId, question, value, null);
-}
+const draft = (answers: Record<string, unknown>, localId = 'a1', questions: Question[] = QUESTIONS) =>
+  storeDraft({ local_id: localId, questions }, answers);
 
 async function showFinish(localId = 'a1') {
   renderRouter(routes, { initialUrl: '/audit/run' });

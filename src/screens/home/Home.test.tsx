@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { type Assignment, type Task } from '../../api';
+import type { Assignment, Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { createAudit,  } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import { assignmentRecord } from '../testing/assignmentRecord';
 import { taskRecord } from '../testing/taskRecord';
+import { storeDraft } from '../testing/storeDraft';
 import Home from './Home';
 
 const app = installAppPlatform();
@@ -102,15 +102,7 @@ describe('home dashboard', () => {
   test('a draft on the phone is offered to pick up, for a supervisor too', async () => {
     await signInAs('supervizor');
     serve([], []);
-    await createAudit({
-      local_id: 'draft-1',
-      template_id: 3,
-      template_name: 'Fire safety walk',
-      template_version: 1,
-      questions: [],
-      location_id: null,
-      location_name: null,
-    });
+    await storeDraft({ local_id: 'draft-1' });
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByRole('button', { name: 'Pick up where you left off' }));
     expect(await screen.findByText('run {"id":"draft-1"}')).toBeOnTheScreen();

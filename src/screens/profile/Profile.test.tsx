@@ -1,27 +1,18 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { KV_KEYS, addMedia, createAudit, kvGet, listAudits, setStoreOwner } from '../../store';
+import { KV_KEYS, addMedia, kvGet, listAudits, setStoreOwner } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
+import { storeDraft } from '../testing/storeDraft';
 import Profile from './Profile';
 
 const app = installAppPlatform();
 
 const routes = { _layout: ScreenRoot, index: Profile, login: () => <Text>sign-in screen</Text> };
 
-async function draft(localId: string) {
-  await createAudit({
-    local_id: localId,
-    template_id: 1,
-    template_name: 'Fire',
-    template_version: 1,
-    questions: [],
-    location_id: null,
-    location_name: null,
-  });
-}
+const draft = (localId: string) => storeDraft({ local_id: localId, template_id: 1, template_name: 'Fire' });
 
 beforeEach(async () => {
   await signIn();

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
-import { createAudit, listMedia } from '../../store';
+import { listMedia } from '../../store';
+import { storeDraft } from '../testing/storeDraft';
 import { QuestionCard, type AnswerChange } from './QuestionCard';
 import { registerFile } from './evidence/registerFile';
 
@@ -15,17 +16,7 @@ writeFileSync(picture, 'jpeg');
 
 const LOCAL_ID = 'card-audit';
 
-async function draft() {
-  await createAudit({
-    local_id: LOCAL_ID,
-    template_id: 1,
-    template_name: 'Walk',
-    template_version: 1,
-    questions: [],
-    location_id: null,
-    location_name: null,
-  });
-}
+const draft = () => storeDraft({ local_id: LOCAL_ID, template_id: 1, template_name: 'Walk' });
 
 /** Renders the card and lets its first media listing land. */
 async function show(question: Question, value: unknown = null, comment: string | null = null, onChange: AnswerChange = jest.fn()) {

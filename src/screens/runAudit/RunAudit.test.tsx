@@ -3,8 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import type { Question } from '../../rules';
-import { createAudit, database, getAnswers, saveAnswer, updateAudit } from '../../store';
+import { createAudit, database, getAnswers, updateAudit } from '../../store';
 import { ScreenRoot } from '../testing/ScreenRoot';
+import { storeDraft } from '../testing/storeDraft';
 import RunAudit from './RunAudit';
 
 installAppPlatform();
@@ -25,18 +26,8 @@ const QUESTIONS = [
   { id: 'tidy', type: 'scale', text: 'Order and tidiness' },
 ] as unknown as Question[];
 
-async function draft(answers: Record<string, unknown>, localId = 'r1') {
-  await createAudit({
-    local_id: localId,
-    template_id: 3,
-    template_name: 'Fire safety walk',
-    template_version: 1,
-    questions: QUESTIONS,
-    location_id: 4,
-    location_name: 'Warehouse',
-  });
-  for (const [question, value] of Object.entries(answers)) await saveAnswer(localId, question, value, null);
-}
+const draft = (answers: Record<string, unknown>, localId = 'r1') =>
+  storeDraft({ local_id: localId, questions: QUESTIONS, location_id: 4, location_name: 'Warehouse' }, answers);
 
 async function open(localId = 'r1') {
   const view = renderRouter(routes, { initialUrl: '/(tabs)' });

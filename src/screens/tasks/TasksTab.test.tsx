@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { type Task } from '../../api';
+import type { Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
