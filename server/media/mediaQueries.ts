@@ -1,22 +1,5 @@
 import type { Db } from '../db/openDatabase';
 
-export interface MediaRow {
-  id: number;
-  company_id: number;
-  uploader_id: number;
-  client_ref: string;
-  kind: string;
-  mime_type: string;
-  stored_name: string;
-  size_bytes: number;
-  captured_at: string | null;
-  audit_local_id: string | null;
-  question_id: string | null;
-  action_id: number | null;
-  duration_ms: number | null;
-  created_at: string;
-}
-
 export interface NewMedia {
   company_id: number;
   uploader_id: number;
@@ -34,6 +17,11 @@ export interface NewMedia {
   latitude: number | null;
   longitude: number | null;
   created_at: string;
+}
+
+/** A stored file, every column as `SELECT *` reads it. */
+export interface MediaRow extends NewMedia {
+  id: number;
 }
 
 /** The queries of the file routes. */
