@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, IconCheck, IconCopy, colors, radius, spacing, type } from '../../ui';
+import { Button, IconCheck, IconCopy, colors, spacing, type } from '../../ui';
+import { answerBubble } from './answerBubble';
 import { RichAnswer } from './answerText/RichAnswer';
 import { sourceKey, type ChatMessage } from './chatMessage';
 import { SourceCard } from './SourceCard';
@@ -74,15 +75,7 @@ export function AnswerMessage({ message, copied, onCopy, expanded, onExpand, fol
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'flex-start', width: '88%', alignItems: 'flex-start', gap: spacing.sm },
-  bubble: {
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    borderTopLeftRadius: 6,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.md + 2,
-  },
+  bubble: answerBubble,
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: spacing.xs },
   copyText: { ...type.smallStrong, color: colors.textMuted },
   copiedText: { color: colors.success },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import { Banner, Button, HIT_SLOP, IconBook, ScreenHeader, colors, radius, spacing, type } from '../../ui';
+import { answerBubble } from './answerBubble';
 import { AnswerMessage } from './AnswerMessage';
 import { canSend, composerGap, followUpsShown } from './assistantRules';
 import { Composer } from './Composer';
@@ -152,19 +153,7 @@ const styles = StyleSheet.create({
   roundPressed: { backgroundColor: colors.accentWash },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
-  thinking: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    borderTopLeftRadius: 6,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.md + 2,
-  },
+  thinking: { ...answerBubble, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   thinkingText: { ...type.small, color: colors.textMuted },
   failure: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });
