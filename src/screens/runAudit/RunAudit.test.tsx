@@ -38,13 +38,19 @@ async function open(localId = 'r1') {
 const stored = async (localId = 'r1') => Object.fromEntries((await getAnswers(localId)).map((row) => [row.question_id, row.value]));
 
 describe('run screen', () => {
-  test('a reopened draft starts on the first open question, with its answers counted; numeric ids match their text form', async () => {
+  test('a reopened draft starts on the first open question, with its answers counted and shown; numeric ids match their text form', async () => {
     await draft({ '1': 'yes', fire: 'no' });
     await open();
     expect(await screen.findByText('Cold room temperature')).toBeTruthy();
     expect(screen.getByText('3 / 5')).toBeTruthy();
     expect(screen.getByText('40%')).toBeTruthy();
     expect(screen.getByText('Warehouse')).toBeTruthy();
+    // The question the template numbers shows the answer stored under its text id.
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(screen.getByText('Exits are clear'));
+    expect(await screen.findByText('1 / 5')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Conforming', checked: true })).toBeTruthy();
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   test('previous is off on the first question; the last shows finish in place of next', async () => {
