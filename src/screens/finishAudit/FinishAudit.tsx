@@ -5,10 +5,11 @@ import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
 import { enqueueAudit } from '../../sync';
 import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
+import { answerMaps } from '../runAudit/runAuditRules';
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { answerValues, findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
 import { lastKnownPosition } from './lastKnownPosition';
 
@@ -48,7 +49,7 @@ export default function FinishAudit() {
           router.replace({ pathname: '/audit/detail', params: { id } });
           return;
         }
-        setLoaded({ audit, values: answerValues(answers), attachments: media.length });
+        setLoaded({ audit, values: answerMaps(answers).answers, attachments: media.length });
         setNote(audit.notes ?? '');
         setSignature(audit.signature);
       },

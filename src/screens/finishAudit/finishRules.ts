@@ -1,6 +1,6 @@
 import type { Position } from '../../platform';
 import { evaluate, progressOf, readQuestions, type Evaluation, type Progress, type Question } from '../../rules';
-import type { AnswerRecord, AuditChanges, AuditRecord } from '../../store';
+import type { AuditChanges, AuditRecord } from '../../store';
 import { colors } from '../../ui';
 
 export interface Finding {
@@ -12,11 +12,6 @@ export interface FinishSummary {
   progress: Progress;
   /** Nonconforming answers in checklist order. */
   findings: Finding[];
-}
-
-/** Stored answers by question id. */
-export function answerValues(answers: readonly AnswerRecord[]): Map<string, unknown> {
-  return new Map(answers.map((answer) => [String(answer.question_id), answer.value]));
 }
 
 /** Progress and findings of the stored question list, whichever way the template wrote its ids. */
