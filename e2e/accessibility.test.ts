@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, settled } from './support/accessibility';
 import { AUDITOR, expect, fillSignIn, openTab, signIn, skipSlides, tabBar, test } from './support/app';
 import { enlargeText } from './support/largeText';
 
@@ -9,13 +9,13 @@ async function inSerbian(page: Page): Promise<void> {
 }
 
 /**
- * The focused control's name, and whether it looks different from itself unfocused (an
- * outline, a ring or a border of its own).
+ * The focused control's name, whether it looks different from itself unfocused (an outline, a
+ * ring or a border of its own), and both looks, for the failure message.
  */
-async function focusedControl(page: Page): Promise<{ name: string; showsFocus: boolean }> {
+async function focusedControl(page: Page): Promise<{ name: string; showsFocus: boolean; looks: string }> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { name: '', showsFocus: false };
+    if (!element || element === document.body) return { name: '', showsFocus: false, looks: 'nothing focused' };
     const look = () => {
       const style = getComputedStyle(element);
       const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? style.outlineStyle : 'none';
@@ -25,7 +25,11 @@ async function focusedControl(page: Page): Promise<{ name: string; showsFocus: b
     element.blur();
     const without = look();
     element.focus();
-    return { name: element.getAttribute('aria-label') ?? element.innerText, showsFocus: withFocus !== without };
+    return {
+      name: element.getAttribute('aria-label') ?? element.innerText,
+      showsFocus: withFocus !== without,
+      looks: `focused ${withFocus}; unfocused ${without}`,
+    };
   });
 }
 
@@ -134,7 +138,7 @@ test.describe('keyboard', () => {
     for (let step = 0; step < 6; step++) {
       await page.keyboard.press('Tab');
       const control = await focusedControl(page);
-      expect(control.showsFocus, `a focus indicator on ${control.name || 'nothing'}`).toBe(true);
+      expect(control.showsFocus, `a focus indicator on ${control.name || 'nothing'} (${control.looks})`).toBe(true);
       order.push(control.name);
     }
     expect(order).toEqual(['English', 'Srpski', 'Email', 'Password', 'Show password', 'Sign in']);
@@ -151,7 +155,7 @@ test.describe('keyboard', () => {
     for (let step = 0; step < 5; step++) {
       await page.keyboard.press('Tab');
       const control = await focusedControl(page);
-      expect(control.showsFocus, `a focus indicator on ${control.name || 'nothing'}`).toBe(true);
+      expect(control.showsFocus, `a focus indicator on ${control.name || 'nothing'} (${control.looks})`).toBe(true);
       names.push(control.name.split('\n')[0]);
     }
     // The slides' scroller, a focusable region, comes between Skip and the button.
@@ -163,16 +167,22 @@ test.describe('keyboard', () => {
   test('the language buttons and tabs work with Space and Enter', async ({ page }) => {
     await signIn(page, AUDITOR);
     await openTab(page, 'Assistant');
+    // The switch has landed and the bar's springs have come to rest before the keyboard moves on:
+    // a Tab pressed while the new screen is still being drawn tests the load, not the ring.
+    await expect(page.getByRole('tab', { name: 'Assistant' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Ask your procedures')).toBeVisible();
+    await settled(page);
     // From the tab just pressed, the keyboard goes on to the next one.
     await page.keyboard.press('Tab');
     const tab = await focusedControl(page);
     expect(tab.name).toBe('Account');
-    expect(tab.showsFocus, 'a focus indicator on a tab').toBe(true);
+    expect(tab.showsFocus, `a focus indicator on a tab (${tab.looks})`).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page.getByText(AUDITOR.name)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Srpski' }).focus();
-    expect((await focusedControl(page)).showsFocus, 'a focus indicator on a language button').toBe(true);
+    const language = await focusedControl(page);
+    expect(language.showsFocus, `a focus indicator on a language button (${language.looks})`).toBe(true);
     await page.keyboard.press('Space');
     await expect(page.getByRole('tab', { name: 'Nalog' })).toBeVisible();
   });

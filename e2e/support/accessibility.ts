@@ -169,7 +169,7 @@ function describe(violation: Result): string {
  * modal's fade) and no inline style changes between two looks a tenth of a second apart (the
  * springs of the tab bar and the sheets). A colour caught half-faded would read as a contrast fault.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   const look = () =>
     page.evaluate(() => {
       const moving = document.getAnimations().some((animation) => animation.playState === 'running');
