@@ -32,7 +32,7 @@ export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
         {look.dueSoon ? (
           <View style={styles.soon}>
             <View>
-              <IconBell size={12} color={colors.warning} strokeWidth={2.4} />
+              <IconBell size={12} color={colors.onInk} strokeWidth={2.4} />
             </View>
             <Text style={styles.soonLabel}>{t('tasks.dueSoon')}</Text>
           </View>
@@ -77,13 +77,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    // White on the warning colour is too faint for small text; the soft tint keeps it legible.
-    backgroundColor: colors.warningSoft,
+    backgroundColor: colors.warning,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  soonLabel: { ...type.tiny, color: colors.warning },
+  soonLabel: { ...type.tiny, color: colors.onInk },
   title: { ...type.bodyStrong, color: colors.text, lineHeight: 22 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xs + 2 },
   meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs, flexShrink: 1 },
