@@ -30,7 +30,7 @@ test('inspections made offline arrive once each, with every answer and photo, th
 
   const made = await makeInspectionsOffline(page, context, 3, random, `Short soak ${SEED}`);
   const reload = await reloadThroughPasses(page, context, 5, random, faults);
-  const phone = await settle(page, faults, 90_000);
+  const phone = await settle(page, faults, { alone: 40_000, timeout: 90_000 });
   const server = await readServerFigures(apiUrl, AUDITOR, made);
   const result = { seed: SEED, made: made.length, reload, phone, server, seconds: Math.round((Date.now() - started) / 1000) };
 

@@ -141,7 +141,7 @@ async function soak(dataDir: string): Promise<SoakResult> {
     console.log(`Online: ${reloads} reloads under random faults…`);
     const reload = await reloadThroughPasses(page, context, reloads, random, faults);
     console.log('Faults off: settling…');
-    const phone = await settle(page, faults, 180_000);
+    const phone = await settle(page, faults, { alone: 120_000, timeout: 240_000 });
     const counter = notesCounter(dataDir);
     const serverFigures = await readServerFigures(`${url}/api`, AUDITOR, made, counter);
     return { seed, made: made.length, reload, phone, server: serverFigures, seconds: Math.round((Date.now() - started) / 1000) };

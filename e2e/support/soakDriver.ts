@@ -24,6 +24,7 @@ export {
   type PhoneFigures,
   type ReloadFigures,
   type SettledFigures,
+  type SettleLimits,
 } from './soakPhone';
 export { seededRandom, type Random } from './soakRandom';
 export { readServerFigures, type ServerFigures } from './soakServer';
@@ -59,7 +60,7 @@ export function soakLine(result: SoakResult): string {
     `${reload.reloads} reloads (${reload.reloadsWithWork} with work unsent), ${reload.faults} fault rules (${reload.faultsMet} of ${reload.faultCalls} faulty calls met),`,
     `${lostOf(result)} lost, ${duplicatedOf(result)} duplicated, ${stuckOf(result)} stuck |`,
     `server ${server.arrived}/${made} inspections, ${server.answersMissing} answers missing, ${server.files}/${made * PHOTOS_PER_INSPECTION} photos |`,
-    `phone settled in ${phone.seconds} s: ${phone.records} records, ${phone.queued} waiting, ${phone.errors} failed, ${phone.drafts} unfinished, ${phone.pendingMedia} files queued or failed |`,
+    `phone settled ${phone.aloneSeconds === null ? 'only with Sync now' : `alone in ${phone.aloneSeconds} s`}, in ${phone.seconds} s: ${phone.records} records, ${phone.queued} waiting, ${phone.errors} failed, ${phone.drafts} unfinished, ${phone.pendingMedia} files queued or failed |`,
     `${seconds} s`,
   ].join(' ');
 }

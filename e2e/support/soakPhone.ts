@@ -268,23 +268,38 @@ export async function reloadThroughPasses(
 export interface SettledFigures extends PhoneFigures {
   /** The inspections the inspections tab counts. */
   records: number;
-  /** How long settling took. */
+  /** How long the engine took to send everything on its own; null when it had not within the wait. */
+  aloneSeconds: number | null;
+  /** How long settling took, "Sync now" taps included. */
   seconds: number;
 }
 
+export interface SettleLimits {
+  /** How long the engine is left alone first, in milliseconds. */
+  alone: number;
+  /** How long settling may take in all. */
+  timeout: number;
+}
+
 /**
- * With the faults off, asks for passes from the account screen ("Sync now", which also retries
- * what is waiting out its back-off) until nothing is left to send, or `timeout` passes; gives the
- * figures then, and the records the inspections tab counts.
+ * With the faults off, first leaves the engine alone (its timer, back-off and probes) for
+ * `limits.alone`, then asks for passes from the account screen ("Sync now", which also retries
+ * what is waiting out its back-off) until nothing is left to send or `limits.timeout` is up;
+ * gives the figures then, and the records the inspections tab counts.
  */
-export async function settle(page: Page, faults: FaultInjector, timeout: number): Promise<SettledFigures> {
+export async function settle(page: Page, faults: FaultInjector, limits: SettleLimits): Promise<SettledFigures> {
   const started = Date.now();
+  const seconds = () => Math.round((Date.now() - started) / 1000);
   await faults.clear();
   await openAccount(page);
-  const syncNow = page.getByRole('button', { name: 'Sync now' });
   let figures = await readPhoneFigures(page);
-  const deadline = Date.now() + timeout;
-  while (unsent(figures) > 0 && Date.now() < deadline) {
+  while (unsent(figures) > 0 && Date.now() - started < limits.alone) {
+    await page.waitForTimeout(1000);
+    figures = await readPhoneFigures(page);
+  }
+  const aloneSeconds = unsent(figures) === 0 ? seconds() : null;
+  const syncNow = page.getByRole('button', { name: 'Sync now' });
+  while (unsent(figures) > 0 && Date.now() - started < limits.timeout) {
     await syncNow.click();
     await page.waitForTimeout(1500);
     figures = await readPhoneFigures(page);
@@ -294,5 +309,5 @@ export async function settle(page: Page, faults: FaultInjector, timeout: number)
   await visible(page.getByRole('button', { name: new RegExp(SOAK_TEMPLATE) }).or(page.getByText('No inspections yet')).filter({ visible: true }));
   const records = page.getByText(/^\d+ records?$/).filter({ visible: true });
   const text = (await records.first().textContent()) ?? '';
-  return { ...figures, records: Number(text.replace(/\D/g, '')), seconds: Math.round((Date.now() - started) / 1000) };
+  return { ...figures, records: Number(text.replace(/\D/g, '')), aloneSeconds, seconds: seconds() };
 }
