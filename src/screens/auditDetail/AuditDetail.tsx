@@ -3,20 +3,16 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { Badge, Banner, Button, Card, Loading, ScoreRing, colors, spacing, type } from '../../ui';
+import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
 import { answerEntries, detailFigures, detailStatusBadge, refusedFiles, severityBadge, valuesOf } from './auditDetailRules';
 import { useAuditDetail } from './useAuditDetail';
 
-function routeId(value: string | string[] | undefined): string | null {
-  const id = Array.isArray(value) ? value[0] : value;
-  return id ? id : null;
-}
-
 /** One inspection past its draft: the figures, a failed send, the server's analysis and every answer. */
 export default function AuditDetail() {
   const { t, dateTime } = useI18n();
-  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
   const { local, analysis, analysisState, retry } = useAuditDetail(id);
   const isDraft = local?.audit.status === 'draft';

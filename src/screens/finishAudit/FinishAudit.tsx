@@ -5,6 +5,7 @@ import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
 import { enqueueAudit } from '../../sync';
 import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
+import { textParam } from '../routeParams/textParam';
 import { answerMaps } from '../runAudit/runAuditRules';
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
@@ -19,16 +20,11 @@ interface Loaded {
   attachments: number;
 }
 
-function routeId(value: string | string[] | undefined): string | null {
-  const id = Array.isArray(value) ? value[0] : value;
-  return id ? id : null;
-}
-
 /** The summary of a draft, the note and signature, and the hand-over to the sync engine. */
 export default function FinishAudit() {
   const { t } = useI18n();
   const router = useRouter();
-  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [note, setNote] = useState('');
   const [signature, setSignature] = useState<string | null>(null);

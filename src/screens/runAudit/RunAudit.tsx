@@ -3,11 +3,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
 import { progressOf, readQuestions, type Question } from '../../rules';
 import { getAnswers, getAudit, type AuditRecord } from '../../store';
 import { Banner, Button, ConfirmDialog, EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
+import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
 import { MissingPrompt } from './MissingPrompt';
 import { OverviewList } from './OverviewList';
@@ -32,27 +32,12 @@ type Loaded =
   | { state: 'failed'; message: string }
   | { state: 'ready'; audit: AuditRecord; questions: Question[] };
 
-const idOf = (value: string | string[] | undefined): string | null => {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text : null;
-};
-
-/**
- * A draft inspection worked through one question at a time; every commit is written through at
- * once. Nothing is read before the stored session is: the store files rows by user, and a cold
- * start on this address would otherwise look for the inspection under nobody.
- */
+/** A draft inspection worked through one question at a time; every commit is written through at once. */
 export default function RunAudit() {
-  const { ready } = useAuth();
-  const { t } = useI18n();
-  return ready ? <RunAuditScreen /> : <Loading label={t('auditRun.loading')} />;
-}
-
-function RunAuditScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const id = idOf(useLocalSearchParams<{ id?: string }>().id);
+  const id = textParam(useLocalSearchParams<{ id?: string }>().id);
 
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [answers, setAnswers] = useState<AnswerMap>(() => new Map());
