@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { gateTarget, screenGate, type GateInput, type GateTarget, type GatedScreen } from './gateTarget';
+import { gateTarget, screenGate, signedInGate, type GateInput, type GateTarget, type GatedScreen, type SignedInGate } from './gateTarget';
 
 test('the gate waits, then shows the slides first, then the tabs or sign-in', () => {
   const cases: [GateInput, GateTarget | null][] = [
@@ -33,4 +33,16 @@ test('sign-in obeys the gate; the slides stay open once they are done', () => {
   for (const [screen, input, target] of cases) {
     assert.equal(screenGate(screen, input), target, `${screen} ${JSON.stringify(input)}`);
   }
+});
+
+test('a pushed screen waits for the session, shows for a user, sends anyone else through the gate, and stays once shown', () => {
+  const cases: [GateInput, boolean, SignedInGate][] = [
+    [{ ready: false, onboarded: false, signedIn: false }, false, 'wait'],
+    [{ ready: true, onboarded: true, signedIn: true }, false, 'show'],
+    [{ ready: true, onboarded: true, signedIn: false }, false, '/login'],
+    [{ ready: true, onboarded: false, signedIn: false }, false, '/onboarding'],
+    [{ ready: true, onboarded: false, signedIn: true }, false, '/onboarding'],
+    [{ ready: true, onboarded: true, signedIn: false }, true, 'show'],
+  ];
+  for (const [input, shown, gate] of cases) assert.equal(signedInGate(input, shown), gate, `${JSON.stringify(input)} shown ${shown}`);
 });

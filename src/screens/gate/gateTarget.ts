@@ -32,3 +32,19 @@ export function screenGate(screen: GatedScreen, input: GateInput): GateTarget | 
   if (target === null || screen !== '/onboarding' || input.hintOverruled) return target;
   return '/onboarding';
 }
+
+/** What a screen that needs a signed-in user shows: a wait, itself, or where the gate sends instead. */
+export type SignedInGate = 'wait' | 'show' | '/onboarding' | '/login';
+
+/**
+ * The gate of the screens pushed over the tabs, opened directly by an address: they wait for the
+ * stored session (the store finds a user's rows only once it knows the user), show once the
+ * gate would open the tabs, and otherwise go where the gate sends. A screen already shown stays
+ * shown: a sign-out or a lost session leaves it until the user leaves it.
+ */
+export function signedInGate(input: GateInput, shown: boolean): SignedInGate {
+  if (shown) return 'show';
+  const target = gateTarget(input);
+  if (target === null) return 'wait';
+  return target === '/(tabs)' ? 'show' : target;
+}

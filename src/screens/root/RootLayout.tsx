@@ -11,6 +11,7 @@ import { isDatabaseInUse } from '../../platform/expo';
 import { database } from '../../store';
 import { EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
 import { loadAppFonts, useAppFonts } from '../../ui/fonts';
+import { screenLayout } from './screenLayout';
 import { stackOptions } from './stackScreens';
 
 // Asked for while the bundle is still running, so the faces are in by the first render. A face
@@ -20,10 +21,10 @@ loadAppFonts().catch(() => undefined);
 /** A screen opened by a deep link gets the tabs beneath it, hence a back button. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-/** The root stack; its header titles follow the language. */
+/** The root stack; its header titles follow the language, its pushed screens pass the sign-in gate. */
 function Navigator() {
   const { t } = useI18n();
-  return <Stack screenOptions={({ route }) => stackOptions(route.name, t)} />;
+  return <Stack screenOptions={({ route }) => stackOptions(route.name, t)} screenLayout={screenLayout} />;
 }
 
 /** The web build keeps its database in one tab only; a second tab says so instead of failing. */

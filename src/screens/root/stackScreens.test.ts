@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
-import { STACK_SCREENS, stackOptions } from './stackScreens';
+import { STACK_SCREENS, needsSignedIn, stackOptions } from './stackScreens';
 
 const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
@@ -32,4 +32,14 @@ test('every stack row belongs to a route that exists', () => {
     const file = [`${name}.tsx`, join(name, '_layout.tsx')].find((candidate) => existsSync(join(routes, candidate)));
     assert.ok(file, `no route file for the stack row "${name}"`);
   }
+});
+
+test('the screens pushed over the tabs need a signed-in user; the shell screens do not', () => {
+  for (const name of ['audit/start', 'audit/run', 'audit/finish', 'audit/detail', 'task/detail', 'knowledge/documents']) {
+    assert.equal(needsSignedIn(name), true, name);
+  }
+  for (const name of ['index', 'onboarding', 'login', '(tabs)', 'gallery', '+not-found', 'somewhere/else', 'constructor']) {
+    assert.equal(needsSignedIn(name), false, name);
+  }
+  assert.equal(stackOptions('knowledge/documents', en).title, 'Knowledge base');
 });

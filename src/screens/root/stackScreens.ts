@@ -8,6 +8,8 @@ interface StackScreen {
   headerShown: boolean;
   /** The back swipe; off where leaving must go through the screen's own button. */
   gestureEnabled?: boolean;
+  /** Shows a signed-in user's rows or lists: waits for the stored session, signed out goes to the gate. */
+  signedIn?: true;
 }
 
 /**
@@ -19,12 +21,13 @@ export const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freez
   onboarding: { headerShown: false },
   login: { headerShown: false },
   '(tabs)': { title: 'tabs.home', headerShown: false },
-  'task/detail': { title: 'stack.taskDetail', headerShown: true },
-  'audit/start': { title: 'stack.auditStart', headerShown: true },
+  'task/detail': { title: 'stack.taskDetail', headerShown: true, signedIn: true },
+  'audit/start': { title: 'stack.auditStart', headerShown: true, signedIn: true },
   // The run screen draws its own top bar and is left only through its leave button or finish.
-  'audit/run': { headerShown: false, gestureEnabled: false },
-  'audit/finish': { title: 'stack.auditFinish', headerShown: true },
-  'audit/detail': { title: 'stack.auditDetail', headerShown: true },
+  'audit/run': { headerShown: false, gestureEnabled: false, signedIn: true },
+  'audit/finish': { title: 'stack.auditFinish', headerShown: true, signedIn: true },
+  'audit/detail': { title: 'stack.auditDetail', headerShown: true, signedIn: true },
+  'knowledge/documents': { title: 'stack.documents', headerShown: true, signedIn: true },
   // The kit's gallery, present only in development and gallery builds, draws its own page.
   gallery: { headerShown: false },
   // An unknown address: the screen draws its own way home.
@@ -53,9 +56,18 @@ const COMMON: StackOptions = {
   animation: 'slide_from_right',
 };
 
+function rowOf(routeName: string): StackScreen | undefined {
+  return Object.hasOwn(STACK_SCREENS, routeName) ? STACK_SCREENS[routeName] : undefined;
+}
+
+/** Whether the route's screen needs a signed-in user (and waits for the stored session). */
+export function needsSignedIn(routeName: string): boolean {
+  return rowOf(routeName)?.signedIn === true;
+}
+
 /** The options of one stack screen, its title in the language of `t`. */
 export function stackOptions(routeName: string, t: Translate): StackOptions {
-  const screen = Object.hasOwn(STACK_SCREENS, routeName) ? STACK_SCREENS[routeName] : undefined;
+  const screen = rowOf(routeName);
   if (!screen) return COMMON;
   return {
     ...COMMON,

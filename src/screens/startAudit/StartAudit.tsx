@@ -8,7 +8,7 @@ import { useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
 import { uuid } from '../../rules';
 import { createAudit } from '../../store';
-import { Banner, Button, Chip, IconPin, Loading, colors, spacing, type } from '../../ui';
+import { Banner, Button, Chip, IconPin, colors, spacing, type } from '../../ui';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
 import {
@@ -23,14 +23,9 @@ import {
 
 type StartParams = { templateId?: string; assignmentId?: string; locationId?: string };
 
-/**
- * Step 1 a template, step 2 a location; the start creates a draft on the phone and opens it.
- * The lists load once the stored session is read, so that their caches are the user's own.
- */
+/** Step 1 a template, step 2 a location; the start creates a draft on the phone and opens it. */
 export default function StartAudit() {
-  const { ready, isReadOnly } = useAuth();
-  const { t } = useI18n();
-  if (!ready) return <Loading label={t('auditStart.loading')} />;
+  const { isReadOnly } = useAuth();
   // Reviewers record nothing; no control leads them here, an address typed by hand neither.
   if (isReadOnly) return <Redirect href="/(tabs)" />;
   return <StartAuditScreen />;

@@ -1,0 +1,124 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { AuthProvider, useAuth } from '../../auth';
+import { installAppPlatform } from '../../data/testing/installAppPlatform';
+import { I18nProvider } from '../../locale';
+import { KV_KEYS, database, getAudit, kvSet, setStoreOwner } from '../../store';
+import { stopSyncEngine } from '../../sync';
+import { screenLayout } from '../root/screenLayout';
+import { signIn } from '../testing/signIn';
+import { storeDraft } from '../testing/storeDraft';
+import Index from './Index';
+
+const app = installAppPlatform();
+
+/** Reads the inspection of its address once, as it mounts, as the pushed screens do. */
+function Probe() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { signOut } = useAuth();
+  const [found, setFound] = useState('reading');
+  useEffect(() => {
+    void getAudit(id).then((audit) => setFound(audit ? `found ${audit.template_name}` : 'not on the phone'));
+  }, [id]);
+  return (
+    <>
+      <Text>{found}</Text>
+      <Text onPress={() => void signOut()}>sign out</Text>
+    </>
+  );
+}
+
+function Root() {
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+const routes = {
+  _layout: Root,
+  index: Index,
+  login: () => <Text>sign-in screen</Text>,
+  onboarding: () => <Text>slides</Text>,
+  'audit/detail': Probe,
+};
+
+/** Holds every database call back until the returned function is called, as a slow opening does. */
+async function holdDatabase(): Promise<() => Promise<void>> {
+  const db = await database();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const done = db.withTransactionAsync(() => held);
+  return async () => {
+    release();
+    await done;
+  };
+}
+
+/** Ana's draft, stored while she was signed in; then nobody is, as on a cold start. */
+async function storeAnasDraft(): Promise<string> {
+  await setStoreOwner(4);
+  const { local_id } = await storeDraft({ local_id: 'draft-1' });
+  await setStoreOwner(null);
+  return local_id;
+}
+
+beforeEach(() => {
+  app.node.hintItems.clear();
+});
+afterEach(async () => {
+  stopSyncEngine();
+  await setStoreOwner(null);
+});
+
+describe('a pushed screen opened by its address', () => {
+  test('signed in, it waits for the stored session and then finds the user’s own inspection', async () => {
+    await signIn();
+    const id = await storeAnasDraft();
+    const release = await holdDatabase();
+    renderRouter(routes, { initialUrl: `/audit/detail?id=${id}` });
+    expect(await screen.findByText('Starting Tessavo…')).toBeOnTheScreen();
+    expect(screen.queryByText('reading')).toBeNull();
+    await act(release);
+    expect(await screen.findByText('found Fire safety walk')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the slides done: sign-in', true, '/login', 'sign-in screen'],
+    ['the slides not done: the slides', false, '/onboarding', 'slides'],
+  ])('signed out, it goes through the gate (%s)', async (_name, onboarded, pathname, text) => {
+    if (onboarded) await kvSet(KV_KEYS.onboardingDone, true);
+    const id = await storeAnasDraft();
+    const router = renderRouter(routes, { initialUrl: `/audit/detail?id=${id}` });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe(pathname);
+  });
+
+  test('signed out on the start hint, it goes to sign-in before the database has answered', async () => {
+    app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
+    const release = await holdDatabase();
+    const router = renderRouter(routes, { initialUrl: '/audit/detail?id=draft-1' });
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    await act(release);
+  });
+
+  test('once shown it stays when the user signs out', async () => {
+    await signIn();
+    const id = await storeAnasDraft();
+    const router = renderRouter(routes, { initialUrl: `/audit/detail?id=${id}` });
+    expect(await screen.findByText('found Fire safety walk')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('sign out'));
+    });
+    expect(screen.getByText('found Fire safety walk')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/audit/detail');
+  });
+});
