@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { IconClipboard, IconClock, IconFlag, ListRow, colors, radius, spacing, type } from '../../ui';
-import { dueText, dutyAccent, type DutyItem } from './homeRules';
+import { duePhrase } from '../phrase/duePhrase';
+import { dutyAccent, type DutyItem } from './homeRules';
 
 /** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
 export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
   const { t } = useI18n();
   const accent = colors[dutyAccent(item)];
-  const due = dueText(item.daysLeft);
+  const due = duePhrase(item.daysLeft);
   const KindIcon = item.kind === 'inspection' ? IconClipboard : IconFlag;
   const meta = item.meta === null ? null : typeof item.meta === 'string' ? item.meta : t(item.meta.key, item.meta.params);
 

@@ -5,9 +5,9 @@ import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
 import { assignmentRecord } from '../testing/assignmentRecord';
 import { taskRecord } from '../testing/taskRecord';
+import { duePhrase } from '../phrase/duePhrase';
 import {
   daysSinceFetch,
-  dueText,
   dutyAccent,
   dutyCounts,
   dutyItems,
@@ -88,7 +88,7 @@ describe('the must-do list', () => {
     const items = dutyItems([assignment({ days_left: 2 })], [task({ due_date: '2030-01-09' })], 0, daysOf);
     assert.deepEqual(items.map((item) => item.key), ['t10', 'a1']);
     assert.equal(dutyAccent(items[0]), 'danger');
-    assert.deepEqual(dueText(items[0].daysLeft), { key: 'home.dueLate', params: { count: 1 } });
+    assert.deepEqual(duePhrase(items[0].daysLeft), { key: 'home.dueLate', params: { count: 1 } });
     const counts = dutyCounts(items);
     assert.deepEqual(counts, { late: 0, today: 0, total: 2 });
     assert.equal(focusTone(counts), 'planned');
@@ -143,7 +143,7 @@ describe('the must-do list', () => {
     for (const [daysLeft, overdue, accent, key] of cases) {
       const [item] = dutyItems([assignment({ days_left: daysLeft, is_overdue: overdue })], []);
       assert.equal(dutyAccent(item), accent, `${daysLeft} ${overdue}`);
-      assert.equal(dueText(daysLeft).key, key);
+      assert.equal(duePhrase(daysLeft).key, key);
     }
   });
 

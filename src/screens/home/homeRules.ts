@@ -1,15 +1,11 @@
 import type { Assignment, Task } from '../../api';
-import type { MessageKey, MessageParams } from '../../i18n';
+import type { MessageKey } from '../../i18n';
 import { relativeDays, type Template } from '../../rules';
 import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
 import type { ColorToken } from '../../ui';
+import type { Phrase } from '../phrase/Phrase';
 import { isOpen } from '../tasks/taskFacts';
-
-export interface Phrase {
-  key: MessageKey;
-  params?: MessageParams;
-}
 
 /** Rows the must-do list shows; the counts cover them all. */
 export const MUST_DO_ROWS = 6;
@@ -192,14 +188,6 @@ export function dutyAccent(item: DutyItem): ColorToken {
   if (item.overdue || (item.daysLeft !== null && item.daysLeft < 0)) return 'danger';
   if (item.daysLeft !== null && item.daysLeft <= DUE_SOON_DAYS) return 'warning';
   return 'textDim';
-}
-
-export function dueText(daysLeft: number | null): Phrase {
-  if (daysLeft === null) return { key: 'home.noDeadline' };
-  if (daysLeft < 0) return { key: 'home.dueLate', params: { count: Math.abs(daysLeft) } };
-  if (daysLeft === 0) return { key: 'home.dueToday' };
-  if (daysLeft === 1) return { key: 'home.dueTomorrow' };
-  return { key: 'home.dueDays', params: { count: daysLeft } };
 }
 
 /** "{n} questions", then " · " and the category when there is one. */

@@ -1,6 +1,7 @@
 import type { Assignment, Location } from '../../api';
 import type { Translate } from '../../locale';
 import type { Template } from '../../rules';
+import { duePhrase } from '../phrase/duePhrase';
 
 /** A route parameter read as a whole number; null when absent or not a number. */
 export function numberParam(value: string | string[] | undefined): number | null {
@@ -12,11 +13,8 @@ export function numberParam(value: string | string[] | undefined): number | null
 
 /** The due phrase of a day count, as the start screen and the home dashboard word it. */
 export function dueText(t: Translate, days: number | null): string {
-  if (days === null) return t('home.noDeadline');
-  if (days < 0) return t('home.dueLate', { count: -days });
-  if (days === 0) return t('home.dueToday');
-  if (days === 1) return t('home.dueTomorrow');
-  return t('home.dueDays', { count: days });
+  const { key, params } = duePhrase(days);
+  return t(key, params);
 }
 
 const laterThan = (a: number | null, b: number | null): boolean => {

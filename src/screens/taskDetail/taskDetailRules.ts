@@ -1,12 +1,6 @@
 import { ApiError, isOfflineError, type Task, type User } from '../../api';
-import type { MessageKey, MessageParams } from '../../i18n';
+import type { Phrase } from '../phrase/Phrase';
 import { isDone } from '../tasks/taskFacts';
-
-/** A catalogue key with its values. */
-export interface Phrase {
-  key: MessageKey;
-  params?: MessageParams;
-}
 
 /** A text to show: a catalogue phrase, or a text that came with an error. */
 export type Shown = Phrase | { text: string };

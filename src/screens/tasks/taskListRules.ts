@@ -1,17 +1,12 @@
 import type { Task, User } from '../../api';
 import type { TaskScope } from '../../data';
-import type { MessageKey, MessageParams } from '../../i18n';
+import type { MessageKey } from '../../i18n';
 import type { BadgeTone, ColorToken } from '../../ui';
+import type { Phrase } from '../phrase/Phrase';
 import { dueSortValue, isDone, isOpen } from './taskFacts';
 
 /** Days before the due date from which an open task counts as due soon. */
 const DUE_SOON_DAYS = 3;
-
-/** A text to translate: its key and, where it has placeholders, their values. */
-export interface Phrase {
-  key: MessageKey;
-  params?: MessageParams;
-}
 
 const SCOPE_CHIPS: Readonly<Record<TaskScope, MessageKey>> = {
   mine: 'tasks.scopeMine',
