@@ -1,21 +1,9 @@
 // What each endpoint's answer must hold for its callers. Members the app relies on are
 // required; the others may be missing or null but must have their type when present; members
-// the app does not know are kept as they came. Only the functions used are imported, to keep
-// the web bundle small.
-import {
-  array,
-  boolean,
-  integer,
-  looseObject,
-  nullish,
-  number,
-  pipe,
-  string,
-  union,
-  type GenericSchema,
-} from 'valibot';
+// the app does not know are kept as they came.
+import { array, boolean, integer, looseObject, nullish, number, string, union, type Schema } from './schema';
 
-const id = pipe(number(), integer());
+const id = integer();
 const text = nullish(string());
 const count = nullish(number());
 const flag = nullish(boolean());
@@ -63,7 +51,7 @@ const task = looseObject({
   closing_note: text,
 });
 
-const page = (item: GenericSchema) => looseObject({ items: array(item) });
+const page = (item: Schema<unknown>) => looseObject({ items: array(item) });
 
 const measure = looseObject({
   question_id: nullish(union([string(), number()])),
@@ -120,4 +108,4 @@ export const ANSWERS = {
     follow_ups: nullish(array(string())),
   }),
   documents: array(document),
-} satisfies Record<string, GenericSchema>;
+} satisfies Record<string, Schema<unknown>>;

@@ -7,3 +7,4 @@ export { setUnauthorizedHandler } from './unauthorized';
 export { knowledgeDocumentUrl, mediaUrl } from './urls';
 export type * from './types';
 export { TASK_PRIORITIES, TASK_STATUSES } from './taskVocabulary';
+export * as schema from './schema';

@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-import type { KnowledgeChatTurn, KnowledgeSource } from '../../api';
+import { schema as v, type KnowledgeChatTurn, type KnowledgeSource } from '../../api';
 
 /** A source as the conversation keeps it: one without a document still shows its excerpt. */
 export type ChatSource = Omit<KnowledgeSource, 'document_id'> & { document_id: number | null };
@@ -34,7 +33,7 @@ export const MIN_QUESTION_LENGTH = 2;
 // Lenient member by member: a source is cited by its position, so dropping one that lacks a
 // member would point every later citation at the wrong excerpt.
 const SourceSchema = v.object({
-  document_id: v.nullish(v.pipe(v.number(), v.integer()), null),
+  document_id: v.nullish(v.integer(), null),
   document_title: v.nullish(v.string(), ''),
   heading: v.nullish(v.string(), null),
   content: v.nullish(v.string(), ''),

@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-import type { KnowledgeDocument } from '../../api';
+import { schema as v, type KnowledgeDocument } from '../../api';
 
 /** A document as the list shows it; one the server sent without a size or date still opens. */
 export type ListedDocument = Omit<KnowledgeDocument, 'size_bytes' | 'created_at'> & {
@@ -8,10 +7,10 @@ export type ListedDocument = Omit<KnowledgeDocument, 'size_bytes' | 'created_at'
 };
 
 const DocumentSchema = v.object({
-  id: v.pipe(v.number(), v.integer()),
+  id: v.integer(),
   title: v.string(),
   filename: v.nullish(v.string(), ''),
-  size_bytes: v.nullish(v.pipe(v.number(), v.integer(), v.minValue(0)), null),
+  size_bytes: v.nullish(v.integer(0), null),
   created_at: v.nullish(v.string(), null),
   status: v.nullish(v.string(), ''),
 });

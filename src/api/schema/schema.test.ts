@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { array, integer, looseObject, nullish, object, optional, picklist, safeParse, string, union, type Schema } from '.';
+
+const member = object({
+  id: integer(),
+  role: picklist(['user', 'assistant']),
+  size: nullish(integer(0), null),
+  tags: nullish(array(string()), []),
+  note: optional(string()),
+  key: nullish(union([string(), integer()])),
+});
+
+const whole = looseObject({ items: array(member) });
+
+function refusal(schema: Schema<unknown>, value: unknown): [string, string] {
+  const result = safeParse(schema, value);
+  assert.equal(result.success, false, JSON.stringify(value));
+  return result.success ? ['', ''] : [result.issue.path.join('.'), result.issue.message];
+}
+
+describe('schema reader', () => {
+  test('refuses the first bad value with its path and what was expected', () => {
+    const good = { id: 1, role: 'user' };
+    const cases: [string, unknown, string, string][] = [
+      ['a whole that is not an object', 'page', '', 'Invalid type: Expected Object but received "page"'],
+      ['null for the whole', null, '', 'Invalid type: Expected Object but received null'],
+      ['a missing required member', { items: [good, { role: 'user' }] }, 'items.1.id', 'Invalid key: Expected "id" but received undefined'],
+      ['a fraction for a whole number', { items: [{ ...good, id: 1.5 }] }, 'items.0.id', 'Invalid integer: Received 1.5'],
+      ['NaN for a number', { items: [{ ...good, id: NaN }] }, 'items.0.id', 'Invalid type: Expected number but received NaN'],
+      ['a size below its least', { items: [{ ...good, size: -1 }] }, 'items.0.size', 'Invalid value: Expected >=0 but received -1'],
+      ['a text outside the picklist', { items: [{ ...good, role: 'admin' }] }, 'items.0.role', 'Invalid type: Expected ("user" | "assistant") but received "admin"'],
+      ['a bad entry deep in a fallback list', { items: [{ ...good, tags: ['a', 2] }] }, 'items.0.tags.1', 'Invalid type: Expected string but received 2'],
+      ['null where only undefined may stand', { items: [{ ...good, note: null }] }, 'items.0.note', 'Invalid type: Expected string but received null'],
+      ['none of the alternatives', { items: [{ ...good, key: true }] }, 'items.0.key', 'Invalid type: Expected (string | number) but received true'],
+      ['a list where an object is expected', { items: [[1]] }, 'items.0.id', 'Invalid key: Expected "id" but received undefined'],
+    ];
+    for (const [name, value, path, message] of cases) assert.deepEqual(refusal(whole, value), [path, message], name);
+  });
+
+  test('fills fallbacks, leaves out missing optional members, keeps or drops unknown ones', () => {
+    const input = JSON.parse('{"items": [{"id": 1, "role": "user", "size": null, "extra": 1, "__proto__": {"admin": true}}], "next": 2}');
+    const result = safeParse(whole, input);
+    assert.ok(result.success);
+    assert.deepEqual(result.output, { items: [{ id: 1, role: 'user', size: null, tags: [] }], next: 2 });
+    assert.ok(!('note' in result.output.items[0]) && !('key' in result.output.items[0]));
+
+    const loose = safeParse(looseObject({ id: integer() }), input.items[0]);
+    assert.ok(loose.success);
+    assert.equal(Object.getPrototypeOf(loose.output), Object.prototype, 'a "__proto__" member is not copied');
+    assert.equal(loose.output.extra, 1);
+  });
+
+  test('gives each read its own fallback list', () => {
+    const first = safeParse(member, { id: 1, role: 'user' });
+    const second = safeParse(member, { id: 2, role: 'user' });
+    assert.ok(first.success && second.success);
+    first.output.tags.push('changed');
+    assert.deepEqual(second.output.tags, []);
+  });
+});
