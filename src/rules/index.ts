@@ -7,4 +7,7 @@ export type { YesNo } from './yesNo';
 export type { AnswerValue, Evaluation, Progress, Question, QuestionType, Template } from './types';
 export { formatDate, formatDateTime, formatDay } from './formatDate';
 export { relativeDays } from './relativeDays';
+export { daysSince } from './daysSince';
+export { localDaysBetween } from './localDaysBetween';
+export { readTimestamp } from './readTimestamp';
 export { uuid } from './uuid';

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useAuth } from '../../auth';
 import { useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
+import { daysSince } from '../../rules';
 import { syncNow } from '../../sync';
 import {
   Badge,
@@ -30,7 +31,6 @@ import { HomeHeader } from './HomeHeader';
 import {
   CAN_DO_TEMPLATES,
   MUST_DO_ROWS,
-  daysSinceFetch,
   dutyCounts,
   dutyItems,
   failedSends,
@@ -54,7 +54,7 @@ export default function Home() {
   const { templates, fromCache } = useTemplates();
 
   const items = useMemo(
-    () => dutyItems(readAssignments(assigned.assignments), readTasks(myTasks.tasks), daysSinceFetch(assigned.fetchedAt, new Date())),
+    () => dutyItems(readAssignments(assigned.assignments), readTasks(myTasks.tasks), daysSince(assigned.fetchedAt, new Date())),
     [assigned.assignments, assigned.fetchedAt, myTasks.tasks],
   );
   const counts = dutyCounts(items);

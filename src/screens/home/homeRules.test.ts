@@ -7,7 +7,6 @@ import { assignmentRecord } from '../testing/assignmentRecord';
 import { taskRecord } from '../testing/taskRecord';
 import { duePhrase } from '../phrase/duePhrase';
 import {
-  daysSinceFetch,
   dutyAccent,
   dutyCounts,
   dutyItems,
@@ -171,16 +170,6 @@ describe('days on the phone clock', () => {
     inZone('Etc/GMT-2', () => assert.equal(sentToday(audits, new Date('2030-01-10T07:00:00Z')), 1));
     inZone('America/New_York', () => assert.equal(sentToday(audits, new Date('2030-01-10T03:00:00Z')), 1));
     inZone('America/New_York', () => assert.equal(sentToday(audits, new Date('2030-01-10T06:00:00Z')), 0));
-  });
-
-  test('days since a fetch count local midnights, not 24-hour spans', () => {
-    inZone('Etc/GMT-2', () => {
-      assert.equal(daysSinceFetch('2030-01-09T21:30:00.000Z', new Date('2030-01-09T22:30:00Z')), 1);
-      assert.equal(daysSinceFetch('2030-01-09T23:00:00.000Z', new Date('2030-01-10T20:00:00Z')), 0);
-    });
-    assert.equal(daysSinceFetch(null, new Date()), 0);
-    assert.equal(daysSinceFetch('not a time', new Date()), 0);
-    assert.equal(daysSinceFetch('2031-01-01T00:00:00Z', new Date('2030-01-01T00:00:00Z')), 0, 'a clock set back never shifts forward');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Assignment, Task } from '../../api';
 import type { MessageKey } from '../../i18n';
-import { relativeDays, type Template } from '../../rules';
+import { localDaysBetween, readTimestamp, relativeDays, type Template } from '../../rules';
 import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
 import type { ColorToken } from '../../ui';
@@ -12,7 +12,6 @@ export const MUST_DO_ROWS = 6;
 /** Templates the can-do section offers. */
 export const CAN_DO_TEMPLATES = 4;
 const DUE_SOON_DAYS = 3;
-const DAY_MS = 86_400_000;
 
 /** By the phone's local hour: morning until 11, afternoon until 18, evening after. */
 export function greetingKey(hour: number): MessageKey {
@@ -42,35 +41,13 @@ export function failedSends(audits: readonly AuditRecord[]): { count: number; la
   return { count: failed.length, lastError: failed[0]?.last_error ?? null };
 }
 
-function readInstant(timestamp: string): Date | null {
-  // A time without a zone is a UTC time.
-  const zoned = /[zZ]|[+-]\d\d:?\d\d$/.test(timestamp) ? timestamp : `${timestamp}Z`;
-  const time = new Date(zoned);
-  return Number.isNaN(time.getTime()) ? null : time;
-}
-
-/** Local calendar days from the day of `earlier` to the day of `later`, on the phone's clock. */
-function localDaysBetween(earlier: Date, later: Date): number {
-  const day = (time: Date) => Date.UTC(time.getFullYear(), time.getMonth(), time.getDate());
-  return Math.round((day(later) - day(earlier)) / DAY_MS);
-}
-
 /** Inspections the server accepted on today's local date. */
 export function sentToday(audits: readonly AuditRecord[], now: Date): number {
   return audits.filter((audit) => {
     if (audit.status !== 'sent' || !audit.synced_at) return false;
-    const synced = readInstant(audit.synced_at);
+    const synced = readTimestamp(audit.synced_at);
     return synced !== null && localDaysBetween(synced, now) === 0;
   }).length;
-}
-
-/**
- * Whole local days since a list was fetched; 0 when unknown. A server day count is true on the
- * day it was fetched, so a cached one shifts by this much.
- */
-export function daysSinceFetch(fetchedAt: string | null | undefined, now: Date): number {
-  const fetched = fetchedAt ? readInstant(fetchedAt) : null;
-  return fetched ? Math.max(0, localDaysBetween(fetched, now)) : 0;
 }
 
 export type DutyTarget =

@@ -1,6 +1,6 @@
 import type { Assignment, Location } from '../../api';
 import type { Translate } from '../../locale';
-import type { Template } from '../../rules';
+import { daysSince, type Template } from '../../rules';
 import { duePhrase } from '../phrase/duePhrase';
 
 /** A route parameter read as a whole number; null when absent or not a number. */
@@ -61,12 +61,6 @@ export function activeAssignment(
   return found && found.template_id === templateId ? found : null;
 }
 
-const DAY_MS = 86_400_000;
-
-function localDay(time: Date): number {
-  return Math.floor(Date.UTC(time.getFullYear(), time.getMonth(), time.getDate()) / DAY_MS);
-}
-
 /**
  * Day counts as of today: the server counted them on the day the list was fetched, so a list
  * cached a few days ago has each count lowered by the days since (on the phone's calendar).
@@ -77,10 +71,8 @@ export function assignmentsAsOf(
   fetchedAt: string | null,
   now: Date,
 ): readonly Assignment[] {
-  const fetched = fetchedAt === null ? NaN : Date.parse(fetchedAt);
-  if (Number.isNaN(fetched)) return assignments;
-  const days = localDay(now) - localDay(new Date(fetched));
-  if (days <= 0) return assignments;
+  const days = daysSince(fetchedAt, now);
+  if (days === 0) return assignments;
   return assignments.map((assignment) =>
     assignment.days_left === null
       ? assignment
