@@ -1,8 +1,9 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
 import { colors, radius, shadow, spacing, type } from './theme';
+import { useKeyboardShown } from './useKeyboardShown';
 
 export interface TabItem {
   /** The route's key, unique among the items. */
@@ -25,17 +26,8 @@ const BAR_PADDING = 8;
 
 /** The dark pill of tabs that floats above the bottom edge; gone while the keyboard is up. */
 export function FloatingTabBar({ items, activeIndex, onSelect }: FloatingTabBarProps) {
-  const [keyboardShown, setKeyboardShown] = useState(false);
+  const keyboardShown = useKeyboardShown();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
 
   if (keyboardShown) return null;
 

@@ -35,4 +35,5 @@ export type { ScreenHeaderProps } from './ScreenHeader';
 export { SheetGrabber } from './SheetGrabber';
 export { Stat } from './Stat';
 export type { StatProps } from './Stat';
+export { useKeyboardShown } from './useKeyboardShown';
 export type { BadgeTone, BannerTone, ButtonVariant } from './tones';

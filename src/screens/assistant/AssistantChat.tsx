@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSyncState } from '../../data';
 import { useI18n } from '../../locale';
-import { Banner, Button, HIT_SLOP, IconBook, ScreenHeader, colors, radius, spacing, type } from '../../ui';
+import { Banner, Button, HIT_SLOP, IconBook, ScreenHeader, colors, radius, spacing, type, useKeyboardShown } from '../../ui';
 import { answerBubble } from './answerBubble';
 import { AnswerMessage } from './AnswerMessage';
 import { canSend, composerGap, followUpsShown } from './assistantRules';
@@ -12,7 +12,6 @@ import { Composer } from './Composer';
 import { IdleBlock } from './IdleBlock';
 import { QuestionBubble } from './QuestionBubble';
 import { useConversation } from './useConversation';
-import { useKeyboardShown } from './useKeyboardShown';
 
 const SCROLL_DELAY_MS = 60;
 
