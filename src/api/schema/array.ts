@@ -1,4 +1,8 @@
-import { Refusal, wrongType, type Schema } from './Schema';
+import { Refusal as ImportedRefusal, wrongType, type Schema } from './Schema';
+
+// Read once per member: CommonJS output of the import may reach the class through a getter
+// each time, which made reading a page half again as slow.
+const Refusal = ImportedRefusal;
 
 /** A list whose every entry the item schema accepts, read into a new list. */
 export function array<T>(item: Schema<T>): Schema<T[]> {

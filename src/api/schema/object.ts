@@ -1,4 +1,8 @@
-import { Refusal, wrongType, type Output, type Schema } from './Schema';
+import { Refusal as ImportedRefusal, wrongType, type Output, type Schema } from './Schema';
+
+// Read once per member: CommonJS output of the import may reach the class through a getter
+// each time, which made reading a page half again as slow.
+const Refusal = ImportedRefusal;
 
 type Entries = Record<string, Schema<unknown>>;
 
@@ -11,13 +15,15 @@ export type Members<E extends Entries> = Flat<
   }
 >;
 
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const hasOwn = Object.prototype.hasOwnProperty;
 
 // Names that would change the output's prototype, or pass for one, if copied over.
-const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+const UNSAFE_KEYS = ['__proto__', 'prototype', 'constructor'];
 
 function objectOf<E extends Entries, T>(entries: E, keepUnknown: boolean): Schema<T> {
   const keys = Object.keys(entries);
+  const members = keys.map((key) => entries[key]);
+  const notCopied = new Set([...keys, ...UNSAFE_KEYS]);
   return {
     expects: 'Object',
     whenMissing: 'refuse',
@@ -26,8 +32,9 @@ function objectOf<E extends Entries, T>(entries: E, keepUnknown: boolean): Schem
       if (!value || typeof value !== 'object') return wrongType('Object', value);
       const input = value as Record<string, unknown>;
       const output: Record<string, unknown> = {};
-      for (const key of keys) {
-        const member = entries[key];
+      for (let index = 0; index < keys.length; index++) {
+        const key = keys[index];
+        const member = members[index];
         const present = key in input;
         if (!present && member.whenMissing === 'omit') continue;
         if (!present && member.whenMissing === 'refuse') {
@@ -39,7 +46,7 @@ function objectOf<E extends Entries, T>(entries: E, keepUnknown: boolean): Schem
       }
       if (keepUnknown) {
         for (const key in input) {
-          if (own(input, key) && !own(entries, key) && !UNSAFE_KEYS.has(key)) output[key] = input[key];
+          if (!notCopied.has(key) && hasOwn.call(input, key)) output[key] = input[key];
         }
       }
       return output as T;

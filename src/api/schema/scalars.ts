@@ -19,16 +19,14 @@ export function number(): Schema<number> {
 
 /** A whole number, at least `min` when one is given. */
 export function integer(min?: number): Schema<number> {
-  const anyNumber = number();
   return {
-    expects: anyNumber.expects,
+    expects: 'number',
     whenMissing: 'refuse',
     read(value) {
-      const read = anyNumber.read(value);
-      if (typeof read !== 'number') return read;
-      if (!Number.isInteger(read)) return brokenRule('integer', null, read);
-      if (min !== undefined && !(read >= min)) return brokenRule('value', `>=${min}`, read);
-      return read;
+      if (typeof value !== 'number' || Number.isNaN(value)) return wrongType('number', value);
+      if (!Number.isInteger(value)) return brokenRule('integer', null, value);
+      if (min !== undefined && !(value >= min)) return brokenRule('value', `>=${min}`, value);
+      return value;
     },
   };
 }
