@@ -111,6 +111,30 @@ describe('start screen', () => {
     expect(app.server.seen.some((seen) => seen.url.startsWith('/assignments/31'))).toBe(false);
   });
 
+  test('the list waits for the assignments, so it appears once in its final order and a tap selects what it hits', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve();
+    app.answer('/assignments', async (response) => {
+      await held;
+      json(response, 200, { items: [assignment(40, 3, 1)] });
+    });
+    open({ templateId: '1' });
+    // The footer names the chosen template once the templates are in.
+    expect(await screen.findByText('Forklifts · no location')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByText('Loading templates…')).toBeTruthy();
+
+    await act(async () => release());
+    expect(await screen.findByText('Assigned to you · Due tomorrow')).toBeTruthy();
+    expect(names()).toEqual(['First aid', 'Forklifts', 'Fire safety']);
+    fireEvent.press(screen.getByRole('radio', { name: 'First aid' }));
+    expect(screen.getByRole('radio', { name: 'First aid' })).toBeChecked();
+    expect(screen.getByText('First aid · no location')).toBeTruthy();
+  });
+
   test('offline with nothing cached: the hint, only the no-location chip, and no banner claiming a cache', async () => {
     open();
     expect(await screen.findByText(/No published templates/)).toBeTruthy();

@@ -14,6 +14,7 @@ import { TemplateOption } from './TemplateOption';
 import {
   activeAssignment,
   assignmentsAsOf,
+  awaitingOrder,
   dueText,
   footerSummary,
   nearestAssignments,
@@ -40,7 +41,7 @@ function StartAuditScreen() {
 
   const { templates, loading, fromCache } = useTemplates();
   const locations = useLocations();
-  const { assignments: listed, fetchedAt } = useMyAssignments();
+  const { assignments: listed, fetchedAt, loading: assignmentsLoading } = useMyAssignments();
 
   const [templateId, setTemplateId] = useState(() => numberParam(params.templateId));
   const [locationId, setLocationId] = useState(() => numberParam(params.locationId));
@@ -52,6 +53,8 @@ function StartAuditScreen() {
   const assignments = useMemo(() => assignmentsAsOf(listed, fetchedAt, new Date()), [listed, fetchedAt]);
   const nearest = useMemo(() => nearestAssignments(assignments), [assignments]);
   const ordered = useMemo(() => orderTemplates(templates, nearest), [templates, nearest]);
+  const ordering = awaitingOrder(assignmentsLoading, listed, fetchedAt);
+  const shown = ordering ? [] : ordered;
   const selected = templateId === null ? undefined : templates.find((one) => one.id === templateId);
   const active = activeAssignment(assignments, assignmentId, selected ? templateId : null);
 
@@ -101,10 +104,10 @@ function StartAuditScreen() {
         ) : null}
 
         <StepMarker step={1} label={t('auditStart.step1')} />
-        {loading && templates.length === 0 ? <Text style={styles.hint}>{t('auditStart.loading')}</Text> : null}
-        {!loading && templates.length === 0 ? <Text style={styles.hint}>{t('auditStart.noTemplates')}</Text> : null}
+        {(loading || ordering) && shown.length === 0 ? <Text style={styles.hint}>{t('auditStart.loading')}</Text> : null}
+        {!loading && !ordering && templates.length === 0 ? <Text style={styles.hint}>{t('auditStart.noTemplates')}</Text> : null}
         <View role="radiogroup" aria-label={t('auditStart.step1')} style={styles.options}>
-          {ordered.map((template) => (
+          {shown.map((template) => (
             <TemplateOption
               key={template.id}
               template={template}

@@ -8,6 +8,7 @@ import {
   activeAssignment,
   assignedBadge,
   assignmentsAsOf,
+  awaitingOrder,
   dueText,
   footerSummary,
   nearestAssignments,
@@ -61,6 +62,18 @@ describe('nearest assignment and template order', () => {
       orderTemplates(templates, nearest).map((one) => one.id),
       [4, 2, 3, 1, 5],
     );
+  });
+
+  test('the list waits for the order only until the assignments have shown or their first load has ended', () => {
+    const cases: [string, boolean, Assignment[], string | null, boolean][] = [
+      ['loading, nothing shown yet', true, [], null, true],
+      ['loading, the cached copy shown', true, [assignment({ template_id: 1 })], null, false],
+      ['loading, an empty list fetched before', true, [], '2026-05-04T08:00:00.000Z', false],
+      ['load ended without an answer', false, [], null, false],
+    ];
+    for (const [name, loading, assignments, fetchedAt, waits] of cases) {
+      assert.equal(awaitingOrder(loading, assignments, fetchedAt), waits, name);
+    }
   });
 });
 

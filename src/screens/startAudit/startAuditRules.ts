@@ -50,6 +50,15 @@ export function orderTemplates(templates: readonly Template[], nearest: Readonly
     .map((entry) => entry.template);
 }
 
+/**
+ * True while the template list must wait for the assignments: they move assigned templates to
+ * the top, and a list that reorders a moment after it appears puts another card under the
+ * finger that was about to tap. It waits for the cached copy or, with none, the first load's end.
+ */
+export function awaitingOrder(loading: boolean, assignments: readonly Assignment[], fetchedAt: string | null): boolean {
+  return loading && assignments.length === 0 && fetchedAt === null;
+}
+
 /** The assignment named by the route, while it is for the selected template. */
 export function activeAssignment(
   assignments: readonly Assignment[],
