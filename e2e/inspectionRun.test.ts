@@ -195,3 +195,32 @@ test('an inspection that is not on the phone has a way home', async ({ page }) =
   await page.getByRole('button', { name: 'Back to the home screen' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 });
+
+test('offline, the saved template list appears in its final order, so a tap the moment it shows chooses that card', async ({ page, context }) => {
+  await signIn(page, AUDITOR);
+  await page.getByRole('tab', { name: 'Inspections' }).click();
+  await page.getByRole('button', { name: 'New' }).click();
+  await expect(page.getByRole('radio', { name: WAREHOUSE })).toBeVisible();
+  // The lists are written to the phone's cache just after they show; nothing on screen says when.
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await expect(page.getByText('My inspections')).toBeVisible();
+  await context.setOffline(true);
+
+  // Every order of the template cards the screen draws, from their first appearance on.
+  await page.evaluate(() => {
+    const orders: string[] = [];
+    Object.assign(window, { templateOrders: orders });
+    new MutationObserver(() => {
+      const names = [...document.querySelectorAll('[role="radiogroup"] [role="radio"]')].map((card) => card.getAttribute('aria-label'));
+      const order = names.join(' | ');
+      if (names.length > 0 && orders.at(-1) !== order) orders.push(order);
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('radio', { name: WAREHOUSE }).click();
+  await expect(page.getByRole('radio', { name: WAREHOUSE, checked: true })).toBeVisible();
+  await expect(page.getByText('Assigned to you', { exact: false }).first()).toBeVisible();
+  const orders = await page.evaluate(() => (window as unknown as { templateOrders: string[] }).templateOrders);
+  expect(orders).toHaveLength(1);
+});

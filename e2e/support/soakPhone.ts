@@ -69,23 +69,10 @@ async function sign(page: Page): Promise<void> {
   await visible(page.getByText('Signature captured'));
 }
 
-/**
- * Picks the soak's template on the start screen. Offline, the saved list shows first and the
- * failed refresh may render it again, which can swallow a tap: it is tapped again until it
- * reads as chosen.
- */
+/** Picks the soak's template on the start screen, offline from the saved lists: one tap chooses it. */
 async function chooseTemplate(page: Page): Promise<void> {
-  const template = page.getByRole('radio', { name: SOAK_TEMPLATE });
-  const chosen = page.getByRole('radio', { name: SOAK_TEMPLATE, checked: true });
-  for (let tap = 1; ; tap += 1) {
-    await template.click();
-    try {
-      await chosen.waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (error) {
-      if (tap === 3) throw error;
-    }
-  }
+  await page.getByRole('radio', { name: SOAK_TEMPLATE }).click();
+  await visible(page.getByRole('radio', { name: SOAK_TEMPLATE, checked: true }));
 }
 
 /**
