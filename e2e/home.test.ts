@@ -81,6 +81,11 @@ test.describe('home dashboard', () => {
     await expect(page.getByText('REVIEW', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: /Everything your\s+team recorded/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start the first one' })).toHaveCount(0);
+    // A reviewer starts nothing: the template rows are content, neither buttons nor stops for the keyboard.
+    const template = page.getByText('Canteen hygiene daily check', { exact: true });
+    await expect(template).toBeVisible();
+    await expect(page.getByRole('button', { name: /Canteen hygiene daily check/ })).toHaveCount(0);
+    expect(await template.evaluate((text) => text.closest('[tabindex="0"], [role="button"]') === null)).toBe(true);
     await expectAccessible(page, 'supervisor dashboard');
     await page.getByRole('button', { name: 'Open inspections' }).click();
     await expect(page).toHaveURL(/\/audits$/);

@@ -9,28 +9,36 @@ export interface ListRowProps {
   onLongPress?: (event: GestureResponderEvent) => void;
   /** Colour of a thick left edge, for urgency or status. */
   accent?: string;
+  /** Shown by default on a row that acts; a row without an action has nothing to lead to. */
   showChevron?: boolean;
 }
 
-/** A pressable row of a list. */
-export function ListRow({ children, onPress, onLongPress, accent, showChevron = true }: ListRowProps) {
+/**
+ * A row of a list. With an action it is a button; without one it is plain content: no button
+ * role, not focusable, no press feedback, so a reader does not announce a control that does nothing.
+ */
+export function ListRow({ children, onPress, onLongPress, accent, showChevron }: ListRowProps) {
+  const acts = onPress !== undefined || onLongPress !== undefined;
+  const edge = accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null;
+  const body = (
+    <>
+      <View style={styles.content}>{children}</View>
+      {(showChevron ?? acts) ? (
+        <View style={styles.chevron}>
+          <IconChevronRight size={16} color={colors.text} strokeWidth={2.3} />
+        </View>
+      ) : null}
+    </>
+  );
+  if (!acts) return <View style={[styles.row, edge]}>{body}</View>;
   return (
     <Pressable
       role="button"
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [
-        styles.row,
-        accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, edge, pressed && styles.pressed]}
     >
-      <View style={styles.content}>{children}</View>
-      {showChevron ? (
-        <View style={styles.chevron}>
-          <IconChevronRight size={16} color={colors.text} strokeWidth={2.3} />
-        </View>
-      ) : null}
+      {body}
     </Pressable>
   );
 }

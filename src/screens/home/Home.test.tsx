@@ -95,6 +95,7 @@ describe('home dashboard', () => {
     expect(screen.queryByText('Start the first one')).toBeNull();
     fireEvent.press(await screen.findByText('Canteen check'));
     expect(screen.queryByText(/^start /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Canteen check/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open inspections' }));
     expect(await screen.findByText('inspections tab')).toBeOnTheScreen();
   });

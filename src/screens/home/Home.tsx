@@ -141,7 +141,6 @@ export default function Home() {
               return (
                 <ListRow
                   key={template.id}
-                  showChevron={!isReadOnly}
                   onPress={
                     isReadOnly ? undefined : () => router.push({ pathname: '/audit/start', params: { templateId: String(template.id) } })
                   }
