@@ -9,13 +9,22 @@ export interface AssignmentsView {
   offline: boolean;
   /** When the list shown was fetched from the server; null while none has been. */
   fetchedAt: string | null;
+  /** The saved copy has been read, whether or not it held any assignment. */
+  cacheRead: boolean;
 }
 
 export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.assignments);
   const answer = sendNow(() => api.myAssignments());
   const cached = await readCachedList<Assignment>(KV_KEYS.assignments);
-  if (cached.items.length > 0 && sink.current()) sink.show({ assignments: cached.items, fetchedAt: cached.fetchedAt });
+  if (sink.current()) {
+    // An empty saved list still says when it was fetched: the user has no assignment, which is an answer.
+    sink.show(
+      cached.items.length > 0
+        ? { assignments: cached.items, fetchedAt: cached.fetchedAt, cacheRead: true }
+        : { fetchedAt: cached.fetchedAt, cacheRead: true },
+    );
+  }
   const result = await answer;
   if (!result.ok) {
     if (sink.current()) sink.show({ offline: isOfflineError(result.error) });

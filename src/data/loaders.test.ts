@@ -144,7 +144,7 @@ describe('assignments', () => {
       answer('/assignments', route);
       const { sink, shown } = recorder();
       await loadAssignments(sink);
-      assert.deepEqual(stamped(shown), [{ assignments: [visit], fetchedAt: null }, { offline }], name);
+      assert.deepEqual(stamped(shown), [{ assignments: [visit], fetchedAt: null, cacheRead: true }, { offline }], name);
       assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit], name);
     }
   });
@@ -156,8 +156,22 @@ describe('assignments', () => {
     });
     const { sink, shown } = recorder();
     await loadAssignments(sink);
-    assert.deepEqual(stamped(shown), [{ assignments: [visit], offline: false, fetchedAt: FETCHED }]);
+    assert.deepEqual(stamped(shown), [
+      { fetchedAt: null, cacheRead: true },
+      { assignments: [visit], offline: false, fetchedAt: FETCHED },
+    ]);
     assert.deepEqual(await kvGet(KV_KEYS.assignments, null), [visit]);
+  });
+
+  it('says the saved copy was read, and when, also when it holds no assignment', async () => {
+    answer('/assignments', (response) => json(response, 200, { items: [] }));
+    await loadAssignments(recorder<AssignmentsView>().sink);
+    answer('/assignments', (response) => void response.destroy());
+    const { sink, shown } = recorder<AssignmentsView>();
+    await loadAssignments(sink);
+    assert.equal(shown[0].cacheRead, true);
+    assert.ok(typeof shown[0].fetchedAt === 'string', 'an empty saved list is still an answer with its time');
+    assert.deepEqual(shown[0].assignments, undefined, 'an empty saved list does not blank what is shown');
   });
 });
 
@@ -286,7 +300,7 @@ describe('when a cached list was fetched', () => {
     answer('/assignments', (response) => json(response, 200, { items: [{ id: 5, template_id: 1, template_name: 'Fire' }] }));
     const first = recorder<AssignmentsView>();
     await loadAssignments(first.sink);
-    const { fetchedAt } = first.shown[0];
+    const { fetchedAt } = first.shown[1];
     assert.ok(typeof fetchedAt === 'string' && !Number.isNaN(Date.parse(fetchedAt)));
 
     answer('/assignments', (response) => void response.destroy());

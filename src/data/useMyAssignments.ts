@@ -11,7 +11,7 @@ export interface AssignmentsSource extends AssignmentsView {
 
 /** The user's open assignments, cached for offline use; loaded again each time the screen gains focus. */
 export function useMyAssignments(): AssignmentsSource {
-  const [view, setView] = useState<AssignmentsView>({ assignments: [], offline: false, fetchedAt: null });
+  const [view, setView] = useState<AssignmentsView>({ assignments: [], offline: false, fetchedAt: null, cacheRead: false });
   const [loading, setLoading] = useState(true);
   const begin = useLoadGate();
 

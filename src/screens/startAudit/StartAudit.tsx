@@ -41,7 +41,7 @@ function StartAuditScreen() {
 
   const { templates, loading, fromCache } = useTemplates();
   const locations = useLocations();
-  const { assignments: listed, fetchedAt, loading: assignmentsLoading } = useMyAssignments();
+  const { assignments: listed, fetchedAt, cacheRead, loading: assignmentsLoading } = useMyAssignments();
 
   const [templateId, setTemplateId] = useState(() => numberParam(params.templateId));
   const [locationId, setLocationId] = useState(() => numberParam(params.locationId));
@@ -53,7 +53,7 @@ function StartAuditScreen() {
   const assignments = useMemo(() => assignmentsAsOf(listed, fetchedAt, new Date()), [listed, fetchedAt]);
   const nearest = useMemo(() => nearestAssignments(assignments), [assignments]);
   const ordered = useMemo(() => orderTemplates(templates, nearest), [templates, nearest]);
-  const ordering = awaitingOrder(assignmentsLoading, listed, fetchedAt);
+  const ordering = awaitingOrder(assignmentsLoading, cacheRead, listed, fetchedAt);
   const shown = ordering ? [] : ordered;
   const selected = templateId === null ? undefined : templates.find((one) => one.id === templateId);
   const active = activeAssignment(assignments, assignmentId, selected ? templateId : null);

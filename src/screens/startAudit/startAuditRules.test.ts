@@ -65,14 +65,15 @@ describe('nearest assignment and template order', () => {
   });
 
   test('the list waits for the order only until the assignments have shown or their first load has ended', () => {
-    const cases: [string, boolean, Assignment[], string | null, boolean][] = [
-      ['loading, nothing shown yet', true, [], null, true],
-      ['loading, the cached copy shown', true, [assignment({ template_id: 1 })], null, false],
-      ['loading, an empty list fetched before', true, [], '2026-05-04T08:00:00.000Z', false],
-      ['load ended without an answer', false, [], null, false],
+    const cases: [string, boolean, boolean, Assignment[], string | null, boolean][] = [
+      ['loading, the saved copy not read yet', true, false, [], null, true],
+      ['loading, nothing saved, no answer yet', true, true, [], null, true],
+      ['loading, the cached copy shown', true, true, [assignment({ template_id: 1 })], null, false],
+      ['loading, an empty list fetched before', true, true, [], '2026-05-04T08:00:00.000Z', false],
+      ['load ended without an answer', false, true, [], null, false],
     ];
-    for (const [name, loading, assignments, fetchedAt, waits] of cases) {
-      assert.equal(awaitingOrder(loading, assignments, fetchedAt), waits, name);
+    for (const [name, loading, cacheRead, assignments, fetchedAt, waits] of cases) {
+      assert.equal(awaitingOrder(loading, cacheRead, assignments, fetchedAt), waits, name);
     }
   });
 });

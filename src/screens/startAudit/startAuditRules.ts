@@ -53,10 +53,16 @@ export function orderTemplates(templates: readonly Template[], nearest: Readonly
 /**
  * True while the template list must wait for the assignments: they move assigned templates to
  * the top, and a list that reorders a moment after it appears puts another card under the
- * finger that was about to tap. It waits for the cached copy or, with none, the first load's end.
+ * finger that was about to tap. It waits for the saved copy to be read and, when no list was ever
+ * fetched, for the first load's end; a saved empty list is an answer and does not wait.
  */
-export function awaitingOrder(loading: boolean, assignments: readonly Assignment[], fetchedAt: string | null): boolean {
-  return loading && assignments.length === 0 && fetchedAt === null;
+export function awaitingOrder(
+  loading: boolean,
+  cacheRead: boolean,
+  assignments: readonly Assignment[],
+  fetchedAt: string | null,
+): boolean {
+  return loading && (!cacheRead || (assignments.length === 0 && fetchedAt === null));
 }
 
 /** The assignment named by the route, while it is for the selected template. */
