@@ -1,7 +1,7 @@
 // The run screen in the web build, driven in Chromium: how long a tap on an answer takes to be
 // painted, and how long the screen takes to open, on a 5-question and a 200-question template.
 // Not part of `npm run bench` (it needs a web build and a browser):
-//   TESSAVO_WEB_DIST=/tmp/my-dist node --import tsx bench/runScreen.web.ts
+//   TESSAVO_WEB_DIST=/tmp/my-dist npm run bench:run
 // builds the web app into TESSAVO_WEB_DIST first when it holds no build.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
