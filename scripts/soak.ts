@@ -11,15 +11,14 @@
 // TESSAVO_SOAK_SKIP_BUILD=1) serves the build already there.
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { AUDITOR } from '../e2e/support/app';
 import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp, startStandIn } from '../e2e/support/standIn';
 import {
   duplicatedOf,
   lostOf,
@@ -60,58 +59,6 @@ const reuseBuild = args['reuse-build'] || process.env.TESSAVO_SOAK_SKIP_BUILD ==
 const webDist = resolve(ROOT, process.env.TESSAVO_WEB_DIST || join(tmpdir(), 'tessavo-soak-web'));
 const metroCache = resolve(process.env.TESSAVO_METRO_CACHE || join(tmpdir(), 'tessavo-soak-metro'));
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function buildWeb(): void {
-  console.log(`Building the web app into ${webDist}…`);
-  // The server address comes from the page's origin, whatever a local .env says.
-  const result = spawnSync('npm', ['run', 'build:web'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TESSAVO_WEB_DIST: webDist, TESSAVO_METRO_CACHE: metroCache, EXPO_PUBLIC_API_URL: '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0 || !existsSync(join(webDist, 'index.html'))) throw new Error('The web build failed (npm run build:web).');
-}
-
-async function startServer(dataDir: string): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TESSAVO_HOST: '127.0.0.1', PORT: String(port), TESSAVO_DATA_DIR: dataDir, TESSAVO_WEB_DIR: webDist, TESSAVO_FAULTS: '1' },
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The stand-in server exited with code ${server.exitCode}.`);
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) return { url, server };
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(150);
-  }
-  server.kill();
-  throw new Error(`The stand-in server did not answer on ${url}/api/health within 30 s.`);
-}
-
-async function stopServer(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null) return;
-  const exited = new Promise((done) => server.once('exit', done));
-  server.kill('SIGTERM');
-  await Promise.race([exited, sleep(5000)]);
-}
-
 /** How many of the server's inspections carry a note, read from its database file. */
 function notesCounter(dataDir: string): (note: string) => number {
   const db = new Database(join(dataDir, 'tessavo.sqlite'), { readonly: true, fileMustExist: true });
@@ -125,8 +72,9 @@ process.on('exit', () => serverProcess?.kill());
 
 async function soak(dataDir: string): Promise<SoakResult> {
   const started = Date.now();
-  const { url, server } = await startServer(dataDir);
-  serverProcess = server;
+  const standIn = await startStandIn(dataDir, webDist, { TESSAVO_FAULTS: '1' });
+  const { url } = standIn;
+  serverProcess = standIn.server;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
@@ -147,7 +95,7 @@ async function soak(dataDir: string): Promise<SoakResult> {
     return { seed, made: made.length, reload, phone, server: serverFigures, seconds: Math.round((Date.now() - started) / 1000) };
   } finally {
     await browser.close();
-    await stopServer(server);
+    await standIn.stop();
   }
 }
 
@@ -157,7 +105,8 @@ async function main(): Promise<number> {
   if (reuseBuild) {
     if (!existsSync(join(webDist, 'index.html'))) throw new Error(`No web build to reuse in ${webDist}.`);
   } else {
-    buildWeb();
+    console.log(`Building the web app into ${webDist}…`);
+    buildWebApp(webDist, { TESSAVO_METRO_CACHE: metroCache });
   }
   const buildSeconds = Math.round((Date.now() - buildStarted) / 1000);
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-soak-'));
