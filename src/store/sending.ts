@@ -1,6 +1,6 @@
 // The sync engine's own reads and writes: only the columns a send needs, and as few
 // statements per step as the step allows.
-import type { SqlValue } from '../platform';
+import type { SqlConnection, SqlValue } from '../platform';
 import { AUDIT_CHANGE_COLUMNS, MEDIA_CHANGE_COLUMNS, type AuditChanges, type MediaChanges } from './changeColumns';
 import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
@@ -44,22 +44,47 @@ export async function listQueue(statuses: readonly AuditStatus[]): Promise<Queue
   );
 }
 
+/** The outcome of an earlier send, still to be written on its row (see `startSend`). */
+export interface AuditOutcome {
+  localId: string;
+  changes: AuditChanges;
+}
+
 /**
  * Starts the send of one inspection: marks it "syncing" and reads it back as it stands now, in
  * one statement that does both only while the row is the signed-in user's and waiting to be
  * sent, then reads its answers. Gives null, changing nothing, when the row is gone (the data
  * was wiped), belongs to another user, or is no longer waiting.
+ *
+ * `previous`, the outcome of the send before, is written first in the same transaction: each
+ * commit waits for the disk, so one commit for the two writes takes half the time of two. The
+ * outcome is written whatever this row turns out to be. A key that is not a changeable column
+ * throws before any SQL runs.
  */
 export async function startSend(
   localId: string,
+  previous?: AuditOutcome,
 ): Promise<{ audit: SendableAudit; answers: AnswerRecord[] } | null> {
+  const outcome = previous && changeList('startSend', previous.changes, AUDIT_CHANGE_COLUMNS);
   const { db, owner } = await ownedDatabase();
-  const audit = await db.getFirstAsync<SendableAudit>(
-    `UPDATE audits SET status = 'syncing', updated_at = ?
-     WHERE local_id = ? AND owner = ? AND status IN (${SENDABLE.map(() => '?').join(', ')})
-     RETURNING ${AUDIT_COLUMNS_BUT_QUESTIONS}`,
-    [new Date().toISOString(), localId, owner, ...SENDABLE],
-  );
+  const mark = (conn: SqlConnection) =>
+    conn.getFirstAsync<SendableAudit>(
+      `UPDATE audits SET status = 'syncing', updated_at = ?
+       WHERE local_id = ? AND owner = ? AND status IN (${SENDABLE.map(() => '?').join(', ')})
+       RETURNING ${AUDIT_COLUMNS_BUT_QUESTIONS}`,
+      [new Date().toISOString(), localId, owner, ...SENDABLE],
+    );
+  const audit =
+    previous && outcome?.assignments
+      ? await db.withTransactionAsync(async (tx) => {
+          await tx.runAsync(`UPDATE audits SET ${outcome.assignments}, updated_at = ? WHERE local_id = ?`, [
+            ...outcome.values,
+            new Date().toISOString(),
+            previous.localId,
+          ]);
+          return mark(tx);
+        })
+      : await mark(db);
   if (!audit) return null;
   const answers = await db.getAllAsync<AnswerRow>(
     'SELECT local_id, question_id, value, comment, answered_at FROM answers WHERE local_id = ?',

@@ -1,28 +1,30 @@
 import { ApiError, api, type AuditSubmission, type SubmissionResult } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
-import { startSend, updateAudit, updateAuditInStatus, type QueueEntry } from '../store';
+import { startSend, updateAuditInStatus, type QueueEntry } from '../store';
 import { backoffDelay } from './backoffDelay';
 import { buildSubmission } from './buildSubmission';
 import { answeredByOther, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
 import { broadcast } from './state';
+import type { PendingOutcome } from './pendingOutcome';
 
-async function recordFailure(entry: QueueEntry, error: unknown): Promise<SendOutcome> {
+// A refusal is reported at once; its row is written with the next send, as every outcome.
+function recordFailure(entry: QueueEntry, error: unknown, pending: PendingOutcome): void {
   if (answeredByOther(error)) {
-    await updateAudit(entry.local_id, { status: 'queued' });
-    return { ok: false, error };
+    pending.hold({ localId: entry.local_id, changes: { status: 'queued' } });
+    return;
   }
   const attempts = entry.attempts + 1;
   const final = clientError(error) && error.status !== 429;
   const message = error instanceof ApiError ? error.message : tStatic('errors.syncFailed');
-  await updateAudit(entry.local_id, {
+  const changes = {
     status: final || attempts >= CONFIG.maxAttempts ? 'error' : 'queued',
     attempts,
     last_error: message,
     next_attempt_at: final ? 0 : Date.now() + backoffDelay(attempts),
-  });
+  } as const;
+  pending.hold({ localId: entry.local_id, changes });
   if (final) broadcast({ lastError: message });
-  return { ok: false, error };
 }
 
 /** One request: the server's answer, or what went wrong on the way (never a database error). */
@@ -57,11 +59,12 @@ function refusedLink(submission: AuditSubmission, error: unknown): boolean {
  * queued). A refusal by the server (4xx except 429) is final: "error" at once, except the
  * refusal of a link to an assignment closed meanwhile, which sends the inspection unlinked. A
  * success answer that is not JSON counts as no connection and uses up no attempt. Anything else
- * goes back to "queued" with a back-off time, until `CONFIG.maxAttempts`. Database errors are
- * thrown.
+ * goes back to "queued" with a back-off time, until `CONFIG.maxAttempts`. The outcome is held
+ * in `pending` and written with the next send's start (the one before is written with this
+ * one's), or when the pass settles. Database errors are thrown.
  */
-export async function pushAudit(entry: QueueEntry, canSend: () => boolean): Promise<SendOutcome> {
-  const started = await startSend(entry.local_id);
+export async function pushAudit(entry: QueueEntry, canSend: () => boolean, pending: PendingOutcome): Promise<SendOutcome> {
+  const started = await startSend(entry.local_id, pending.take());
   if (!started || !canSend()) return { ok: 'skipped' };
   const submission = buildSubmission(started.audit, started.answers);
   let answer = await submit(submission);
@@ -72,17 +75,23 @@ export async function pushAudit(entry: QueueEntry, canSend: () => boolean): Prom
     if (!unlinked || !canSend()) return { ok: 'skipped' };
     answer = await submit({ ...submission, assignment_id: null });
   }
-  if ('error' in answer) return recordFailure(entry, answer.error);
+  if ('error' in answer) {
+    recordFailure(entry, answer.error, pending);
+    return { ok: false, error: answer.error };
+  }
   const { result } = answer;
-  await updateAudit(entry.local_id, {
-    status: 'sent',
-    server_id: result.id,
-    score_pct: numberOrNull(result.score_pct),
-    nonconformity_count: numberOrNull(result.nonconformity_count),
-    attempts: 0,
-    last_error: null,
-    next_attempt_at: 0,
-    synced_at: new Date().toISOString(),
+  pending.hold({
+    localId: entry.local_id,
+    changes: {
+      status: 'sent',
+      server_id: result.id,
+      score_pct: numberOrNull(result.score_pct),
+      nonconformity_count: numberOrNull(result.nonconformity_count),
+      attempts: 0,
+      last_error: null,
+      next_attempt_at: 0,
+      synced_at: new Date().toISOString(),
+    },
   });
   return { ok: true };
 }

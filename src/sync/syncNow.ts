@@ -7,6 +7,7 @@ import { scheduleRecheck } from './recheck';
 import { refreshStats } from './refreshStats';
 import { broadcast, getState } from './state';
 import type { SyncState } from './types';
+import { pendingOutcome, type PendingOutcome } from './pendingOutcome';
 
 let running = false;
 
@@ -28,7 +29,7 @@ async function filesForPass(): Promise<UploadEntry[]> {
  * another user may sign in before a send returns): the rest stays queued for its owner's next
  * sign-in instead of failing one by one or going out under another user's token.
  */
-async function runPass(force: boolean): Promise<SyncState | null> {
+async function runPass(force: boolean, pending: PendingOutcome): Promise<SyncState | null> {
   const endOffline = () => {
     scheduleRecheck();
     return broadcast({ online: false, phase: 'offline' });
@@ -41,21 +42,24 @@ async function runPass(force: boolean): Promise<SyncState | null> {
 
   for (const entry of await listQueue(['queued', 'syncing'])) {
     if (!force && entry.next_attempt_at > Date.now()) continue;
-    const outcome = await pushAudit(entry, canSend);
+    const outcome = await pushAudit(entry, canSend, pending);
     if (outcome.ok === true) delivered = true;
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
     if (!canSend()) return getState();
   }
 
+  // The last outcome is on its row before the next read of the queue.
+  await pending.settle();
   if (force) {
     // Read after the loop above, so an inspection that just failed for good gets one more try.
     for (const entry of await listQueue(['error'])) {
       if (entry.attempts >= CONFIG.maxAttempts) continue;
-      if ((await pushAudit(entry, canSend)).ok === true) delivered = true;
+      if ((await pushAudit(entry, canSend, pending)).ok === true) delivered = true;
       if (!canSend()) return getState();
     }
   }
 
+  await pending.settle();
   for (const file of await filesForPass()) {
     const outcome = await pushMedia(file, canSend);
     if (outcome.ok === true) delivered = true;
@@ -82,9 +86,15 @@ export async function syncNow(force = false): Promise<SyncState> {
   running = true;
 
   let early: SyncState | null = null;
+  const pending = pendingOutcome();
   try {
     broadcast({ phase: 'syncing' });
-    early = await runPass(force);
+    try {
+      early = await runPass(force, pending);
+    } finally {
+      // Whatever ended the pass, the outcome of its last send is on its row before the counts.
+      await pending.settle();
+    }
   } finally {
     try {
       await refreshStats().catch(() => undefined);
