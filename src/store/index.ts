@@ -24,7 +24,7 @@ export {
 } from './media';
 export { queueStats } from './queueStats';
 export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
-export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry } from './sending';
+export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry, UploadOutcome } from './sending';
 export { resetDatabase } from './resetDatabase';
 export type { AuditChanges, MediaChanges } from './changeColumns';
 export type {

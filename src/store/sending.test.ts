@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createAudit, database, getAudit, saveAnswer, startSend, updateAudit, type AuditChanges } from './index';
+import {
+  addMedia,
+  createAudit,
+  database,
+  getAudit,
+  listMedia,
+  saveAnswer,
+  startSend,
+  startUpload,
+  updateAudit,
+  type AuditChanges,
+} from './index';
 import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
@@ -46,5 +57,42 @@ describe('startSend with the outcome of the send before', () => {
     const changes = { status: 'sent', owner: '7' } as unknown as AuditChanges;
     await assert.rejects(startSend(next, { localId: before, changes }), /startSend: "owner" is not a column that can be changed/);
     assert.deepEqual([(await getAudit(before))?.status, (await getAudit(next))?.status], ['queued', 'queued']);
+  });
+});
+
+describe('startUpload with the outcome of the upload before', () => {
+  async function file(localId: string, ref: string): Promise<number> {
+    await addMedia({
+      client_ref: ref,
+      local_id: localId,
+      question_id: 'q1',
+      kind: 'photo',
+      uri: `file:///${ref}.jpg`,
+      filename: `${ref}.jpg`,
+      mime_type: 'image/jpeg',
+    });
+    const [row] = (await listMedia(localId)).filter((m) => m.client_ref === ref);
+    return row.id;
+  }
+
+  test('writes the outcome and forgets its upload copy, also when the next file is gone', async () => {
+    const localId = await queued();
+    const before = await file(localId, 'a');
+    const next = await file(localId, 'b');
+    const gone = await file(localId, 'c');
+    const db = await database();
+    await db.runAsync("UPDATE media SET status = 'uploading', upload_uri = 'file:///kept.jpg' WHERE id = ?", [before]);
+    await db.runAsync('DELETE FROM media WHERE id = ?', [gone]);
+    const sent = { status: 'sent', server_id: 9, attempts: 0, last_error: null } as const;
+    assert.equal(await startUpload(next, { id: before, changes: sent, uploadUri: null }), true);
+    assert.equal(await startUpload(gone, { id: next, changes: sent, uploadUri: undefined }), false);
+    const rows = await db.getAllAsync<{ id: number; status: string; upload_uri: string | null }>(
+      'SELECT id, status, upload_uri FROM media WHERE local_id = ? ORDER BY id',
+      [localId],
+    );
+    assert.deepEqual(rows, [
+      { id: before, status: 'sent', upload_uri: null },
+      { id: next, status: 'sent', upload_uri: null },
+    ]);
   });
 });

@@ -124,10 +124,41 @@ export async function listUploads(limit: number): Promise<UploadEntry[]> {
   return db.getAllAsync<UploadEntry>(UPLOADS, [owner, limit]);
 }
 
-/** Marks a file "uploading"; gives false when the row is gone meanwhile. */
-export async function startUpload(id: number): Promise<boolean> {
+/** The outcome of an earlier upload, still to be written on its row (see `startUpload`). */
+export interface UploadOutcome {
+  id: number;
+  changes: MediaChanges;
+  uploadUri: string | null | undefined;
+}
+
+// The one statement of an upload's outcome; null when there is nothing to write.
+function uploadWrite(
+  operation: string,
+  { id, changes, uploadUri }: UploadOutcome,
+): { sql: string; params: SqlValue[] } | null {
+  const { assignments, values } = changeList(operation, changes, MEDIA_CHANGE_COLUMNS);
+  const set = [assignments, uploadUri === undefined ? '' : 'upload_uri = ?'].filter(Boolean).join(', ');
+  if (!set) return null;
+  const params: SqlValue[] = uploadUri === undefined ? [...values, id] : [...values, uploadUri, id];
+  return { sql: `UPDATE media SET ${set} WHERE id = ?`, params };
+}
+
+/**
+ * Marks a file "uploading"; gives false when the row is gone meanwhile. `previous`, the outcome
+ * of the upload before, is written first in the same transaction (one commit, one wait for the
+ * disk, for the two), also when this row is gone. A key that is not a changeable column throws
+ * before any SQL runs.
+ */
+export async function startUpload(id: number, previous?: UploadOutcome): Promise<boolean> {
+  const write = previous && uploadWrite('startUpload', previous);
   const db = await database();
-  const result = await db.runAsync("UPDATE media SET status = 'uploading' WHERE id = ?", [id]);
+  const mark = (conn: SqlConnection) => conn.runAsync("UPDATE media SET status = 'uploading' WHERE id = ?", [id]);
+  const result = write
+    ? await db.withTransactionAsync(async (tx) => {
+        await tx.runAsync(write.sql, write.params);
+        return mark(tx);
+      })
+    : await mark(db);
   return result.changes > 0;
 }
 
@@ -141,11 +172,9 @@ export async function recordUpload(
   changes: MediaChanges,
   uploadUri: string | null | undefined,
 ): Promise<boolean> {
-  const { assignments, values } = changeList('recordUpload', changes, MEDIA_CHANGE_COLUMNS);
-  const set = [assignments, uploadUri === undefined ? '' : 'upload_uri = ?'].filter(Boolean).join(', ');
-  if (!set) return true;
+  const write = uploadWrite('recordUpload', { id, changes, uploadUri });
+  if (!write) return true;
   const db = await database();
-  const params: SqlValue[] = uploadUri === undefined ? [...values, id] : [...values, uploadUri, id];
-  const result = await db.runAsync(`UPDATE media SET ${set} WHERE id = ?`, params);
+  const result = await db.runAsync(write.sql, write.params);
   return result.changes > 0;
 }

@@ -1,7 +1,7 @@
 import { ApiError, api, type AuditSubmission, type SubmissionResult } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
-import { startSend, updateAuditInStatus, type QueueEntry } from '../store';
+import { startSend, updateAuditInStatus, type AuditOutcome, type QueueEntry } from '../store';
 import { backoffDelay } from './backoffDelay';
 import { buildSubmission } from './buildSubmission';
 import { answeredByOther, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
@@ -9,7 +9,7 @@ import { broadcast } from './state';
 import type { PendingOutcome } from './pendingOutcome';
 
 // A refusal is reported at once; its row is written with the next send, as every outcome.
-function recordFailure(entry: QueueEntry, error: unknown, pending: PendingOutcome): void {
+function recordFailure(entry: QueueEntry, error: unknown, pending: PendingOutcome<AuditOutcome>): void {
   if (answeredByOther(error)) {
     pending.hold({ localId: entry.local_id, changes: { status: 'queued' } });
     return;
@@ -63,7 +63,7 @@ function refusedLink(submission: AuditSubmission, error: unknown): boolean {
  * in `pending` and written with the next send's start (the one before is written with this
  * one's), or when the pass settles. Database errors are thrown.
  */
-export async function pushAudit(entry: QueueEntry, canSend: () => boolean, pending: PendingOutcome): Promise<SendOutcome> {
+export async function pushAudit(entry: QueueEntry, canSend: () => boolean, pending: PendingOutcome<AuditOutcome>): Promise<SendOutcome> {
   const started = await startSend(entry.local_id, pending.take());
   if (!started || !canSend()) return { ok: 'skipped' };
   const submission = buildSubmission(started.audit, started.answers);

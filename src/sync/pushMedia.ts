@@ -2,6 +2,7 @@ import { ApiError, api, type StoredMedia } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
 import { recordUpload, startUpload, updateMedia, type MediaStatus, type UploadEntry } from '../store';
+import type { HeldUpload, PendingOutcome } from './pendingOutcome';
 import { buildMediaForm } from './buildMediaForm';
 import { answeredByOther, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
 import { discardCopy, dropShrunk, keepForRetry, releaseSent, uploadFile, type UploadFile } from './uploadCopy';
@@ -47,10 +48,19 @@ async function recordFailure(file: UploadEntry, sent: UploadFile, error: unknown
  * Any other 4xx (429 included) is "error", offered again by every pass; files have no back-off.
  * A success answer that is not JSON counts as no connection and uses up no attempt. A file
  * that cannot be read counts as a failed upload. `canSend` is asked just before the request, as
- * for inspections. Database errors are thrown.
+ * for inspections. A success is held in `pending` and written with the next upload's mark
+ * (the copy it sent is removed after that), or when the pass settles; a failure is written at
+ * once. Database errors are thrown.
  */
-export async function pushMedia(file: UploadEntry, canSend: () => boolean): Promise<SendOutcome> {
-  if (!(await startUpload(file.id))) return { ok: 'skipped' };
+export async function pushMedia(
+  file: UploadEntry,
+  canSend: () => boolean,
+  pending: PendingOutcome<HeldUpload>,
+): Promise<SendOutcome> {
+  const previous = pending.take();
+  const marked = await startUpload(file.id, previous?.outcome);
+  await previous?.release();
+  if (!marked) return { ok: 'skipped' };
   const sent = await uploadFile(file);
   if (!canSend()) {
     await updateMedia(file.id, { status: 'pending' });
@@ -64,7 +74,13 @@ export async function pushMedia(file: UploadEntry, canSend: () => boolean): Prom
   } catch (error) {
     return recordFailure(file, sent, error);
   }
-  await recordUpload(file.id, { status: 'sent', server_id: result.id, attempts: 0, last_error: null }, null);
-  await releaseSent(file, sent);
+  pending.hold({
+    outcome: {
+      id: file.id,
+      changes: { status: 'sent', server_id: result.id, attempts: 0, last_error: null },
+      uploadUri: null,
+    },
+    release: () => releaseSent(file, sent),
+  });
   return { ok: true };
 }

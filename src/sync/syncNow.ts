@@ -1,13 +1,21 @@
 import { hasToken, isOfflineError } from '../api';
 import { CONFIG } from '../config';
-import { listQueue, listUploads, pruneSyncedAudits, recoverStuckMedia, storeOwner, type UploadEntry } from '../store';
+import {
+  listQueue,
+  listUploads,
+  pruneSyncedAudits,
+  recoverStuckMedia,
+  storeOwner,
+  type AuditOutcome,
+  type UploadEntry,
+} from '../store';
 import { pushAudit } from './pushAudit';
 import { pushMedia } from './pushMedia';
 import { scheduleRecheck } from './recheck';
 import { refreshStats } from './refreshStats';
 import { broadcast, getState } from './state';
 import type { SyncState } from './types';
-import { pendingOutcome, type PendingOutcome } from './pendingOutcome';
+import { pendingAuditOutcome, pendingUploadOutcome, type HeldUpload, type PendingOutcome } from './pendingOutcome';
 
 let running = false;
 
@@ -29,7 +37,11 @@ async function filesForPass(): Promise<UploadEntry[]> {
  * another user may sign in before a send returns): the rest stays queued for its owner's next
  * sign-in instead of failing one by one or going out under another user's token.
  */
-async function runPass(force: boolean, pending: PendingOutcome): Promise<SyncState | null> {
+async function runPass(
+  force: boolean,
+  pending: PendingOutcome<AuditOutcome>,
+  uploads: PendingOutcome<HeldUpload>,
+): Promise<SyncState | null> {
   const endOffline = () => {
     scheduleRecheck();
     return broadcast({ online: false, phase: 'offline' });
@@ -61,12 +73,14 @@ async function runPass(force: boolean, pending: PendingOutcome): Promise<SyncSta
 
   await pending.settle();
   for (const file of await filesForPass()) {
-    const outcome = await pushMedia(file, canSend);
+    const outcome = await pushMedia(file, canSend, uploads);
     if (outcome.ok === true) delivered = true;
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
     if (!canSend()) return getState();
   }
 
+  // The last file's outcome is on its row before pruning looks at the files.
+  await uploads.settle();
   // Only a send can make an inspection prunable (its own, or its last file's), so a pass that
   // delivered nothing has nothing new to prune.
   if (delivered) await pruneSyncedAudits(CONFIG.pruneAfterDays);
@@ -86,14 +100,16 @@ export async function syncNow(force = false): Promise<SyncState> {
   running = true;
 
   let early: SyncState | null = null;
-  const pending = pendingOutcome();
+  const pending = pendingAuditOutcome();
+  const uploads = pendingUploadOutcome();
   try {
     broadcast({ phase: 'syncing' });
     try {
-      early = await runPass(force, pending);
+      early = await runPass(force, pending, uploads);
     } finally {
-      // Whatever ended the pass, the outcome of its last send is on its row before the counts.
+      // Whatever ended the pass, the outcomes of its last sends are on their rows before the counts.
       await pending.settle();
+      await uploads.settle();
     }
   } finally {
     try {
