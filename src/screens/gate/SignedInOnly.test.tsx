@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import { AuthProvider, useAuth } from '../../auth';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, database, getAudit, kvSet, setStoreOwner } from '../../store';
+import { KV_KEYS, getAudit, kvSet, setStoreOwner } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { screenLayout } from '../root/screenLayout';
+import { holdDatabase } from '../testing/holdDatabase';
 import { signIn } from '../testing/signIn';
 import { storeDraft } from '../testing/storeDraft';
 import Index from './Index';
@@ -47,20 +48,6 @@ const routes = {
   onboarding: () => <Text>slides</Text>,
   'audit/detail': Probe,
 };
-
-/** Holds every database call back until the returned function is called, as a slow opening does. */
-async function holdDatabase(): Promise<() => Promise<void>> {
-  const db = await database();
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const done = db.withTransactionAsync(() => held);
-  return async () => {
-    release();
-    await done;
-  };
-}
 
 /** Ana's draft, stored while she was signed in; then nobody is, as on a cold start. */
 async function storeAnasDraft(): Promise<string> {

@@ -5,12 +5,13 @@ import { api, saveSession, type Session } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, database, kvGet, kvSet, resetDatabase } from '../../store';
+import { KV_KEYS, kvGet, kvSet, resetDatabase } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
 import Index from '../gate/Index';
 import Login from '../login/Login';
 import Onboarding from '../onboarding/Onboarding';
+import { holdDatabase } from '../testing/holdDatabase';
 
 const app = installAppPlatform();
 
@@ -127,20 +128,6 @@ describe('sign-in and the slides opened directly', () => {
     expect(router.getPathname()).toBe(pathname);
   });
 });
-
-/** Holds every database call back until the returned function is called, as a slow opening does. */
-async function holdDatabase(): Promise<() => Promise<void>> {
-  const db = await database();
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const done = db.withTransactionAsync(() => held);
-  return async () => {
-    release();
-    await done;
-  };
-}
 
 describe('start hints: the first screen before the database answers', () => {
   const direct = { ...routes, login: Login };
