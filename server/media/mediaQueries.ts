@@ -1,14 +1,8 @@
 import type { Db } from '../db/openDatabase';
 
-export interface NewMedia {
-  company_id: number;
-  uploader_id: number;
+/** The fields an upload form carries that are stored under their own names. */
+export interface MediaDetails {
   client_ref: string;
-  kind: string;
-  mime_type: string;
-  original_name: string | null;
-  stored_name: string;
-  size_bytes: number;
   captured_at: string | null;
   audit_local_id: string | null;
   question_id: string | null;
@@ -16,6 +10,16 @@ export interface NewMedia {
   duration_ms: number | null;
   latitude: number | null;
   longitude: number | null;
+}
+
+export interface NewMedia extends MediaDetails {
+  company_id: number;
+  uploader_id: number;
+  kind: string;
+  mime_type: string;
+  original_name: string | null;
+  stored_name: string;
+  size_bytes: number;
   created_at: string;
 }
 

@@ -2,24 +2,17 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, invalid } from '../errors';
 import { Checker } from '../validation';
 import type { FileStore } from './fileStore';
+import type { MediaDetails } from './mediaQueries';
 import { mediaTypeOf, type MediaType } from './mediaTypes';
 
 export type MediaKind = 'photo' | 'audio' | 'proof';
 
-export interface ReceivedUpload {
+export interface ReceivedUpload extends MediaDetails {
   storedName: string;
   size: number;
   type: MediaType;
   originalName: string | null;
   kind: MediaKind;
-  client_ref: string;
-  captured_at: string | null;
-  audit_local_id: string | null;
-  question_id: string | null;
-  action_id: number | null;
-  duration_ms: number | null;
-  latitude: number | null;
-  longitude: number | null;
 }
 
 const UPLOAD_TYPES = 'a JPEG, PNG, WebP or HEIC photo, or an m4a, webm, 3gpp or wav voice note';
