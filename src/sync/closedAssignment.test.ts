@@ -2,38 +2,26 @@
 // stand-in server: the work still arrives, once, without the link; other refusals stay final.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { api, type Assignment, type Template } from '../api';
-import { getAnswers, getAudit, resetDatabase, type AuditRecord } from '../store';
+import { getAnswers, getAudit, type AuditRecord } from '../store';
 import { buildSubmission } from './buildSubmission';
-import { stopSyncEngine } from './engine';
 import { syncNow } from './syncNow';
-import { signInAndPickTemplate, startStandIn, type StandIn } from './testing/standIn';
-import { installSyncFixture, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import { signInAndPickTemplate, type StandIn } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
+import { queuedAudit, type SyncFixture } from './testing/syncFixture';
 
 let standIn: StandIn;
 let fixture: SyncFixture;
 let templates: Template[];
 let open: Assignment[];
 
-before(async () => {
-  standIn = await startStandIn();
-  fixture = installSyncFixture(standIn.url);
+standInSuite(async (server, files) => {
+  standIn = server;
+  fixture = files;
   await signInAndPickTemplate();
   templates = (await api.templates()).items.filter((t) => (t.questions?.length ?? 0) > 0);
   open = (await api.myAssignments()).items.filter((a) => templates.some((t) => t.id === a.template_id));
-});
-
-after(async () => {
-  stopSyncEngine();
-  fixture.remove();
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.faults.clear();
-  await resetDatabase();
-  await setOnline(fixture.platform, true);
 });
 
 /** One of the inspector's open assignments no other test has used, with its checklist. */

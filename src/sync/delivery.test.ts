@@ -4,36 +4,25 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { Template } from '../api';
-import { getAudit, resetDatabase } from '../store';
+import { getAudit } from '../store';
 import { startSyncEngine, stopSyncEngine } from './engine';
 import { getState } from './state';
 import { syncNow } from './syncNow';
 import { holdingProxy, type HoldingProxy } from './testing/holdingProxy';
-import { signInAndPickTemplate, startStandIn, type StandIn } from './testing/standIn';
-import { addPhoto, eventually, installSyncFixture, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import { signInAndPickTemplate, type StandIn } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
+import { addPhoto, eventually, mediaByRef, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
 
 let standIn: StandIn;
 let fixture: SyncFixture;
 let template: Template;
 
-before(async () => {
-  standIn = await startStandIn();
-  fixture = installSyncFixture(standIn.url);
+standInSuite(async (server, files) => {
+  standIn = server;
+  fixture = files;
   template = await signInAndPickTemplate();
-});
-
-after(async () => {
-  stopSyncEngine();
-  fixture.remove();
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.faults.clear();
-  await resetDatabase();
-  await setOnline(fixture.platform, true);
 });
 
 afterEach(() => stopSyncEngine());
