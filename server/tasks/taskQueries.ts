@@ -30,7 +30,7 @@ export interface TaskRow {
 
 // Demo rows keep their due date relative to today (due_in_days); every query reads the date
 // that is in force today as `due`.
-export const TASK_SELECT = `
+const TASK_SELECT = `
 SELECT t.id, t.company_id, t.title, t.description, t.status, t.priority,
   CASE WHEN t.due_in_days IS NOT NULL THEN date(@today, printf('%+d days', t.due_in_days)) ELSE t.due_date END AS due,
   t.location_id, l.name AS location_name, t.audit_id, a.template_name AS audit_name, a.finished_at AS audit_finished_at,
