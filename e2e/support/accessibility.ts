@@ -77,7 +77,7 @@ function colourOf(token: string): string {
 }
 
 /** What the pair looks like on screen: the layers flattened over white, then the text over them. */
-export function flattenedPair(exemption: ContrastExemption): { foreground: Rgb; background: Rgb } {
+function flattenedPair(exemption: ContrastExemption): { foreground: Rgb; background: Rgb } {
   const background = exemption.on.reduce<Rgb>((below, layer) => over(colourOf(layer), below), [255, 255, 255]);
   return { foreground: over(colourOf(exemption.text), background), background };
 }
@@ -90,7 +90,7 @@ function luminance([r, g, b]: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export function contrastRatio(a: Rgb, b: Rgb): number {
+function contrastRatio(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
