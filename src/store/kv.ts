@@ -3,6 +3,9 @@ import { mirror } from './startHints';
 
 const UPSERT = 'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 
+// JSON has no text for undefined (or a function); such a value is stored as null.
+const jsonText = (value: unknown): string => JSON.stringify(value) ?? 'null';
+
 /**
  * The value stored under `key`, or `fallback` when there is none or its text is not valid
  * JSON. A stored null gives null. The value is whatever JSON was stored: `T` is the caller's
@@ -24,19 +27,20 @@ export async function kvGet<T>(key: string, fallback: T): Promise<T> {
 
 /** Stores `value` as its JSON text under `key`, replacing what was there; undefined is stored as null. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
-  const text: string | undefined = JSON.stringify(value);
+  const text = jsonText(value);
   const db = await database();
-  await db.runAsync(UPSERT, [key, text ?? 'null']);
-  mirror(key, text ?? 'null');
+  await db.runAsync(UPSERT, [key, text]);
+  mirror(key, text);
 }
 
 /** Stores several values at once: all of them or, when one fails, none. */
 export async function kvSetAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+  const texts = entries.map(([key, value]) => [key, jsonText(value)] as const);
   const db = await database();
   await db.withTransactionAsync(async (tx) => {
-    for (const [key, value] of entries) await tx.runAsync(UPSERT, [key, JSON.stringify(value) ?? 'null']);
+    for (const [key, text] of texts) await tx.runAsync(UPSERT, [key, text]);
   });
-  for (const [key, value] of entries) mirror(key, JSON.stringify(value) ?? 'null');
+  for (const [key, text] of texts) mirror(key, text);
 }
 
 export async function kvDelete(key: string): Promise<void> {
