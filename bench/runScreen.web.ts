@@ -4,20 +4,20 @@
 //   TESSAVO_WEB_DIST=/tmp/my-dist npm run bench:run
 // builds the web app into TESSAVO_WEB_DIST first when it holds no build.
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp } from '../e2e/support/standIn';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
 import type { Question } from '../src/rules';
+import { AUDITOR } from '../src/sync/testing/demoAccount';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
 const TAPS = 50;
 const OPENS = 5;
-const AUDITOR = { email: 'ana@vesta.example', password: 'auditor-demo-1' };
 
 const KINDS: Omit<Question, 'id' | 'text'>[] = [
   { type: 'yes_no', required: true },
@@ -39,13 +39,7 @@ function checklist(name: string, count: number) {
 }
 
 function ensureBuild(): void {
-  if (existsSync(join(WEB_DIST, 'index.html'))) return;
-  const built = spawnSync('npm', ['run', 'build:web'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TESSAVO_WEB_DIST: WEB_DIST, EXPO_PUBLIC_API_URL: '', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (built.status !== 0) throw new Error('The web build failed (npm run build:web).');
+  if (!existsSync(join(WEB_DIST, 'index.html'))) buildWebApp(WEB_DIST);
 }
 
 // In the page: the time from the pointer going down on the answer to the frame after it shows
