@@ -31,6 +31,7 @@ import { createNodePlatform } from '../src/platform/node';
 import type { Question } from '../src/rules';
 import { addMedia, createAudit, saveAnswer, updateAudit } from '../src/store';
 import { buildSubmission, getState, shrinkPhoto, syncNow } from '../src/sync';
+import { AUDITOR } from '../src/sync/testing/demoAccount';
 import { writeJpeg } from '../src/sync/testing/syncFixture';
 
 const AUDITS = 200;
@@ -40,7 +41,6 @@ const LARGE_QUEUE = 2000;
 const WARM_UP = 10;
 const ROUNDS = 5;
 const TEMPLATE_NAME = 'Benchmark checklist';
-const USER = { email: 'ana@vesta.example', password: 'auditor-demo-1' };
 
 const questions: Question[] = Array.from({ length: ANSWERS }, (_, i) => ({
   id: `b${i}`,
@@ -210,7 +210,7 @@ async function main(): Promise<void> {
   resetApiUrl();
 
   try {
-    const session = await api.login(USER.email, USER.password);
+    const session = await api.login(AUDITOR.email, AUDITOR.password);
     const template = (await api.templates()).items.find((t) => t.name === TEMPLATE_NAME);
     if (!template) throw new Error('the benchmark template is missing');
     const photo = writeJpeg(dir, PHOTO.width, PHOTO.height);
