@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { daysSince } from './daysSince';
 import { localDaysBetween } from './localDaysBetween';
-
-function inZone(zone: string, check: () => void): void {
-  const saved = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    check();
-  } finally {
-    process.env.TZ = saved;
-  }
-}
+import { inZone } from './testing/inZone';
 
 describe('local calendar days', () => {
   test('count local midnights, not 24-hour spans', () => {

@@ -20,6 +20,7 @@ import {
   syncLine,
   templateLine,
 } from './homeRules';
+import { inZone } from '../../rules/testing/inZone';
 
 const assignment = (fields: Partial<Assignment> = {}) => assignmentRecord({ id: 1, template_id: 3, template_name: 'Fire walk', status: 'open', ...fields });
 
@@ -55,16 +56,6 @@ function audit(fields: Partial<AuditRecord>): AuditRecord {
 }
 
 /** Runs `check` with the phone's clock in `zone`. */
-function inZone(zone: string, check: () => void): void {
-  const saved = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    check();
-  } finally {
-    process.env.TZ = saved;
-  }
-}
-
 // Day counts of tasks from their due text, relative to a fixed "today" of 2030-01-10.
 const daysOf = (due: string | null) => (due ? (Date.parse(due.slice(0, 10)) - Date.parse('2030-01-10')) / 86_400_000 : null);
 
