@@ -1,24 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, expect, signIn, skipSlides, tabBar, test } from './support/app';
+import { AUDITOR, apiSignIn, expect, signIn, skipSlides, tabBar, test } from './support/app';
 
 const TEMPLATE = 'Fire safety walk';
 const ADMIN = { email: 'marko@vesta.example', password: 'admin-demo-1' };
 const DUE = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
 
-async function sessionOf(request: APIRequestContext, apiUrl: string, account: { email: string; password: string }) {
-  const answer = await request.post(`${apiUrl}/auth/login`, { data: { email: account.email, password: account.password } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { access_token: string; user: { id: number } };
-}
-
 /** A task of this journey's own for Ana, so parallel journeys never share one. */
 async function taskForAna(request: APIRequestContext, apiUrl: string): Promise<{ id: number; title: string }> {
-  const admin = await sessionOf(request, apiUrl, ADMIN);
-  const ana = await sessionOf(request, apiUrl, AUDITOR);
+  const admin = await apiSignIn(request, apiUrl, ADMIN);
+  const ana = await apiSignIn(request, apiUrl, AUDITOR);
   const created = await request.post(`${apiUrl}/actions`, {
-    headers: { Authorization: `Bearer ${admin.access_token}` },
-    data: { title: `Refit the exit sign ${Date.now().toString(36)}`, priority: 'medium', due_date: DUE, assignee_id: ana.user.id },
+    headers: { Authorization: `Bearer ${admin.token}` },
+    data: { title: `Refit the exit sign ${Date.now().toString(36)}`, priority: 'medium', due_date: DUE, assignee_id: ana.userId },
   });
   expect(created.status()).toBe(201);
   return (await created.json()) as { id: number; title: string };

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, SUPERVISOR, expect, signIn, test } from './support/app';
+import { AUDITOR, SUPERVISOR, apiSignIn, expect, signIn, test } from './support/app';
 
 interface Assignment {
   id: number;
@@ -20,8 +20,7 @@ interface Task {
 }
 
 async function auditorLists(request: APIRequestContext, apiUrl: string) {
-  const login = await request.post(`${apiUrl}/auth/login`, { data: { email: AUDITOR.email, password: AUDITOR.password } });
-  const headers = { Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}` };
+  const headers = { Authorization: `Bearer ${(await apiSignIn(request, apiUrl, AUDITOR)).token}` };
   const assignments = (await (await request.get(`${apiUrl}/assignments?mine=true&status=open&pageSize=100`, { headers })).json()) as { items: Assignment[] };
   const tasks = (await (await request.get(`${apiUrl}/actions?mine=true&pageSize=100`, { headers })).json()) as { items: Task[] };
   return { assignments: assignments.items, tasks: tasks.items.filter((task) => task.status === 'open' || task.status === 'in_progress') };

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, expect, openTab, signIn, test } from './support/app';
+import { AUDITOR, apiSignIn, expect, openTab, signIn, test } from './support/app';
 
 const TEMPLATE = 'Canteen hygiene daily check';
 
@@ -17,12 +17,6 @@ function photo() {
   const height = 48;
   const data = Buffer.alloc(width * height * 4, 0x80);
   return { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
-
-async function tokenOf(request: APIRequestContext, apiUrl: string): Promise<string> {
-  const answer = await request.post(`${apiUrl}/auth/login`, { data: { email: AUDITOR.email, password: AUDITOR.password } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { access_token: string }).access_token;
 }
 
 /** The server's inspections under this local id, and the one record when there is one. */
@@ -116,7 +110,7 @@ test.describe('finishing and sending an inspection', () => {
     await sent.click();
     await expect(page.getByText('Answers', { exact: true })).toBeVisible();
     const localId = localIdOf(page);
-    const token = await tokenOf(request, apiUrl);
+    const token = (await apiSignIn(request, apiUrl, AUDITOR)).token;
     await expect
       .poll(async () => {
         const { count, record } = await serverState(request, apiUrl, token, localId);

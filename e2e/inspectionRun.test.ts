@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, expect, signIn, test, type DemoAccount } from './support/app';
+import { AUDITOR, apiSignIn, expect, signIn, test, type DemoAccount } from './support/app';
 import { chromiumPath } from './support/chromium';
 
 const COLLEAGUE: DemoAccount = { email: 'ivana@vesta.example', password: 'auditor-demo-2', name: 'Ivana Đorđević' };
@@ -38,12 +38,6 @@ const counter = (page: Page, text: string) => expect(page.getByText(text, { exac
 
 async function hold(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).click({ delay: 900 });
-}
-
-async function tokenOf(request: APIRequestContext, apiUrl: string, account: DemoAccount): Promise<string> {
-  const answer = await request.post(`${apiUrl}/auth/login`, { data: { email: account.email, password: account.password } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { access_token: string }).access_token;
 }
 
 test('every kind of answer, a comment, photos and a voice note survive a reload', async ({ page }) => {
@@ -138,7 +132,7 @@ test('finishing with required questions open shows the overview and the prompt, 
 });
 
 test('starting from an assignment shows its banner and marks it begun on the server', async ({ page, request, apiUrl }) => {
-  const token = await tokenOf(request, apiUrl, COLLEAGUE);
+  const token = (await apiSignIn(request, apiUrl, COLLEAGUE)).token;
   const headers = { Authorization: `Bearer ${token}` };
   const open = await request.get(`${apiUrl}/assignments?mine=true&status=open`, { headers });
   const [assignment] = ((await open.json()) as { items: { id: number; template_id: number; location_id: number | null }[] }).items;

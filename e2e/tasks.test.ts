@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { SUPERVISOR, expect, openTab, signIn, test, type DemoAccount } from './support/app';
+import { SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
 
 // From the stand-in server's demo data (server/seed/demo.json).
 const ASSIGNEE: DemoAccount = { email: 'nikola@vesta.example', password: 'assignee-demo-1', name: 'Nikola Stojanović' };
@@ -20,17 +20,10 @@ interface ServerTask {
   closing_note: string | null;
 }
 
-async function tokenOf(request: APIRequestContext, apiUrl: string, account: { email: string; password: string }) {
-  const answer = await request.post(`${apiUrl}/auth/login`, { data: account });
-  expect(answer.ok()).toBe(true);
-  const session = (await answer.json()) as { access_token: string; user: { id: number } };
-  return { token: session.access_token, userId: session.user.id };
-}
-
 /** A task of this journey's own, assigned to the demo assignee, so parallel journeys never share one. */
 async function taskForAssignee(request: APIRequestContext, apiUrl: string): Promise<ServerTask> {
-  const admin = await tokenOf(request, apiUrl, ADMIN);
-  const assignee = await tokenOf(request, apiUrl, ASSIGNEE);
+  const admin = await apiSignIn(request, apiUrl, ADMIN);
+  const assignee = await apiSignIn(request, apiUrl, ASSIGNEE);
   const due = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
   const created = await request.post(`${apiUrl}/actions`, {
     headers: { Authorization: `Bearer ${admin.token}` },
@@ -41,7 +34,7 @@ async function taskForAssignee(request: APIRequestContext, apiUrl: string): Prom
 }
 
 async function serverTask(request: APIRequestContext, apiUrl: string, id: number): Promise<ServerTask> {
-  const { token } = await tokenOf(request, apiUrl, ASSIGNEE);
+  const { token } = await apiSignIn(request, apiUrl, ASSIGNEE);
   const answer = await request.get(`${apiUrl}/actions/${id}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await answer.json()) as ServerTask;
 }
@@ -106,7 +99,7 @@ test.describe('tasks', () => {
     expect(closed.status).toBe('done');
     expect(closed.closing_note).toBe('Rail bolted and checked.');
     expect(closed.proof_url).toMatch(/^\/media\/\d+$/);
-    const { token } = await tokenOf(request, apiUrl, ASSIGNEE);
+    const { token } = await apiSignIn(request, apiUrl, ASSIGNEE);
     const proof = await request.get(`${apiUrl}${closed.proof_url}?token=${token}`);
     expect(proof.headers()['content-type']).toMatch(/^image\/jpeg/);
   });
@@ -181,7 +174,7 @@ test.describe('tasks', () => {
   });
 
   test('a supervisor gets the review card on every open task of the company', async ({ page, request, apiUrl }) => {
-    const { token } = await tokenOf(request, apiUrl, SUPERVISOR);
+    const { token } = await apiSignIn(request, apiUrl, SUPERVISOR);
     const list = await request.get(`${apiUrl}/actions?status=open&pageSize=100`, { headers: { Authorization: `Bearer ${token}` } });
     // The tasks the other journeys make here are closed while this one runs.
     const open = ((await list.json()) as { items: ServerTask[] }).items.filter((task) => !task.title.startsWith(JOURNEY_TASK)).slice(0, 6);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface DemoAccount {
   email: string;
@@ -51,4 +51,16 @@ export function tabBar(page: Page) {
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
+}
+
+/** Signs `account` in through the API, beside the page: its access token and user id. */
+export async function apiSignIn(
+  request: APIRequestContext,
+  apiUrl: string,
+  account: { email: string; password: string },
+): Promise<{ token: string; userId: number }> {
+  const answer = await request.post(`${apiUrl}/auth/login`, { data: { email: account.email, password: account.password } });
+  expect(answer.ok()).toBe(true);
+  const session = (await answer.json()) as { access_token: string; user: { id: number } };
+  return { token: session.access_token, userId: session.user.id };
 }
