@@ -40,28 +40,36 @@ test.describe('home dashboard', () => {
     request,
     apiUrl,
   }) => {
-    const { assignments, tasks } = await auditorLists(request, apiUrl);
-    const items = [
-      ...assignments.map((one) => ({ title: one.template_name, days: one.days_left, late: one.is_overdue })),
-      ...tasks.map((task) => ({ title: task.title, days: daysTo(task.due_date), late: task.is_overdue })),
-    ];
-    const expected = items
-      .map((item, index) => ({ ...item, index }))
-      .sort((a, b) => (a.days ?? Number.MAX_SAFE_INTEGER) - (b.days ?? Number.MAX_SAFE_INTEGER) || a.index - b.index)
-      .slice(0, 6)
-      .map((item) => item.title);
-    expect(expected.length).toBeGreaterThan(1);
-
     await signIn(page, AUDITOR);
-    await expect(page.getByText('MUST DO', { exact: true })).toBeVisible();
-    const rows = page.getByRole('button').filter({ hasText: /^(Inspection|Task)/i });
-    await expect(rows).toHaveCount(expected.length);
-    for (const [index, title] of expected.entries()) await expect(rows.nth(index)).toContainText(title);
+    // Other journeys give Ana tasks and close them while this one runs, so the plan is read from
+    // the server again, and the page reloaded, until the two agree.
+    let assignments: Assignment[] = [];
+    let attempt = 0;
+    await expect(async () => {
+      if (attempt++ > 0) await page.reload();
+      const lists = await auditorLists(request, apiUrl);
+      assignments = lists.assignments;
+      const items = [
+        ...lists.assignments.map((one) => ({ title: one.template_name, days: one.days_left, late: one.is_overdue })),
+        ...lists.tasks.map((task) => ({ title: task.title, days: daysTo(task.due_date), late: task.is_overdue })),
+      ];
+      const expected = items
+        .map((item, index) => ({ ...item, index }))
+        .sort((a, b) => (a.days ?? Number.MAX_SAFE_INTEGER) - (b.days ?? Number.MAX_SAFE_INTEGER) || a.index - b.index)
+        .slice(0, 6)
+        .map((item) => item.title);
+      expect(expected.length).toBeGreaterThan(1);
 
-    const late = items.filter((item) => item.late).length;
-    const today = items.filter((item) => !item.late && item.days === 0).length;
-    await expect(page.getByText(late > 0 ? 'BEHIND SCHEDULE' : today > 0 ? 'DUE TODAY' : 'PLANNED FOR YOU')).toBeVisible();
-    await expect(page.getByText('My tasks').locator('..')).toContainText(String(items.length));
+      await expect(page.getByText('MUST DO', { exact: true })).toBeVisible();
+      const rows = page.getByRole('button').filter({ hasText: /^(Inspection|Task)/i });
+      await expect(rows).toHaveCount(expected.length, { timeout: 3_000 });
+      for (const [index, title] of expected.entries()) await expect(rows.nth(index)).toContainText(title, { timeout: 1_000 });
+
+      const late = items.filter((item) => item.late).length;
+      const today = items.filter((item) => !item.late && item.days === 0).length;
+      await expect(page.getByText(late > 0 ? 'BEHIND SCHEDULE' : today > 0 ? 'DUE TODAY' : 'PLANNED FOR YOU')).toBeVisible({ timeout: 1_000 });
+      await expect(page.getByText('My tasks').locator('..')).toContainText(String(items.length), { timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
     await expectAccessible(page, 'auditor dashboard');
 
     const placed = assignments.find((one) => one.location_id);
