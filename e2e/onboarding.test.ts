@@ -1,4 +1,4 @@
-import { expect, test } from './support/app';
+import { expect, languageStored, test } from './support/app';
 
 test.describe('first start', () => {
   test('shows the slides; skip stores the flag and leads to sign-in; a reload no longer shows them', async ({ page }) => {
@@ -40,6 +40,7 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'sr');
 
     // The stored choice is the page's language from the next load on.
+    await languageStored(page, 'sr');
     await page.reload();
     await expect(page.getByRole('button', { name: 'Dalje' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'sr');

@@ -1,4 +1,4 @@
-import { AUDITOR, expect, fillSignIn, skipSlides, tabBar, test } from './support/app';
+import { AUDITOR, expect, fillSignIn, languageStored, skipSlides, tabBar, test } from './support/app';
 
 test.describe('sign-in', () => {
   test('the button stays disabled until both fields are filled', async ({ page }) => {
@@ -84,6 +84,7 @@ test.describe('language on the sign-in screen', () => {
     await expect(page.getByRole('button', { name: 'Prijavi se' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Srpski' })).toHaveAttribute('aria-pressed', 'true');
 
+    await languageStored(page, 'sr');
     await page.reload();
     await expect(page.getByText('Dobro došli')).toBeVisible();
   });

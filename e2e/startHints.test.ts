@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, skipSlides, test } from './support/app';
+import { expect, languageStored, skipSlides, test } from './support/app';
 
 // The copies in localStorage that the first frame is drawn from while the database opens.
 const FLAG_HINT = 'tessavo.hint.onboarding.done';
@@ -36,8 +36,7 @@ test.describe('start hints', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Srpski' }).click();
     await expect(page.getByText('Provere bez papira')).toBeVisible();
-    // The choice is written in the background; its hint follows the database write.
-    await expect.poll(() => hint(page, LOCALE_HINT)).toBe('"sr"');
+    await languageStored(page, 'sr');
 
     // Every text the page ever shows, from its first frame, recorded as it appears.
     await page.addInitScript(() => {

@@ -64,3 +64,12 @@ export async function apiSignIn(
   const session = (await answer.json()) as { access_token: string; user: { id: number } };
   return { token: session.access_token, userId: session.user.id };
 }
+
+/**
+ * Waits until a language switch is stored: the choice is written in the background after the
+ * screen has switched, and a reload before the write ends would start in the old language.
+ * The start hint is written once the database holds the choice.
+ */
+export async function languageStored(page: Page, locale: 'en' | 'sr'): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tessavo.hint.settings.locale'))).toBe(JSON.stringify(locale));
+}
