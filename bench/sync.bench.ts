@@ -17,7 +17,8 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -229,12 +230,12 @@ async function main(): Promise<void> {
       resize: async (image, size) => ({ ...image, ...size }),
       saveJpeg: async () => {
         const saved = join(dir, `${randomUUID()}.jpg`);
-        copyFileSync(shrunkPath, saved);
+        await copyFile(shrunkPath, saved);
         savedCopies.add(saved);
         return saved;
       },
       discard: async (uri) => {
-        if (savedCopies.delete(uri)) rmSync(uri, { force: true });
+        if (savedCopies.delete(uri)) await rm(uri, { force: true });
       },
     };
     const shrunkBytes = readFileSync(shrunkPath);

@@ -59,28 +59,33 @@ export async function pushMedia(
 ): Promise<SendOutcome> {
   const previous = pending.take();
   const marked = await startUpload(file.id, previous?.outcome);
-  await previous?.release();
-  if (!marked) return { ok: 'skipped' };
-  const sent = await uploadFile(file);
-  if (!canSend()) {
-    await updateMedia(file.id, { status: 'pending' });
-    await dropShrunk(file, sent);
-    return { ok: 'skipped' };
-  }
-  let result: StoredMedia;
+  // The row no longer names the last upload's copy, so removing it can go on beside this upload.
+  const released = previous ? previous.release().catch(() => undefined) : undefined;
   try {
-    result = await api.uploadMedia(await buildMediaForm(file, sent.uri));
-    if (!hasServerId(result)) throw unreadableAnswer();
-  } catch (error) {
-    return recordFailure(file, sent, error);
+    if (!marked) return { ok: 'skipped' };
+    const sent = await uploadFile(file);
+    if (!canSend()) {
+      await updateMedia(file.id, { status: 'pending' });
+      await dropShrunk(file, sent);
+      return { ok: 'skipped' };
+    }
+    let result: StoredMedia;
+    try {
+      result = await api.uploadMedia(await buildMediaForm(file, sent.uri));
+      if (!hasServerId(result)) throw unreadableAnswer();
+    } catch (error) {
+      return await recordFailure(file, sent, error);
+    }
+    pending.hold({
+      outcome: {
+        id: file.id,
+        changes: { status: 'sent', server_id: result.id, attempts: 0, last_error: null },
+        uploadUri: null,
+      },
+      release: () => releaseSent(file, sent),
+    });
+    return { ok: true };
+  } finally {
+    await released;
   }
-  pending.hold({
-    outcome: {
-      id: file.id,
-      changes: { status: 'sent', server_id: result.id, attempts: 0, last_error: null },
-      uploadUri: null,
-    },
-    release: () => releaseSent(file, sent),
-  });
-  return { ok: true };
 }

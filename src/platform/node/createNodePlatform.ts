@@ -1,6 +1,7 @@
 // Node implementation of the platform services: used by tests, benchmarks and tools.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -192,12 +193,12 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         const { width, height, data } = image as NodeImage;
         const encoded = jpeg.encode({ width, height, data }, Math.round(quality * 100));
         const path = join(scratchDir(), `${randomUUID()}.jpg`);
-        writeFileSync(path, encoded.data);
+        await writeFile(path, encoded.data);
         savedImages.add(path);
         return path;
       },
       async discard(uri) {
-        if (savedImages.delete(uri)) rmSync(uri, { force: true });
+        if (savedImages.delete(uri)) await rm(uri, { force: true });
       },
     },
     build: {
