@@ -1,7 +1,6 @@
 // Scripted stand-ins for the camera, the library, the location service, the microphone and
 // alert dialogs, and the app's file store as a folder: tests set what the next call answers.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { keptFileName } from '../keptFileName';
@@ -35,13 +34,13 @@ export function createFolderFiles(folder: () => string): FolderFiles {
   return {
     folder,
     async keep(uri, extension) {
-      await mkdir(folder(), { recursive: true });
+      mkdirSync(folder(), { recursive: true });
       const target = join(folder(), keptFileName(extension));
-      await copyFile(pathOf(uri), target);
+      copyFileSync(pathOf(uri), target);
       return target;
     },
     async remove(uri) {
-      if (owns(uri)) await rm(pathOf(uri), { force: true });
+      if (owns(uri)) rmSync(pathOf(uri), { force: true });
     },
     owns,
   };
