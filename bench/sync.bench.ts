@@ -32,6 +32,7 @@ import { createNodePlatform } from '../src/platform/node';
 import type { Question } from '../src/rules';
 import { addMedia, createAudit, saveAnswer, updateAudit } from '../src/store';
 import { buildSubmission, getState, shrinkPhoto, syncNow } from '../src/sync';
+import { auditRecord } from '../src/store/testing/auditRecord';
 import { AUDITOR } from '../src/sync/testing/demoAccount';
 import { writeJpeg } from '../src/sync/testing/syncFixture';
 
@@ -137,31 +138,19 @@ function bareBodies(template: Template, count: number): AuditSubmission[] {
   const now = new Date().toISOString();
   return Array.from({ length: count }, () => {
     const local_id = randomUUID();
+    const audit = auditRecord({
+      local_id,
+      template_id: template.id,
+      template_name: template.name,
+      template_version: template.version,
+      started_at: now,
+      finished_at: now,
+      status: 'queued',
+      notes: 'Routine check',
+      updated_at: now,
+    });
     return buildSubmission(
-      {
-        local_id,
-        template_id: template.id,
-        template_name: template.name,
-        template_version: template.version,
-        location_id: null,
-        location_name: null,
-        assignment_id: null,
-        started_at: now,
-        finished_at: now,
-        status: 'queued',
-        attempts: 0,
-        last_error: null,
-        next_attempt_at: 0,
-        server_id: null,
-        score_pct: null,
-        nonconformity_count: null,
-        signature: null,
-        notes: 'Routine check',
-        latitude: null,
-        longitude: null,
-        synced_at: null,
-        updated_at: now,
-      },
+      audit,
       questions.map((question, i) => ({
         local_id,
         question_id: question.id,

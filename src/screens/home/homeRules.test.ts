@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Assignment, Task } from '../../api';
-import type { AuditRecord } from '../../store';
+import { auditRecord } from '../../store/testing/auditRecord';
 import type { SyncState } from '../../sync';
 import { assignmentRecord } from '../testing/assignmentRecord';
 import { taskRecord } from '../testing/taskRecord';
@@ -26,34 +26,7 @@ const assignment = (fields: Partial<Assignment> = {}) => assignmentRecord({ id: 
 
 const task = (fields: Partial<Task> = {}) => taskRecord({ id: 10, title: 'Fix the rail', ...fields });
 
-function audit(fields: Partial<AuditRecord>): AuditRecord {
-  return {
-    local_id: 'l',
-    template_id: 1,
-    template_name: 'T',
-    template_version: 1,
-    questions: [],
-    location_id: null,
-    location_name: null,
-    assignment_id: null,
-    started_at: '2030-01-01T08:00:00.000Z',
-    finished_at: null,
-    status: 'draft',
-    attempts: 0,
-    last_error: null,
-    next_attempt_at: 0,
-    server_id: null,
-    score_pct: null,
-    nonconformity_count: null,
-    signature: null,
-    notes: null,
-    latitude: null,
-    longitude: null,
-    synced_at: null,
-    updated_at: '2030-01-01T08:00:00.000Z',
-    ...fields,
-  };
-}
+const audit = auditRecord;
 
 /** Runs `check` with the phone's clock in `zone`. */
 // Day counts of tasks from their due text, relative to a fixed "today" of 2030-01-10.
