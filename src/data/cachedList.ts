@@ -56,9 +56,3 @@ export function sendNow<T>(call: () => Promise<T>): Promise<Settled<T>> {
     (error: unknown) => ({ ok: false, error }),
   );
 }
-
-/** The `items` of a paged answer as a list; an empty list when missing or malformed. */
-export function itemsOf<T>(answer: unknown): T[] {
-  const items = typeof answer === 'object' && answer !== null ? (answer as { items?: unknown }).items : undefined;
-  return Array.isArray(items) ? (items as T[]) : [];
-}

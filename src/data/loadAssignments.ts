@@ -1,6 +1,6 @@
 import { api, isOfflineError, type Assignment } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
+import { cacheWriter, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface AssignmentsView {
@@ -31,7 +31,7 @@ export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<
     return;
   }
   const fetchedAt = new Date().toISOString();
-  const assignments = itemsOf<Assignment>(result.value);
+  const assignments = result.value.items;
   if (sink.current()) sink.show({ assignments, offline: false, fetchedAt });
   await write(assignments, fetchedAt);
 }

@@ -20,7 +20,7 @@ export async function loadLocations(sink: LoadSink<LocationsView>): Promise<void
   // A failure keeps the cache; a screen that has gone neither shows nor stores this answer.
   if (!result.ok || !sink.current()) return;
   const fetchedAt = new Date().toISOString();
-  const locations = Array.isArray(result.value) ? (result.value as Location[]) : [];
+  const locations = result.value;
   sink.show({ locations, fetchedAt });
   await write(locations, fetchedAt);
 }

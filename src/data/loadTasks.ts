@@ -1,6 +1,6 @@
 import { api, isOfflineError, type Page, type Task } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
+import { cacheWriter, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export type TaskScope = 'mine' | 'delegated' | 'all';
@@ -41,7 +41,7 @@ export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Pr
     return;
   }
   const fetchedAt = new Date().toISOString();
-  const tasks = itemsOf<Task>(result.value);
+  const tasks = result.value.items;
   if (sink.current()) sink.show({ tasks, offline: false, fetchedAt });
   await write(tasks, fetchedAt);
 }

@@ -1,6 +1,6 @@
 import { api, type Template } from '../api';
 import { KV_KEYS } from '../store';
-import { cacheWriter, itemsOf, readCachedList, sendNow } from './cachedList';
+import { cacheWriter, readCachedList, sendNow } from './cachedList';
 import type { LoadSink } from './loadSink';
 
 export interface TemplatesView {
@@ -11,9 +11,8 @@ export interface TemplatesView {
   fetchedAt: string | null;
 }
 
-function hasQuestions(template: unknown): template is Template {
-  const questions = typeof template === 'object' && template !== null ? (template as Template).questions : null;
-  return Array.isArray(questions) && questions.length > 0;
+function hasQuestions(template: Template): boolean {
+  return (template.questions?.length ?? 0) > 0;
 }
 
 /** The cached templates first, then the server's; a template without questions cannot be run, so it is left out. */
@@ -27,7 +26,7 @@ export async function loadTemplates(sink: LoadSink<TemplatesView>): Promise<void
   const result = await answer;
   if (!result.ok) return;
   const fetchedAt = new Date().toISOString();
-  const templates = itemsOf<unknown>(result.value).filter(hasQuestions);
+  const templates = result.value.items.filter(hasQuestions);
   if (sink.current()) sink.show({ templates, fromCache: false, fetchedAt });
   await write(templates, fetchedAt);
 }
