@@ -4,7 +4,6 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
 import { formDataOf, globalFetch } from '../globalFetch';
@@ -32,6 +31,7 @@ import type {
   SqlValue,
   StartHints,
 } from '../types';
+import { filePath } from './filePath';
 
 export interface NodePlatformOptions {
   /** A file path or ":memory:". Every `open` of the platform gives a connection to it. */
@@ -99,10 +99,6 @@ function connection(db: Database.Database): SqlConnection {
 
 interface NodeImage extends DecodedImage {
   data: Uint8Array;
-}
-
-function filePath(uri: string): string {
-  return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
 }
 
 function resizeBilinear(src: NodeImage, width: number, height: number): NodeImage {

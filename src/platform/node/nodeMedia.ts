@@ -2,7 +2,7 @@
 // alert dialogs, and the app's file store as a folder: tests set what the next call answers.
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { keptFileName } from '../keptFileName';
 import type {
   Alerts,
@@ -15,10 +15,7 @@ import type {
   Position,
   RecordedAudio,
 } from '../types';
-
-function pathOf(uri: string): string {
-  return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
-}
+import { filePath } from './filePath';
 
 export interface FolderFiles extends FileStore {
   /** The folder the copies go to. */
@@ -28,7 +25,7 @@ export interface FolderFiles extends FileStore {
 /** The app's files in the folder `folder()` names (asked at first use, so it may be made lazily). */
 export function createFolderFiles(folder: () => string): FolderFiles {
   const owns = (uri: string) => {
-    const inside = relative(folder(), resolve(pathOf(uri)));
+    const inside = relative(folder(), resolve(filePath(uri)));
     return inside.length > 0 && !inside.startsWith('..') && !inside.includes(sep);
   };
   return {
@@ -36,11 +33,11 @@ export function createFolderFiles(folder: () => string): FolderFiles {
     async keep(uri, extension) {
       mkdirSync(folder(), { recursive: true });
       const target = join(folder(), keptFileName(extension));
-      copyFileSync(pathOf(uri), target);
+      copyFileSync(filePath(uri), target);
       return target;
     },
     async remove(uri) {
-      if (owns(uri)) rmSync(pathOf(uri), { force: true });
+      if (owns(uri)) rmSync(filePath(uri), { force: true });
     },
     owns,
   };
