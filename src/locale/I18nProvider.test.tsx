@@ -31,6 +31,14 @@ function Probe({ onValue }: { onValue?: (value: I18nContextValue) => void }) {
 /** Resolves once reads issued before it have been answered: the store answers in order. */
 const storeSettled = () => act(() => kvGet(KV_KEYS.locale, null).then(() => undefined));
 
+/** The probe inside a provider, as the app's root holds its screens. */
+const renderProbe = () =>
+  render(
+    <I18nProvider>
+      <Probe />
+    </I18nProvider>,
+  );
+
 async function storedText(): Promise<string | undefined> {
   const db = await database();
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [KV_KEYS.locale]);
@@ -49,11 +57,7 @@ describe('I18nProvider', () => {
   test('a stored "sr" without a start hint (phones) shows English first, then Serbian, with tStatic following', async () => {
     await kvSet(KV_KEYS.locale, 'sr');
     platform().startHints?.write(KV_KEYS.locale, null);
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     expect(screen.getByTestId('text')).toHaveTextContent('Cancel');
     expect(tStatic('common.cancel')).toBe('Cancel');
     expect(await screen.findByText('Odustani')).toBeOnTheScreen();
@@ -75,11 +79,7 @@ describe('I18nProvider', () => {
       await db.runAsync('DELETE FROM kv');
       if (stored !== null) await db.runAsync('INSERT INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.locale, stored]);
       platform().startHints?.write(KV_KEYS.locale, hint);
-      const view = render(
-        <I18nProvider>
-          <Probe />
-        </I18nProvider>,
-      );
+      const view = renderProbe();
       expect(screen.getByTestId('text')).toHaveTextContent(first);
       expect(tStatic('common.cancel')).toBe(first);
       await storeSettled();
@@ -91,11 +91,7 @@ describe('I18nProvider', () => {
 
   test.each([['de'], [5], ['SR'], ['sr-Latn'], [null], [{ code: 'sr' }]])('a stored %j is ignored and English stays', async (stored) => {
     await kvSet(KV_KEYS.locale, stored);
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     await storeSettled();
     expect(screen.getByTestId('locale')).toHaveTextContent('en');
     expect(tStatic('common.cancel')).toBe('Cancel');
@@ -104,21 +100,13 @@ describe('I18nProvider', () => {
   test('an unreadable stored text is ignored too', async () => {
     const db = await database();
     await db.runAsync('INSERT INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.locale, '{not json']);
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     await storeSettled();
     expect(screen.getByTestId('locale')).toHaveTextContent('en');
   });
 
   test('setLocale switches tStatic and the screen at once, changes the date style, and the choice survives a restart', async () => {
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     await storeSettled();
     expect(screen.getByTestId('day')).toHaveTextContent('05/03/2024');
     fireEvent.press(screen.getByRole('button', { name: 'to sr' }));
@@ -131,22 +119,14 @@ describe('I18nProvider', () => {
 
     // The restart's first frame already speaks the choice, from its start hint.
     screen.unmount();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     expect(screen.getByTestId('locale')).toHaveTextContent('sr');
     await storeSettled();
     expect(screen.getByText('Odustani')).toBeOnTheScreen();
   });
 
   test('quick switches are stored in order, so the last one stays', async () => {
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     for (const target of ['to sr', 'to en', 'to sr', 'to en']) fireEvent.press(screen.getByRole('button', { name: target }));
     await storeSettled();
     expect(await storedText()).toBe('"en"');
@@ -154,11 +134,7 @@ describe('I18nProvider', () => {
 
   test('a switch made before the stored choice is read wins over it', async () => {
     await kvSet(KV_KEYS.locale, 'sr');
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     fireEvent.press(screen.getByRole('button', { name: 'to en' }));
     await storeSettled();
     expect(screen.getByTestId('locale')).toHaveTextContent('en');
