@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp } from '../e2e/support/standIn';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
 
@@ -44,13 +45,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 function ensureOurBuild(): void {
-  if (existsSync(join(WEB_DIST, 'index.html'))) return;
-  run('npm', ['run', 'build:web'], ROOT, {
-    ...CLI_ENV,
-    TESSAVO_WEB_DIST: WEB_DIST,
-    EXPO_PUBLIC_API_URL: '',
-    EXPO_OFFLINE: '1',
-  });
+  if (!existsSync(join(WEB_DIST, 'index.html'))) buildWebApp(WEB_DIST);
 }
 
 /**
