@@ -13,6 +13,18 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A longer text under its heading, after a divider; nothing when the text is missing. */
+function Passage({ heading, text }: { heading: string; text: string | null }) {
+  if (!text) return null;
+  return (
+    <>
+      <Divider />
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.body}>{text}</Text>
+    </>
+  );
+}
+
 /** Who, where, from which inspection and by when; then the finding and the description. */
 export function TaskFactsCard({ task, days }: { task: Task; days: number | null }) {
   const { t, day } = useI18n();
@@ -24,20 +36,8 @@ export function TaskFactsCard({ task, days }: { task: Task; days: number | null 
       <Fact label={t('taskDetail.location')} value={task.location_name ?? '—'} />
       <Fact label={t('taskDetail.fromAudit')} value={task.audit_name ?? '—'} />
       <Fact label={t('taskDetail.due')} value={due} />
-      {task.question_text ? (
-        <>
-          <Divider />
-          <Text style={styles.heading}>{t('taskDetail.findingLabel')}</Text>
-          <Text style={styles.body}>{task.question_text}</Text>
-        </>
-      ) : null}
-      {task.description ? (
-        <>
-          <Divider />
-          <Text style={styles.heading}>{t('taskDetail.descriptionLabel')}</Text>
-          <Text style={styles.body}>{task.description}</Text>
-        </>
-      ) : null}
+      <Passage heading={t('taskDetail.findingLabel')} text={task.question_text} />
+      <Passage heading={t('taskDetail.descriptionLabel')} text={task.description} />
     </Card>
   );
 }
