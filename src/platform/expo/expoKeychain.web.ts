@@ -1,4 +1,5 @@
 import type { Keychain } from '../types';
+import { webStorage } from './webStorage';
 
 /**
  * A browser has no keychain, and expo-secure-store has no web implementation. This fallback
@@ -8,20 +9,15 @@ import type { Keychain } from '../types';
  * the app and for automated tests, not for handing real credentials to shared machines.
  */
 export function createExpoKeychain(): Keychain {
-  const storage = () => {
-    const store = globalThis.localStorage;
-    if (!store) throw new Error('This browser offers no local storage.');
-    return store;
-  };
   return {
     async getItem(key) {
-      return storage().getItem(key);
+      return webStorage().getItem(key);
     },
     async setItem(key, value) {
-      storage().setItem(key, value);
+      webStorage().setItem(key, value);
     },
     async deleteItem(key) {
-      storage().removeItem(key);
+      webStorage().removeItem(key);
     },
   };
 }

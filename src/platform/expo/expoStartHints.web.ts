@@ -1,4 +1,5 @@
 import type { StartHints } from '../types';
+import { webStorage } from './webStorage';
 
 const PREFIX = 'tessavo.hint.';
 
@@ -8,16 +9,11 @@ const PREFIX = 'tessavo.hint.';
  * depends on. Kept apart from the keychain's entries by its prefix.
  */
 export function createExpoStartHints(): StartHints {
-  const storage = () => {
-    const store = globalThis.localStorage;
-    if (!store) throw new Error('This browser offers no local storage.');
-    return store;
-  };
   return {
-    read: (key) => storage().getItem(PREFIX + key),
+    read: (key) => webStorage().getItem(PREFIX + key),
     write(key, text) {
-      if (text === null) storage().removeItem(PREFIX + key);
-      else storage().setItem(PREFIX + key, text);
+      if (text === null) webStorage().removeItem(PREFIX + key);
+      else webStorage().setItem(PREFIX + key, text);
     },
   };
 }
