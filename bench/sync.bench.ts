@@ -270,50 +270,25 @@ async function main(): Promise<void> {
     const warm = bareBodies(template, WARM_UP);
     await bareLoop(warm, true, true);
 
-    const parts: Record<'inspections' | 'files' | 'whole', Round[]> = { inspections: [], files: [], whole: [] };
-    const passes = { audits: 0, files: 0, whole: 0 };
+    type Part = 'inspections' | 'files' | 'whole';
+    const parts: Record<Part, Round[]> = { inspections: [], files: [], whole: [] };
+    const passes: Record<Part, number> = { inspections: 0, files: 0, whole: 0 };
+    // The engine's side of a round: delivery to the end, noting how many passes it took.
+    const engine = (part: Part) => async () => {
+      const { ms, passes: count } = await drain();
+      passes[part] = count;
+      return ms;
+    };
     for (let r = 0; r < ROUNDS; r++) {
       // Queued before the clock starts: the rounds time the delivery, not the filling.
       const queued = await queueAudits(template, AUDITS);
-      let sent: string[] = [];
       const bodies = bareBodies(template, AUDITS);
-      parts.inspections.push(
-        await round(
-          r,
-          async () => {
-            const { ms, passes: count } = await drain();
-            passes.audits = count;
-            sent = queued;
-            return ms;
-          },
-          () => bareLoop(bodies, false, true),
-        ),
-      );
-      await addPhotos(sent, photo);
-      parts.files.push(
-        await round(
-          r,
-          async () => {
-            const { ms, passes: count } = await drain();
-            passes.files = count;
-            return ms;
-          },
-          () => bareLoop(bodies, true, false),
-        ),
-      );
+      parts.inspections.push(await round(r, engine('inspections'), () => bareLoop(bodies, false, true)));
+      await addPhotos(queued, photo);
+      parts.files.push(await round(r, engine('files'), () => bareLoop(bodies, true, false)));
       await addPhotos(await queueAudits(template, AUDITS), photo);
       const wholeBodies = bareBodies(template, AUDITS);
-      parts.whole.push(
-        await round(
-          r,
-          async () => {
-            const { ms, passes: count } = await drain();
-            passes.whole = count;
-            return ms;
-          },
-          () => bareLoop(wholeBodies, true, true),
-        ),
-      );
+      parts.whole.push(await round(r, engine('whole'), () => bareLoop(wholeBodies, true, true)));
     }
 
     console.log(
@@ -324,7 +299,7 @@ async function main(): Promise<void> {
     report('files', parts.files, 1.3);
     report('whole', parts.whole, 1.3);
     console.log(
-      `passes: inspections ${passes.audits}, files ${passes.files} (${CONFIG.filesPerPass} per pass), whole ${passes.whole}`,
+      `passes: inspections ${passes.inspections}, files ${passes.files} (${CONFIG.filesPerPass} per pass), whole ${passes.whole}`,
     );
     console.log(`one downscale in the Node image tools (decode, resize, JPEG encode): ${imagingMs.toFixed(0)} ms per photo, made once per photo`);
 
