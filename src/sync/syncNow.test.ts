@@ -67,6 +67,15 @@ async function audit(localId: string): Promise<AuditRecord> {
   return row;
 }
 
+/** Two queued inspections, the first one older, so a pass sends it first. */
+async function twoQueued(): Promise<[AuditRecord, AuditRecord]> {
+  const first = await queuedAudit();
+  const second = await queuedAudit();
+  const db = await database();
+  await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+  return [first, second];
+}
+
 const DAY_MS = 86_400_000;
 const UNUSABLE = 'The server sent an answer the app cannot use.';
 
@@ -179,10 +188,7 @@ describe('the final state of each path', () => {
   test('an offline failure ends the pass: offline, earlier final error kept, files untried, stale counts returned', async () => {
     await syncNow();
     const lastSyncAt = getState().lastSyncAt;
-    const refused = await queuedAudit();
-    const unreachable = await queuedAudit();
-    const db = await database();
-    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', refused.local_id]);
+    const [refused, unreachable] = await twoQueued();
     const loose = await addPhoto(fixture.dir, null);
     await refreshStats();
     backend.plan('/audits', 422, 'drop');
@@ -326,10 +332,7 @@ describe('sending inspections', () => {
   });
 
   test('a session lost on the way ends the pass: the rest stays queued for the next sign-in', async () => {
-    const first = await queuedAudit();
-    const second = await queuedAudit();
-    const db = await database();
-    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    const [first, second] = await twoQueued();
     await addPhoto(fixture.dir, null);
     backend.plan('/audits', 401);
     // What the sign-in state does when the session is lost.
@@ -349,10 +352,7 @@ describe('sending inspections', () => {
   });
 
   test('an inspection whose row is gone by the time its turn comes is not sent', async () => {
-    const first = await queuedAudit();
-    const second = await queuedAudit();
-    const db = await database();
-    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    const [first, second] = await twoQueued();
     // The local data is wiped while the first send waits for its answer.
     backend.plan('/audits', { before: () => resetDatabase() });
     await syncNow();
@@ -547,15 +547,13 @@ describe('a change of user during a pass', () => {
   afterEach(() => setStoreOwner(null));
 
   test('ends the pass: nothing more goes out under the new session', async () => {
-    const first = await queuedAudit();
-    const second = await queuedAudit();
-    const db = await database();
-    await db.runAsync('UPDATE audits SET updated_at = ? WHERE local_id = ?', ['2020-01-01T00:00:00.000Z', first.local_id]);
+    const [, second] = await twoQueued();
     await addPhoto(fixture.dir, null);
     // Another user signs in while the first send waits for its answer.
     backend.plan('/audits', { before: () => setStoreOwner(99) });
     await syncNow();
     assert.deepEqual(backend.server.seen.map((r) => r.url), ['/audits']);
+    const db = await database();
     const left = await db.getFirstAsync<{ status: string }>('SELECT status FROM audits WHERE local_id = ?', [second.local_id]);
     assert.equal(left?.status, 'queued');
   });
