@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { CONFIG } from '../../../config';
 import { tStatic, type MessageKey } from '../../../i18n';
 import { platform } from '../../../platform';
-import { registerFile, type CaptureTarget } from './registerFile';
+import { registerFile, type CaptureTarget, type CapturedFile } from './registerFile';
 
 /** A note this short is a slip of the finger, not a note. */
 const SHORTEST_NOTE_MS = 400;
@@ -25,6 +25,9 @@ interface Session {
   startedAt: number;
   timer: ReturnType<typeof setInterval>;
 }
+
+/** Camera and library both hand over JPEGs, at the quality asked for. */
+const photoFile = (uri: string): CapturedFile => ({ uri, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' });
 
 function say(title: MessageKey, text: MessageKey): void {
   platform().alerts.show(tStatic(title), tStatic(text));
@@ -88,7 +91,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         }
         const photo = await pictures.takePhoto({ quality: CONFIG.photoQuality });
         if (!photo) return;
-        await registerFile(target, { uri: photo.uri, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' });
+        await registerFile(target, photoFile(photo.uri));
         afterFile();
       }),
     [capture],
@@ -104,7 +107,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         }
         const photos = await pictures.pickPhotos({ quality: CONFIG.photoQuality, limit: LIBRARY_LIMIT });
         for (const photo of photos) {
-          await registerFile(target, { uri: photo.uri, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' });
+          await registerFile(target, photoFile(photo.uri));
           afterFile();
         }
       }),
