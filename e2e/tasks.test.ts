@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
 import { SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
@@ -63,6 +63,17 @@ async function pickFromGallery(page: Page): Promise<void> {
 const closeButton = (page: Page) => page.getByRole('button', { name: 'Close the task' });
 const note = (page: Page) => page.getByLabel('What was done (optional)');
 
+/** Signed in as the assignee, picks a photo, writes `text` and tries to close `task` offline: the close is refused. */
+async function closeOffline(page: Page, context: BrowserContext, task: ServerTask, text: string): Promise<void> {
+  await signIn(page, ASSIGNEE);
+  await openTaskFromList(page, task.title);
+  await pickFromGallery(page);
+  await note(page).fill(text);
+  await context.setOffline(true);
+  await closeButton(page).click();
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+}
+
 test.describe('tasks', () => {
   test('the assignee takes a task on and closes it with a photo and a note; the list shows it closed', async ({ page, request, apiUrl }) => {
     const task = await taskForAssignee(request, apiUrl);
@@ -106,14 +117,7 @@ test.describe('tasks', () => {
 
   test('closing offline says so and keeps photo and note; it succeeds once the network is back', async ({ page, context, request, apiUrl }) => {
     const task = await taskForAssignee(request, apiUrl);
-    await signIn(page, ASSIGNEE);
-    await openTaskFromList(page, task.title);
-    await pickFromGallery(page);
-    await note(page).fill('Replaced the bracket.');
-
-    await context.setOffline(true);
-    await closeButton(page).click();
-    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    await closeOffline(page, context, task, 'Replaced the bracket.');
     await expect(note(page)).toHaveValue('Replaced the bracket.');
     await expect(page.getByRole('img', { name: 'CLOSING THE TASK' })).toBeVisible();
     await expectAccessible(page, 'task detail after an offline close');
@@ -128,13 +132,7 @@ test.describe('tasks', () => {
 
   test('photo and note outlive leaving the screen after a failed close', async ({ page, context, request, apiUrl }) => {
     const task = await taskForAssignee(request, apiUrl);
-    await signIn(page, ASSIGNEE);
-    await openTaskFromList(page, task.title);
-    await pickFromGallery(page);
-    await note(page).fill('Welded the joint.');
-    await context.setOffline(true);
-    await closeButton(page).click();
-    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    await closeOffline(page, context, task, 'Welded the joint.');
     await context.setOffline(false);
 
     await page.goBack();
