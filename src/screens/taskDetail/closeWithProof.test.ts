@@ -5,11 +5,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { api, isOfflineError, type Task } from '../../api';
-import { kvGet, resetDatabase } from '../../store';
+import { kvGet, resetDatabase, taskClosingKey } from '../../store';
 import { startStandIn, type StandIn } from '../../sync/testing/standIn';
 import { installSyncFixture, writeJpeg, type SyncFixture } from '../../sync/testing/syncFixture';
 import { readTasks } from '../tasks/taskFacts';
-import { EMPTY_DRAFT, closingDraftKey, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
+import { EMPTY_DRAFT, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
 import { closeWithProof } from './closeWithProof';
 
 // The company's admin may close any task, so each test takes an open task of its own.
@@ -73,7 +73,7 @@ describe('closing a task with a proof photo', () => {
     assert.equal(closed?.status, 'done');
     assert.equal(closed?.proof_url, `/media/${standIn.serverMediaId(clientRef)}`);
     assert.equal(closed?.closing_note, 'Fixed the lock.');
-    assert.equal(await kvGet(closingDraftKey(userId, task.id), 'gone'), 'gone');
+    assert.equal(await kvGet(taskClosingKey(userId, task.id), 'gone'), 'gone');
     assert.deepEqual(keptFiles(), []);
   });
 

@@ -15,9 +15,6 @@ export interface ClosingDraft {
 
 export const EMPTY_DRAFT: ClosingDraft = Object.freeze({ photo: null, note: '', form: null });
 
-/** Per user and task: a phone passed between colleagues keeps each one's closing apart. */
-export const closingDraftKey = taskClosingKey;
-
 function readPart(value: unknown): FormPart | null {
   if (!Array.isArray(value) || value.length !== 2 || typeof value[0] !== 'string') return null;
   const [name, content] = value as [string, unknown];
@@ -48,15 +45,15 @@ export function readDraft(value: unknown): ClosingDraft {
 }
 
 export async function loadClosingDraft(userId: number, taskId: number): Promise<ClosingDraft> {
-  return readDraft(await kvGet<unknown>(closingDraftKey(userId, taskId), null));
+  return readDraft(await kvGet<unknown>(taskClosingKey(userId, taskId), null));
 }
 
 export function saveClosingDraft(userId: number, taskId: number, draft: ClosingDraft): Promise<void> {
-  return kvSet(closingDraftKey(userId, taskId), draft);
+  return kvSet(taskClosingKey(userId, taskId), draft);
 }
 
 export function clearClosingDraft(userId: number, taskId: number): Promise<void> {
-  return kvDelete(closingDraftKey(userId, taskId));
+  return kvDelete(taskClosingKey(userId, taskId));
 }
 
 /** The file addresses a draft holds: the kept photo and the shrunk copy its form uploads. */
