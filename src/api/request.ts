@@ -41,6 +41,6 @@ export async function exchange<T>(path: string, options: RequestOptions = {}, al
  * head arrived in time, "invalid_response" (offline) for a success body that is not JSON,
  * "unauthorized" when a 401 survives one renewal, else the server's error.
  */
-export async function request<T>(path: string, options: RequestOptions = {}, allowRetry = true): Promise<T> {
-  return (await exchange<T>(path, options, allowRetry)).data;
+export async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  return (await exchange<T>(path, options)).data;
 }
