@@ -53,6 +53,15 @@ function answer(probe: Probe, status: number): void {
 
 const settle = () => new Promise((done) => setTimeout(done, 30));
 
+/** A reachability with one listener, noting every report, and the first probe it sent. */
+async function subscribed() {
+  const network = browserNetwork();
+  const reachability = createExpoReachability(() => healthUrl, network);
+  const reports: NetworkReport[] = [];
+  const unsubscribe = reachability.subscribe((report) => reports.push(report));
+  return { network, reports, unsubscribe, first: await nextProbe() };
+}
+
 before(async () => {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   healthUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/health`;
@@ -85,11 +94,7 @@ describe('web reachability', () => {
   });
 
   it('a change of network while a probe is under way neither aborts it nor lets its stale answer through', async () => {
-    const network = browserNetwork();
-    const reachability = createExpoReachability(() => healthUrl, network);
-    const reports: NetworkReport[] = [];
-    const unsubscribe = reachability.subscribe((report) => reports.push(report));
-    const first = await nextProbe();
+    const { network, reports, unsubscribe, first } = await subscribed();
 
     network.set(false);
     assert.deepEqual(reports.at(-1), { isConnected: false, isInternetReachable: false });
@@ -111,11 +116,7 @@ describe('web reachability', () => {
   });
 
   it('several network events during one probe start one new probe after it, not one each', async () => {
-    const network = browserNetwork();
-    const reachability = createExpoReachability(() => healthUrl, network);
-    const reports: NetworkReport[] = [];
-    const unsubscribe = reachability.subscribe((report) => reports.push(report));
-    const first = await nextProbe();
+    const { network, reports, unsubscribe, first } = await subscribed();
     for (const online of [false, true, false, true]) network.set(online);
     answer(first, 200);
     const second = await nextProbe();
