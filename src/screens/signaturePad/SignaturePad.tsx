@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useI18n } from '../../locale';
@@ -69,7 +69,9 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
   }, [onChange, setCurrentStroke]);
 
   const signed = strokes.length > 0;
-  const drawing = [...strokes, ...(current.length > 0 ? [current] : [])];
+  // Finished strokes keep their path texts: each move rebuilds only the stroke being drawn.
+  const finishedPaths = useMemo(() => strokes.map(strokePath), [strokes]);
+  const drawing = current.length > 0 ? [...finishedPaths, strokePath(current)] : finishedPaths;
 
   return (
     <View style={styles.column}>
@@ -92,10 +94,10 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
         {/* Children take no touches, so positions are always relative to the area itself. */}
         <View style={styles.drawing}>
           <Svg width={drawSize.width} height={drawSize.height}>
-            {drawing.map((stroke, index) => (
+            {drawing.map((path, index) => (
               <Path
                 key={index}
-                d={strokePath(stroke)}
+                d={path}
                 stroke={colors.text}
                 strokeWidth={3}
                 strokeLinecap="round"
