@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, type FilePart, type TestServer } from '../testing/testSupport';
+import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type FilePart, type TestServer } from '../testing/testSupport';
 
 describe('file uploads', () => {
   let server: TestServer;
@@ -22,9 +22,9 @@ describe('file uploads', () => {
   };
   const storedFiles = () => readdirSync(join(server.dataDir, 'files'));
 
+  /** An inspection of the auditor's, arrived: its local id and server id. */
   const submitted = async () => {
-    const templates = (await server.app.inject({ method: 'GET', url: '/templates', headers: auditor })).json().items;
-    const template = templates.find((t: { name: string }) => t.name === 'Fire safety walk');
+    const template = (await templatesByName(server)).get('Fire safety walk')!;
     const payload = submissionOf(template.id, { 'fs-exits': 'no' });
     const receipt = (await server.app.inject({ method: 'POST', url: '/audits', headers: auditor, payload })).json();
     return { localId: payload.local_id, id: receipt.id as number };
@@ -58,12 +58,9 @@ describe('file uploads', () => {
   });
 
   test('evidence sent after its inspection is listed with it', async () => {
-    const templates = (await server.app.inject({ method: 'GET', url: '/templates', headers: auditor })).json().items;
-    const template = templates.find((t: { name: string }) => t.name === 'Fire safety walk');
-    const payload = submissionOf(template.id, { 'fs-exits': 'no' });
-    const receipt = (await server.app.inject({ method: 'POST', url: '/audits', headers: auditor, payload })).json();
-    const sent = await upload([['file', photo()], ['kind', 'photo'], ['client_ref', `${payload.local_id}-1`], ['audit_local_id', payload.local_id], ['question_id', 'fs-exits']]);
-    const audit = (await server.app.inject({ method: 'GET', url: `/audits/${receipt.id}`, headers: auditor })).json();
+    const { localId, id } = await submitted();
+    const sent = await upload([['file', photo()], ['kind', 'photo'], ['client_ref', `${localId}-1`], ['audit_local_id', localId], ['question_id', 'fs-exits']]);
+    const audit = (await server.app.inject({ method: 'GET', url: `/audits/${id}`, headers: auditor })).json();
     assert.deepEqual(audit.media.map((m: { id: number; question_id: string; url: string }) => [m.id, m.question_id, m.url]), [[sent.json().id, 'fs-exits', `/media/${sent.json().id}`]]);
   });
 
