@@ -64,8 +64,6 @@ export async function listPendingMedia(limit = 25): Promise<MediaRecord[]> {
   return db.getAllAsync<MediaRecord>(PENDING_MEDIA, [owner, limit]);
 }
 
-
-
 /** Puts the signed-in user's files left "uploading" by an interrupted upload back to "pending"; gives how many. */
 export async function recoverStuckMedia(): Promise<number> {
   const { db, owner } = await ownedDatabase();
