@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import { daysBetween } from '../dates';
+import { sqlTexts } from '../db/sqlTexts';
 import { ASSIGNMENT_STATUSES, OPEN_ASSIGNMENT_STATUSES, type AssignmentStatus } from './assignmentStatuses';
 
 
@@ -32,11 +33,9 @@ JOIN users u ON u.id = s.assignee_id
 LEFT JOIN locations l ON l.id = s.location_id
 LEFT JOIN users b ON b.id = s.assigned_by_id`;
 
-const quoted = (statuses: readonly string[]) => statuses.map((status) => `'${status}'`).join(', ');
-
 /** The list filters by status; "open" is what the app asks for. */
 export const STATUS_FILTERS: Readonly<Record<string, string>> = {
-  open: `s.status IN (${quoted(OPEN_ASSIGNMENT_STATUSES)})`,
+  open: `s.status IN (${sqlTexts(OPEN_ASSIGNMENT_STATUSES)})`,
   ...Object.fromEntries(ASSIGNMENT_STATUSES.map((status) => [status, `s.status = '${status}'`])),
 };
 

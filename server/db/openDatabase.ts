@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { ASSIGNMENT_STATUSES } from '../assignments/assignmentStatuses';
 import { TASK_STATUSES } from '../tasks/taskStatuses';
+import { sqlTexts } from './sqlTexts';
 
 export type Db = Database.Database;
 
@@ -99,7 +100,7 @@ CREATE TABLE IF NOT EXISTS assignments (
   assignee_id INTEGER NOT NULL REFERENCES users(id),
   assigned_by_id INTEGER REFERENCES users(id),
   note TEXT,
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN (${ASSIGNMENT_STATUSES.map((status) => `'${status}'`).join(', ')})),
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN (${sqlTexts(ASSIGNMENT_STATUSES)})),
   due_date TEXT,
   due_in_days INTEGER,
   audit_id INTEGER REFERENCES audits(id),
@@ -132,7 +133,7 @@ CREATE TABLE IF NOT EXISTS tasks (
   company_id INTEGER NOT NULL REFERENCES companies(id),
   title TEXT NOT NULL,
   description TEXT,
-  status TEXT NOT NULL DEFAULT 'open' CHECK (status IN (${TASK_STATUSES.map((status) => `'${status}'`).join(', ')})),
+  status TEXT NOT NULL DEFAULT 'open' CHECK (status IN (${sqlTexts(TASK_STATUSES)})),
   priority TEXT NOT NULL DEFAULT 'medium' CHECK (priority IN ('low', 'medium', 'high', 'critical')),
   due_date TEXT,
   due_in_days INTEGER,
