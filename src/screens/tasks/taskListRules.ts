@@ -1,6 +1,7 @@
 import type { Task, User } from '../../api';
 import type { TaskScope } from '../../data';
 import type { MessageKey } from '../../i18n';
+import { readTimestamp } from '../../rules';
 import type { BadgeTone, ColorToken } from '../../ui';
 import type { Phrase } from '../phrase/Phrase';
 import { dueSortValue, isDone, isOpen } from './taskFacts';
@@ -61,12 +62,6 @@ export interface TaskGroup {
   tasks: Task[];
 }
 
-function finishedTime(timestamp: string | null): number {
-  if (!timestamp) return 0;
-  const time = Date.parse(/[zZ]|[+-]\d\d:\d\d$/.test(timestamp) ? timestamp : `${timestamp}Z`);
-  return Number.isNaN(time) ? 0 : time;
-}
-
 /**
  * The ordered tasks by inspection, each group in the order its first task was met, groups newest
  * inspection first; groups without a finish time (tasks opened by hand among them) come last.
@@ -91,7 +86,7 @@ export function groupTasks(ordered: readonly Task[]): TaskGroup[] {
     if (isOpen(task)) group.openCount += 1;
   }
   return [...groups.values()]
-    .map((group, index) => ({ group, index, time: finishedTime(group.finishedAt) }))
+    .map((group, index) => ({ group, index, time: readTimestamp(group.finishedAt)?.getTime() ?? 0 }))
     .sort((a, b) => b.time - a.time || a.index - b.index)
     .map(({ group }) => group);
 }
