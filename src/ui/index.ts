@@ -7,7 +7,6 @@ export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';
 export { Banner } from './Banner';
 export type { BannerProps } from './Banner';
-export { MONOGRAM, WORD_MARK } from './brand';
 export { BrandMark } from './BrandMark';
 export type { BrandMarkProps } from './BrandMark';
 export { Button } from './Button';
