@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
 import { colors, radius, spacing, type } from '../../../ui';
 import { numberText, rangeHint, readTypedNumber } from '../questionCardRules';
+import { useFieldText } from './useFieldText';
 
 interface NumberInputProps {
   question: Question;
@@ -16,13 +16,7 @@ interface NumberInputProps {
 /** A number field committed on blur; a decimal comma reads as a point. */
 export function NumberInput({ question, value, onEdit, onCommit }: NumberInputProps) {
   const { t } = useI18n();
-  const [text, setText] = useState(() => numberText(value));
-  // Each change of the stored value (a commit included) resets what the field shows.
-  const [shownValue, setShownValue] = useState(value);
-  if (!Object.is(shownValue, value)) {
-    setShownValue(value);
-    setText(numberText(value));
-  }
+  const [text, setText] = useFieldText(value, numberText);
   const range = rangeHint(question);
   return (
     <View style={styles.column}>

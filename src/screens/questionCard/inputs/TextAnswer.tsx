@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { useI18n } from '../../../locale';
 import { colors, radius, spacing, type } from '../../../ui';
 import { commentOut } from '../questionCardRules';
+import { useFieldText } from './useFieldText';
 
 interface TextAnswerProps {
   label: string;
@@ -16,13 +16,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** A free-text answer committed trimmed on blur; blank commits no answer. */
 export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) {
   const { t } = useI18n();
-  const [text, setText] = useState(() => textOf(value));
-  // Each change of the stored value (a commit included) resets what the field shows.
-  const [shownValue, setShownValue] = useState(value);
-  if (!Object.is(shownValue, value)) {
-    setShownValue(value);
-    setText(textOf(value));
-  }
+  const [text, setText] = useFieldText(value, textOf);
   return (
     <TextInput
       value={text}
