@@ -40,14 +40,11 @@ export function mediaQueries(db: Db) {
   const byRef = db.prepare('SELECT * FROM media WHERE uploader_id = ? AND client_ref = ?');
   const byId = db.prepare('SELECT * FROM media WHERE id = ?');
   const taskInCompany = db.prepare('SELECT 1 FROM tasks WHERE id = ? AND company_id = ?');
-  const ownAudit = db.prepare('SELECT 1 FROM audits WHERE local_id = ? AND company_id = ? AND auditor_id = ?');
   return {
     /** The new file's id, or undefined when this uploader already stored this client reference. */
     insert: (row: NewMedia) => (insert.get(row) as { id: number } | undefined)?.id,
     byRef: (uploaderId: number, clientRef: string) => byRef.get(uploaderId, clientRef) as MediaRow | undefined,
     byId: (id: number) => byId.get(id) as MediaRow | undefined,
     taskInCompany: (taskId: number, companyId: number) => taskInCompany.get(taskId, companyId) !== undefined,
-    /** Whether the inspection with this local id is the uploader's own. */
-    isOwnAudit: (localId: string, companyId: number, userId: number) => ownAudit.get(localId, companyId, userId) !== undefined,
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { auditQueries } from '../audits/auditQueries';
 import { userOf, writerOf } from '../context';
 import { forbidden, invalid, notFound } from '../errors';
 import { mediaQueries, type MediaRow } from '../media/mediaQueries';
@@ -28,6 +29,7 @@ function mediaRecord(row: MediaRow) {
 export function registerMediaRoutes(api: FastifyInstance): void {
   const { db, files, now } = api.tessavo;
   const queries = mediaQueries(db);
+  const audits = auditQueries(db);
 
   api.post('/media/upload', async (request, reply) => {
     const user = writerOf(request);
@@ -39,7 +41,7 @@ export function registerMediaRoutes(api: FastifyInstance): void {
         throw invalid({ action_id: 'is not a task of your company' });
       }
       // Evidence joins its inspection by local id, so only the inspector may name it.
-      if (upload.audit_local_id !== null && !queries.isOwnAudit(upload.audit_local_id, user.company_id, user.id)) {
+      if (upload.audit_local_id !== null && !audits.ownByLocalId(upload.audit_local_id, user.company_id, user.id)) {
         throw forbidden('Evidence can be added only to your own inspection.');
       }
       // The unique (uploader, client_ref) pair decides which of several identical uploads
