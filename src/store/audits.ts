@@ -5,7 +5,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { AUDIT_COLUMNS } from './columns';
 import { database } from './database';
-import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
+import { removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
 import { toAudit, type AuditRow } from './toAudit';
 import type { AuditRecord, AuditStatus, NewAudit } from './types';
@@ -108,7 +108,7 @@ export async function deleteAudit(localId: string): Promise<void> {
     await tx.runAsync('DELETE FROM audits WHERE local_id = ?', [localId]);
     return rows;
   });
-  await removeKeptFiles(addressesOf(files));
+  await removeKeptFiles(files);
 }
 
 /**

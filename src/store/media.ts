@@ -3,7 +3,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { MEDIA_COLUMNS, mediaColumnsOf } from './columns';
 import { database } from './database';
-import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
+import { removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
 import { pendingMediaSql } from './pendingMediaSql';
 import type { MediaRecord, NewMedia } from './types';
@@ -100,5 +100,5 @@ export async function deleteMedia(id: number): Promise<void> {
     await tx.runAsync('DELETE FROM media WHERE id = ?', [id]);
     return rows;
   });
-  await removeKeptFiles(addressesOf(files));
+  await removeKeptFiles(files);
 }

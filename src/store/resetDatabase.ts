@@ -1,5 +1,5 @@
 import { database } from './database';
-import { addressesOf, removeKeptFiles, type FileAddresses } from './keptFiles';
+import { removeKeptFiles, type FileAddresses } from './keptFiles';
 import { clearHints } from './startHints';
 
 /**
@@ -17,5 +17,5 @@ export async function resetDatabase(): Promise<void> {
     return rows;
   });
   clearHints();
-  await removeKeptFiles(addressesOf(files));
+  await removeKeptFiles(files);
 }
