@@ -3,6 +3,7 @@ import { PRIORITIES } from '../audits/findingPriority';
 import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, invalid, notFound } from '../errors';
+import { mediaQueries } from '../media/mediaQueries';
 import { taskQueries, taskRecord, type TaskChanges, type TaskRow } from '../tasks/taskQueries';
 import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../tasks/taskStatuses';
 import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
@@ -26,6 +27,7 @@ function mayWork(user: UserRow, task: TaskRow): boolean {
 export function registerTaskRoutes(api: FastifyInstance): void {
   const { db, today, now } = api.tessavo;
   const queries = taskQueries(db);
+  const media = mediaQueries(db);
 
   function load(request: FastifyRequest, user: UserRow): TaskRow {
     const task = queries.byId(pathId(request), user.company_id, today());
@@ -145,11 +147,11 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (task.status === 'done') return taskRecord(task, today());
     // The proof is the closer's own photo, uploaded for this task: someone else's picture, or
     // one taken for another task or an inspection, proves nothing about this repair.
-    const media = queries.proofCandidate(mediaId!);
-    if (!media || media.company_id !== user.company_id || media.uploader_id !== user.id || media.action_id !== task.id || !media.mime_type.startsWith('image/')) {
+    const proof = media.byId(mediaId!);
+    if (!proof || proof.company_id !== user.company_id || proof.uploader_id !== user.id || proof.action_id !== task.id || !proof.mime_type.startsWith('image/')) {
       throw invalid({ media_id: 'is not a photo you uploaded for this task' });
     }
-    queries.close(task.id, media.id, note?.trim() ?? null, user.id, new Date(now()).toISOString());
+    queries.close(task.id, proof.id, note?.trim() ?? null, user.id, new Date(now()).toISOString());
     return answer(task.id, user);
   });
 }

@@ -101,20 +101,11 @@ export interface NewTaskRow {
 /** What a task may be changed in by hand; the keys are column names. */
 export type TaskChanges = Partial<Record<'status' | 'title' | 'description' | 'priority' | 'due_date' | 'assignee_id', unknown>>;
 
-export interface ProofCandidate {
-  id: number;
-  company_id: number;
-  uploader_id: number;
-  mime_type: string;
-  action_id: number | null;
-}
-
 /** The queries of the task routes; reads are bound to a company. */
 export function taskQueries(db: Db) {
   const byId = db.prepare(`${TASK_SELECT} WHERE t.id = @id AND t.company_id = @company`);
   const activeUser = db.prepare('SELECT 1 FROM users WHERE id = ? AND company_id = ? AND active = 1');
   const location = db.prepare('SELECT 1 FROM locations WHERE id = ? AND company_id = ?');
-  const media = db.prepare('SELECT id, company_id, uploader_id, mime_type, action_id FROM media WHERE id = ?');
   const insert = db.prepare(
     `INSERT INTO tasks (company_id, title, description, status, priority, due_date, location_id, assignee_id, created_by_id, created_at, updated_at)
      VALUES (@company_id, @title, @description, 'open', @priority, @due_date, @location_id, @assignee_id, @created_by_id, @at, @at)`,
@@ -138,7 +129,6 @@ export function taskQueries(db: Db) {
     byId: (id: number, company: number, today: string) => byId.get({ id, company, today }) as TaskRow | undefined,
     isActiveUser: (userId: number, companyId: number) => activeUser.get(userId, companyId) !== undefined,
     isLocation: (locationId: number, companyId: number) => location.get(locationId, companyId) !== undefined,
-    proofCandidate: (mediaId: number) => media.get(mediaId) as ProofCandidate | undefined,
     /** One page of the filter's tasks, open ones first and soonest due first, and how many there are in all. */
     list(filter: TaskFilter): { rows: TaskRow[]; total: number } {
       const filterSql = where(filter);
