@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+import type { LoadSink } from './loadSink';
 import { loadTasks, type TaskScope, type TasksView } from './loadTasks';
 import { useFocusReload } from './useFocusReload';
-import { useLoadGate } from './useLoadGate';
+import { useLoadedView } from './useLoadedView';
 
 export interface TasksSource extends TasksView {
   /** True until the first load has finished; a reload never sets it again. */
@@ -9,21 +10,16 @@ export interface TasksSource extends TasksView {
   reload(): Promise<void>;
 }
 
+const NOTHING_YET: TasksView = { tasks: [], offline: false, fetchedAt: null };
+
 /**
  * The tasks of one scope, cached per scope; loaded again on every focus and at once when the
  * scope changes. A load still under way for a scope that was left shows nothing (its answer is
  * still cached under its own scope).
  */
 export function useTasks(scope: TaskScope): TasksSource {
-  const [view, setView] = useState<TasksView>({ tasks: [], offline: false, fetchedAt: null });
-  const [loading, setLoading] = useState(true);
-  const begin = useLoadGate();
-
-  const reload = useCallback(async () => {
-    const current = begin();
-    await loadTasks(scope, { current, show: (values) => setView((shown) => ({ ...shown, ...values })) });
-    if (current()) setLoading(false);
-  }, [begin, scope]);
+  const load = useCallback((sink: LoadSink<TasksView>) => loadTasks(scope, sink), [scope]);
+  const { view, loading, reload } = useLoadedView(NOTHING_YET, load);
 
   // A new scope makes a new `reload`, which runs at once while the screen is focused.
   useFocusReload(reload);

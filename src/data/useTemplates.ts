@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect } from 'react';
 import { loadTemplates, type TemplatesView } from './loadTemplates';
-import { useLoadGate } from './useLoadGate';
+import { useLoadedView } from './useLoadedView';
 
 export interface TemplatesSource extends TemplatesView {
   /** True until the first load has finished; a reload never sets it again. */
@@ -8,25 +8,15 @@ export interface TemplatesSource extends TemplatesView {
   reload(): Promise<void>;
 }
 
-async function load(
-  current: () => boolean,
-  setView: Dispatch<SetStateAction<TemplatesView>>,
-  setLoading: Dispatch<SetStateAction<boolean>>,
-): Promise<void> {
-  await loadTemplates({ current, show: (values) => setView((shown) => ({ ...shown, ...values })) });
-  if (current()) setLoading(false);
-}
+const NOTHING_YET: TemplatesView = { templates: [], fromCache: false, fetchedAt: null };
 
 /** Published templates with questions: the cached copy at once, the server's when it answers. Loads once per screen. */
 export function useTemplates(): TemplatesSource {
-  const [view, setView] = useState<TemplatesView>({ templates: [], fromCache: false, fetchedAt: null });
-  const [loading, setLoading] = useState(true);
-  const begin = useLoadGate();
-  const reload = useCallback(() => load(begin(), setView, setLoading), [begin]);
+  const { view, loading, reload } = useLoadedView(NOTHING_YET, loadTemplates);
 
   useEffect(() => {
-    void load(begin(), setView, setLoading);
-  }, [begin]);
+    void reload();
+  }, [reload]);
 
   return { ...view, loading, reload };
 }
