@@ -10,12 +10,11 @@ import { createInterface } from 'node:readline';
 import type { Question } from '../src/rules';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
+import { JPEG_BYTES } from '../server/testing/testSupport';
 
 const SUBMISSIONS = 1000;
 const WARM_UP = 100;
 const UPLOADS = 300;
-// A few bytes that start and end like a JPEG file: the upload's cost is the route, not the bytes.
-const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 const AUDITOR = loadDemoSeed().users.find((user) => user.role === 'auditor')!;
 
 function benchQuestions(): Question[] {
@@ -114,7 +113,8 @@ async function measure(): Promise<void> {
     };
     const upload = async (localId: string) => {
       const form = new FormData();
-      form.append('file', new Blob([PHOTO], { type: 'image/jpeg' }), 'evidence.jpg');
+      // A tiny photo: the upload's cost is the route, not the bytes.
+      form.append('file', new Blob([JPEG_BYTES], { type: 'image/jpeg' }), 'evidence.jpg');
       form.append('kind', 'photo');
       form.append('client_ref', crypto.randomUUID());
       form.append('audit_local_id', localId);
