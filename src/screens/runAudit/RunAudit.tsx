@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
 import { progressOf, readQuestions, type Question } from '../../rules';
 import { getAnswers, getAudit, type AuditRecord } from '../../store';
-import { Banner, Button, ConfirmDialog, EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
+import { Banner, ConfirmDialog, Loading, colors, spacing } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
+import { BlockedAudit, type AuditBlock } from './BlockedAudit';
 import { MissingPrompt } from './MissingPrompt';
 import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
@@ -25,12 +26,7 @@ import {
   type CommentMap,
 } from './runAuditRules';
 
-type Loaded =
-  | { state: 'loading' }
-  | { state: 'notFound' }
-  | { state: 'unreadable' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; audit: AuditRecord; questions: Question[] };
+type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: AuditRecord; questions: Question[] };
 
 /** A draft inspection worked through one question at a time; every commit is written through at once. */
 export default function RunAudit() {
@@ -148,18 +144,7 @@ export default function RunAudit() {
   const shown: Loaded = id ? loaded : { state: 'notFound' };
   if (shown.state !== 'ready') {
     if (shown.state === 'loading') return <Loading label={t('auditRun.loading')} />;
-    const blocked = BLOCKED[shown.state];
-    return (
-      <View style={[styles.blocked, { paddingTop: insets.top + spacing.xl }]}>
-        <StatusBar style="dark" />
-        <EmptyState
-          icon={IconAlert}
-          title={t(blocked.title)}
-          text={shown.state === 'failed' ? shown.message || t(blocked.text) : t(blocked.text)}
-          action={<Button title={t('auditRun.backHome')} onPress={() => router.replace('/(tabs)')} />}
-        />
-      </View>
-    );
+    return <BlockedAudit block={shown} />;
   }
 
   const { audit } = shown;
@@ -227,15 +212,8 @@ export default function RunAudit() {
 
 const EMPTY: Question[] = [];
 
-const BLOCKED = {
-  notFound: { title: 'auditRun.notFoundTitle', text: 'auditRun.notFoundText' },
-  unreadable: { title: 'auditRun.unreadableTitle', text: 'auditRun.unreadableText' },
-  failed: { title: 'auditRun.loadFailedTitle', text: 'auditRun.loadFailedText' },
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  blocked: { flex: 1, backgroundColor: colors.bg, padding: spacing.lg },
   banner: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
 });
