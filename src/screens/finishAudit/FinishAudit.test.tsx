@@ -20,6 +20,7 @@ const routes = {
   'audit/finish': FinishAudit,
   'audit/detail': () => <Text>detail screen</Text>,
   '(tabs)/audits': () => <Text>inspections tab</Text>,
+  '(tabs)/index': () => <Text>home tab</Text>,
 };
 
 const QUESTIONS: Question[] = [
@@ -169,6 +170,14 @@ describe('finish screen', () => {
     renderRouter(routes, { initialUrl: '/audit/run' });
     act(() => router.push({ pathname: '/audit/finish', params: { id: 'a1' } }));
     expect(await screen.findByText('detail screen')).toBeOnTheScreen();
+  });
+
+  test('an inspection that is not on the phone has a way home instead of a summary that never loads', async () => {
+    renderRouter(routes, { initialUrl: '/audit/run' });
+    act(() => router.push({ pathname: '/audit/finish', params: { id: 'nowhere' } }));
+    expect(await screen.findByText('This inspection is not on the phone')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the home screen' }));
+    expect(await screen.findByText('home tab')).toBeOnTheScreen();
   });
 
   test('a second tap while the first submit runs does not submit again', async () => {

@@ -6,6 +6,7 @@ import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '
 import { enqueueAudit } from '../../sync';
 import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
 import { textParam } from '../routeParams/textParam';
+import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';
 import { answerMaps } from '../runAudit/runAuditRules';
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
@@ -26,6 +27,7 @@ export default function FinishAudit() {
   const router = useRouter();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [block, setBlock] = useState<AuditBlock | null>(null);
   const [note, setNote] = useState('');
   const [signature, setSignature] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -39,7 +41,11 @@ export default function FinishAudit() {
     let shown = true;
     void Promise.all([getAudit(id), getAnswers(id), listMedia(id)]).then(
       ([audit, answers, media]) => {
-        if (!shown || !audit) return;
+        if (!shown) return;
+        if (!audit) {
+          setBlock({ state: 'notFound' });
+          return;
+        }
         // An inspection already handed over (sent from another screen left in the history) is not finished twice.
         if (!isFinishable(audit)) {
           router.replace({ pathname: '/audit/detail', params: { id } });
@@ -49,7 +55,9 @@ export default function FinishAudit() {
         setNote(audit.notes ?? '');
         setSignature(audit.signature);
       },
-      () => undefined,
+      (failure: unknown) => {
+        if (shown) setBlock({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
+      },
     );
     return () => {
       shown = false;
@@ -110,6 +118,8 @@ export default function FinishAudit() {
     }
   };
 
+  if (!id) return <BlockedAudit block={{ state: 'notFound' }} />;
+  if (block) return <BlockedAudit block={block} />;
   if (!loaded || !summary) return <Loading label={t('auditFinish.loading')} />;
   const { audit, attachments } = loaded;
   const { progress, findings } = summary;
