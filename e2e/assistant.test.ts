@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, expect, fillSignIn, openTab, signIn, test, type DemoAccount } from './support/app';
-
-// A second inspector of the demo company, for the phone that passes between colleagues.
-const COLLEAGUE: DemoAccount = { email: 'ivana@vesta.example', password: 'auditor-demo-2', name: 'Ivana Đorđević' };
+import { AUDITOR, COLLEAGUE, expect, fillSignIn, openTab, signIn, test, type DemoAccount } from './support/app';
 
 const SUGGESTION = 'What do we do with damaged protective equipment?';
 

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, apiSignIn, expect, signIn, skipSlides, tabBar, test } from './support/app';
+import { ADMIN, AUDITOR, apiSignIn, expect, signIn, skipSlides, tabBar, test } from './support/app';
 
 const TEMPLATE = 'Fire safety walk';
-const ADMIN = { email: 'marko@vesta.example', password: 'admin-demo-1' };
 const DUE = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
 
 /** A task of this journey's own for Ana, so parallel journeys never share one. */

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { AUDITOR, apiSignIn, expect, signIn, test, type DemoAccount } from './support/app';
+import { AUDITOR, COLLEAGUE, apiSignIn, expect, signIn, test } from './support/app';
 import { chromiumPath } from './support/chromium';
 
-const COLLEAGUE: DemoAccount = { email: 'ivana@vesta.example', password: 'auditor-demo-2', name: 'Ivana Đorđević' };
 const WAREHOUSE = 'Warehouse safety inspection';
 
 // The fake microphone answers getUserMedia without a device or a prompt.

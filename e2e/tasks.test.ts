@@ -2,11 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
+import { ADMIN, SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
 
 // From the stand-in server's demo data (server/seed/demo.json).
 const ASSIGNEE: DemoAccount = { email: 'nikola@vesta.example', password: 'assignee-demo-1', name: 'Nikola Stojanović' };
-const ADMIN = { email: 'marko@vesta.example', password: 'admin-demo-1' };
 
 const JOURNEY_TASK = 'Tighten the loose rail';
 

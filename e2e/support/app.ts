@@ -9,6 +9,9 @@ export interface DemoAccount {
 // From the stand-in server's demo data (server/seed/demo.json).
 export const AUDITOR: DemoAccount = { email: 'ana@vesta.example', password: 'auditor-demo-1', name: 'Ana Marković' };
 export const SUPERVISOR: DemoAccount = { email: 'jelena@vesta.example', password: 'supervisor-demo-1', name: 'Jelena Popović' };
+export const ADMIN: DemoAccount = { email: 'marko@vesta.example', password: 'admin-demo-1', name: 'Marko Jovanović' };
+/** A second auditor of the same company, for the phone passing between colleagues. */
+export const COLLEAGUE: DemoAccount = { email: 'ivana@vesta.example', password: 'auditor-demo-2', name: 'Ivana Đorđević' };
 export const COMPANY = 'Vesta Logistika d.o.o.';
 
 /** Every journey starts in a fresh browser context (empty storage) against the one stand-in server. */
