@@ -1,5 +1,6 @@
 export { TASK_CACHE_KEYS } from './loadTasks';
 export type { TaskScope } from './loadTasks';
+export { useLoadGate } from './useLoadGate';
 export { useLocalAudits } from './useLocalAudits';
 export type { LocalAuditsSource } from './useLocalAudits';
 export { useLocations } from './useLocations';
@@ -7,6 +8,7 @@ export { useMyAssignments } from './useMyAssignments';
 export type { AssignmentsSource } from './useMyAssignments';
 export { useMyTasks, useTasks } from './useTasks';
 export type { TasksSource } from './useTasks';
+export { useShown } from './useShown';
 export { useSyncState } from './useSyncState';
 export { useTemplates } from './useTemplates';
 export type { TemplatesSource } from './useTemplates';

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useShown } from './useShown';
 
 /**
  * Hands out a `current` predicate per load: true while the screen is shown and no newer load of
@@ -7,15 +8,9 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useLoadGate(): () => () => boolean {
   const latest = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
   return useCallback(() => {
     const id = ++latest.current;
-    return () => shown.current && latest.current === id;
-  }, []);
+    return () => isShown() && latest.current === id;
+  }, [isShown]);
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../api';
+import { useLoadGate } from '../../data';
 import { readDocuments, type ListedDocument } from './readDocuments';
 
 export interface KnowledgeDocumentsSource {
@@ -31,12 +32,12 @@ export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
   const [documents, setDocuments] = useState<ListedDocument[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
+  const begin = useLoadGate();
 
   const load = useCallback(() => {
-    const mine = ++latest.current;
+    const current = begin();
     void fetchDocuments().then((outcome) => {
-      if (mine !== latest.current) return;
+      if (!current()) return;
       if ('documents' in outcome) {
         setDocuments(outcome.documents);
         setError(null);
@@ -45,14 +46,10 @@ export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
       }
       setRefreshing(false);
     });
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     load();
-    // Bumping the counter makes every load still under way stale, so none lands after unmount.
-    return () => {
-      latest.current += 1;
-    };
   }, [load]);
 
   const refresh = useCallback(() => {

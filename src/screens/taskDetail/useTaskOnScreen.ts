@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { api, type Task } from '../../api';
-import { TASK_CACHE_KEYS } from '../../data';
+import { TASK_CACHE_KEYS, useLoadGate, useShown } from '../../data';
 import { kvGet } from '../../store';
 import { readTask } from '../tasks/taskFacts';
 
@@ -32,20 +32,12 @@ export interface TaskOnScreen {
  */
 export function useTaskOnScreen(id: number | null): TaskOnScreen {
   const [task, setTask] = useState<Task | null>(null);
-  const version = useRef(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
+  const begin = useLoadGate();
 
   useEffect(() => {
     if (id === null) return;
-    const mine = ++version.current;
-    const current = () => shown.current && version.current === mine;
+    const current = begin();
     void (async () => {
       const cached = await cachedTask(id);
       if (cached && current()) setTask(cached);
@@ -56,14 +48,15 @@ export function useTaskOnScreen(id: number | null): TaskOnScreen {
         // The cached task stays; without one the screen keeps waiting until the user goes back.
       }
     })();
-  }, [id]);
+  }, [id, begin]);
 
-  const showNewer = useCallback((next: Task) => {
-    if (!shown.current) return;
-    version.current += 1;
-    setTask(next);
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const showNewer = useCallback(
+    (next: Task) => {
+      // Beginning a new turn makes every load still on its way stale.
+      if (begin()()) setTask(next);
+    },
+    [begin],
+  );
 
   return { task, showNewer, isShown };
 }
