@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, apiSignIn, expect, openTab, signIn, test } from './support/app';
+import { jpegFile } from './support/photos';
 
 const TEMPLATE = 'Canteen hygiene daily check';
 
@@ -12,12 +12,7 @@ interface ServerRecord {
   ai_result: { summary: string } | null;
 }
 
-function photo() {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4, 0x80);
-  return { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
+const photo = () => jpegFile('sink.jpg', 64, 48, 0x80);
 
 /** The server's inspections under this local id, and the one record when there is one. */
 async function serverState(request: APIRequestContext, apiUrl: string, token: string, localId: string) {

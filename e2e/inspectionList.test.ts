@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, SUPERVISOR, expect, openTab, signIn, test } from './support/app';
+import { jpegFile } from './support/photos';
 
 const TEMPLATE = 'Fire safety walk';
 
-function photo() {
-  const width = 32;
-  const height = 32;
-  const data = Buffer.alloc(width * height * 4, 0x60);
-  return { name: 'exit.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
+const photo = () => jpegFile('exit.jpg', 32, 32, 0x60);
 
 /** The evidence files the app keeps in the browser's private file system. */
 function keptFiles(page: Page): Promise<number> {

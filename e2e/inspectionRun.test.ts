@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, COLLEAGUE, apiSignIn, expect, signIn, test } from './support/app';
 import { chromiumPath } from './support/chromium';
+import { jpegFile } from './support/photos';
 
 const WAREHOUSE = 'Warehouse safety inspection';
 
@@ -16,12 +16,7 @@ test.use({
   geolocation: { latitude: 45.2671, longitude: 19.8335 },
 });
 
-function photo(name: string, shade: number) {
-  const width = 48;
-  const height = 32;
-  const data = Buffer.alloc(width * height * 4, shade);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
+const photo = (name: string, shade: number) => jpegFile(name, 48, 32, shade);
 
 async function startFresh(page: Page, template: string, location?: string): Promise<void> {
   await page.goto('/audit/start');

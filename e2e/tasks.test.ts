@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
 import { ADMIN, SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
+import { jpegFile } from './support/photos';
 
 // From the stand-in server's demo data (server/seed/demo.json).
 const ASSIGNEE: DemoAccount = { email: 'nikola@vesta.example', password: 'assignee-demo-1', name: 'Nikola Stojanović' };
@@ -38,13 +38,7 @@ async function serverTask(request: APIRequestContext, apiUrl: string, id: number
   return (await answer.json()) as ServerTask;
 }
 
-/** A small real JPEG, as a photo picked from the library. */
-function photo() {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4, 0x80);
-  return { name: 'after.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
+const photo = () => jpegFile('after.jpg', 64, 48, 0x80);
 
 async function openTaskFromList(page: Page, title: string): Promise<void> {
   await openTab(page, 'Tasks');

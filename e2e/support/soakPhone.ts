@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import type { DemoAccount } from './app';
+import { jpegFile } from './photos';
 import { randomFault, type FaultInjector } from './soakFaults';
 import type { Random } from './soakRandom';
 
@@ -30,12 +30,7 @@ export async function signInForSoak(page: Page, account: DemoAccount): Promise<v
 export const PHOTO_WIDTH = 96;
 export const PHOTO_HEIGHT = 64;
 
-function photo(name: string, shade: number) {
-  const width = PHOTO_WIDTH;
-  const height = PHOTO_HEIGHT;
-  const data = Buffer.alloc(width * height * 4, shade);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ width, height, data }, 85).data) };
-}
+const photo = (name: string, shade: number) => jpegFile(name, PHOTO_WIDTH, PHOTO_HEIGHT, shade);
 
 /** What the soak answered, as the server's record of the inspection should hold it. */
 export interface MadeInspection {
