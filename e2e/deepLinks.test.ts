@@ -1,20 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { ADMIN, AUDITOR, apiSignIn, expect, signIn, skipSlides, tabBar, test } from './support/app';
+import { AUDITOR, apiCreateTask, expect, signIn, skipSlides, tabBar, test } from './support/app';
 
 const TEMPLATE = 'Fire safety walk';
-const DUE = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
 
 /** A task of this journey's own for Ana, so parallel journeys never share one. */
-async function taskForAna(request: APIRequestContext, apiUrl: string): Promise<{ id: number; title: string }> {
-  const admin = await apiSignIn(request, apiUrl, ADMIN);
-  const ana = await apiSignIn(request, apiUrl, AUDITOR);
-  const created = await request.post(`${apiUrl}/actions`, {
-    headers: { Authorization: `Bearer ${admin.token}` },
-    data: { title: `Refit the exit sign ${Date.now().toString(36)}`, priority: 'medium', due_date: DUE, assignee_id: ana.userId },
-  });
-  expect(created.status()).toBe(201);
-  return (await created.json()) as { id: number; title: string };
+function taskForAna(request: APIRequestContext, apiUrl: string): Promise<{ id: number; title: string }> {
+  return apiCreateTask(request, apiUrl, AUDITOR, { title: `Refit the exit sign ${Date.now().toString(36)}`, priority: 'medium', dueInDays: 5 });
 }
 
 /** A fire safety walk with its three required questions answered, left as a draft; its local id. */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { ADMIN, SUPERVISOR, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
+import { SUPERVISOR, apiCreateTask, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
 import { jpegFile } from './support/photos';
 
 // From the stand-in server's demo data (server/seed/demo.json).
@@ -20,16 +20,8 @@ interface ServerTask {
 }
 
 /** A task of this journey's own, assigned to the demo assignee, so parallel journeys never share one. */
-async function taskForAssignee(request: APIRequestContext, apiUrl: string): Promise<ServerTask> {
-  const admin = await apiSignIn(request, apiUrl, ADMIN);
-  const assignee = await apiSignIn(request, apiUrl, ASSIGNEE);
-  const due = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
-  const created = await request.post(`${apiUrl}/actions`, {
-    headers: { Authorization: `Bearer ${admin.token}` },
-    data: { title: `${JOURNEY_TASK} ${randomUUID().slice(0, 8)}`, priority: 'high', due_date: due, assignee_id: assignee.userId },
-  });
-  expect(created.status()).toBe(201);
-  return (await created.json()) as ServerTask;
+function taskForAssignee(request: APIRequestContext, apiUrl: string): Promise<ServerTask> {
+  return apiCreateTask<ServerTask>(request, apiUrl, ASSIGNEE, { title: `${JOURNEY_TASK} ${randomUUID().slice(0, 8)}`, priority: 'high', dueInDays: 2 });
 }
 
 async function serverTask(request: APIRequestContext, apiUrl: string, id: number): Promise<ServerTask> {

@@ -9,7 +9,8 @@ export interface DemoAccount {
 // From the stand-in server's demo data (server/seed/demo.json).
 export const AUDITOR: DemoAccount = { email: 'ana@vesta.example', password: 'auditor-demo-1', name: 'Ana Marković' };
 export const SUPERVISOR: DemoAccount = { email: 'jelena@vesta.example', password: 'supervisor-demo-1', name: 'Jelena Popović' };
-export const ADMIN: DemoAccount = { email: 'marko@vesta.example', password: 'admin-demo-1', name: 'Marko Jovanović' };
+// Opens the journeys' own tasks (apiCreateTask).
+const ADMIN: DemoAccount = { email: 'marko@vesta.example', password: 'admin-demo-1', name: 'Marko Jovanović' };
 /** A second auditor of the same company, for the phone passing between colleagues. */
 export const COLLEAGUE: DemoAccount = { email: 'ivana@vesta.example', password: 'auditor-demo-2', name: 'Ivana Đorđević' };
 export const COMPANY = 'Vesta Logistika d.o.o.';
@@ -66,6 +67,28 @@ export async function apiSignIn(
   expect(answer.ok()).toBe(true);
   const session = (await answer.json()) as { access_token: string; user: { id: number } };
   return { token: session.access_token, userId: session.user.id };
+}
+
+/**
+ * A task that the demo administrator opens through the API for `assignee`, due `dueInDays` days
+ * from today; its record as the server answers it. Journeys make their own tasks so that
+ * parallel journeys never share one.
+ */
+export async function apiCreateTask<T extends { id: number; title: string }>(
+  request: APIRequestContext,
+  apiUrl: string,
+  assignee: DemoAccount,
+  task: { title: string; priority: string; dueInDays: number },
+): Promise<T> {
+  const admin = await apiSignIn(request, apiUrl, ADMIN);
+  const { userId } = await apiSignIn(request, apiUrl, assignee);
+  const due = new Date(Date.now() + task.dueInDays * 86_400_000).toISOString().slice(0, 10);
+  const created = await request.post(`${apiUrl}/actions`, {
+    headers: { Authorization: `Bearer ${admin.token}` },
+    data: { title: task.title, priority: task.priority, due_date: due, assignee_id: userId },
+  });
+  expect(created.status()).toBe(201);
+  return (await created.json()) as T;
 }
 
 /**
