@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useLoadGate } from '../../data';
 import { platform } from '../../platform';
 import { IconImage, colors, radius } from '../../ui';
 
@@ -9,19 +10,17 @@ const SIZE = 72;
 export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
   const [view, setView] = useState<{ uri: string; address: string | null } | null>(null);
   const [broken, setBroken] = useState(false);
+  const gate = useLoadGate();
 
   useEffect(() => {
-    let live = true;
+    const current = gate.start();
     platform()
       .fileViews.viewable(uri)
       .then(
-        (address) => live && setView({ uri, address }),
-        () => live && setView({ uri, address: null }),
+        (address) => current() && setView({ uri, address }),
+        () => current() && setView({ uri, address: null }),
       );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  }, [uri, gate]);
 
   const address = view?.uri === uri ? view.address : null;
   if (!address || broken) {

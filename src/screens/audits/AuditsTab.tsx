@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
-import { useLocalAudits, useSyncState } from '../../data';
+import { discardDraft, useLocalAudits, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
 import { retryAudit, syncNow } from '../../sync';
@@ -12,7 +12,6 @@ import { FilterChips } from '../tabList/FilterChips';
 import { tabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
 import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, rowTarget, type AuditFilter } from './auditsRules';
-import { discardDraft } from './discardDraft';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {

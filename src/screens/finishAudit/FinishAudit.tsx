@@ -2,18 +2,15 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
-import { enqueueAudit } from '../../sync';
+import { answerMaps, draftWrites, finishInspection, readInspection, storedText, useLoadGate } from '../../data';
+import type { AuditRecord } from '../../store';
 import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
 import { textParam } from '../routeParams/textParam';
-import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';
-import { answerMaps } from '../runAudit/runAuditRules';
+import { BlockedAudit, type AuditBlock } from '../auditBlock/BlockedAudit';
 import { SignaturePad } from '../signaturePad/SignaturePad';
-import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { findingsColour, isFinishable, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
-import { lastKnownPosition } from './lastKnownPosition';
 
 interface Loaded {
   audit: AuditRecord;
@@ -35,17 +32,19 @@ export default function FinishAudit() {
   // Blocks a second tap before the busy state has rendered.
   const submitting = useRef(false);
   const writes = useMemo(() => (id ? draftWrites(id) : null), [id]);
+  const gate = useLoadGate();
 
   useEffect(() => {
+    const current = gate.start();
     if (!id) return;
-    let shown = true;
-    void Promise.all([getAudit(id), getAnswers(id), listMedia(id)]).then(
-      ([audit, answers, media]) => {
-        if (!shown) return;
-        if (!audit) {
+    void readInspection(id).then(
+      (read) => {
+        if (!current()) return;
+        if (!read) {
           setBlock({ state: 'notFound' });
           return;
         }
+        const { audit, answers, media } = read;
         // An inspection already handed over (sent from another screen left in the history) is not finished twice.
         if (!isFinishable(audit)) {
           router.replace({ pathname: '/audit/detail', params: { id } });
@@ -56,20 +55,17 @@ export default function FinishAudit() {
         setSignature(audit.signature);
       },
       (failure: unknown) => {
-        if (shown) setBlock({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
+        if (current()) setBlock({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, [id, router]);
+  }, [id, router, gate]);
 
   const summary = useMemo(() => (loaded ? summaryOf(loaded.audit.questions, loaded.values) : null), [loaded]);
 
   const editNote = useCallback(
     (text: string) => {
       setNote(text);
-      writes?.save({ notes: noteValue(text) });
+      writes?.save({ notes: storedText(text) });
     },
     [writes],
   );
@@ -96,15 +92,9 @@ export default function FinishAudit() {
     setError(null);
     try {
       await writes.settled();
-      const current = await getAudit(id);
-      if (current && !isFinishable(current)) {
-        router.replace({ pathname: '/audit/detail', params: { id } });
-        return;
-      }
-      const position = await lastKnownPosition();
-      await updateAudit(id, submitChanges(note, signature, position));
-      if (!(await enqueueAudit(id))) {
-        // Sent or being sent by now: the queue refuses it, and its detail says where it stands.
+      if (!(await finishInspection(id, note, signature))) {
+        // Queued, sent or being sent by now (from another screen): nothing is written over it, and
+        // its detail says where it stands.
         router.replace({ pathname: '/audit/detail', params: { id } });
         return;
       }

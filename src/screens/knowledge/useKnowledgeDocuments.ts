@@ -32,10 +32,10 @@ export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
   const [documents, setDocuments] = useState<ListedDocument[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const begin = useLoadGate();
+  const gate = useLoadGate();
 
   const load = useCallback(() => {
-    const current = begin();
+    const current = gate.start();
     void fetchDocuments().then((outcome) => {
       if (!current()) return;
       if ('documents' in outcome) {
@@ -46,7 +46,7 @@ export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
       }
       setRefreshing(false);
     });
-  }, [begin]);
+  }, [gate]);
 
   useEffect(() => {
     load();

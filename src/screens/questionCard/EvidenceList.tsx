@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useViewable } from '../../data';
 import { useI18n } from '../../locale';
 import type { MediaRecord } from '../../store';
 import { IconMic, colors, radius, spacing, type } from '../../ui';
-import { useViewable } from '../taskDetail/useViewable';
 import { splitMedia, wholeSeconds } from './questionCardRules';
 
 interface EvidenceListProps {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Mutable
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import { deleteMedia, listMedia, type MediaRecord } from '../../store';
+import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
+import type { MediaRecord } from '../../store';
 import { Badge, IconCamera, IconImage, IconMic, colors, radius, spacing, type } from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
@@ -12,7 +13,7 @@ import { NumberInput } from './inputs/NumberInput';
 import { ScaleInput } from './inputs/ScaleInput';
 import { TextAnswer } from './inputs/TextAnswer';
 import { YesNoInput } from './inputs/YesNoInput';
-import { cardBadges, commentOut, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './questionCardRules';
+import { cardBadges, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './questionCardRules';
 
 /** Saves one question's answer; the question id travels with it, so a late save cannot land elsewhere. */
 export type AnswerChange = (questionId: string, value: unknown, comment: string | null) => void;
@@ -40,7 +41,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
   const [draft, setDraft] = useState(comment ?? '');
   const [commentOpen, setCommentOpen] = useState(comment !== null && comment !== '');
 
-  const live = useRef(true);
+  const gate = useLoadGate();
   const latest = useRef({ value, onChange, draft });
   useLayoutEffect(() => {
     latest.current = { value, onChange, draft };
@@ -53,7 +54,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
     (next: unknown) => {
       typed.current = null;
       commentTyped.current = false;
-      latest.current.onChange(question.id, next, commentOut(latest.current.draft));
+      latest.current.onChange(question.id, next, storedText(latest.current.draft));
     },
     [question.id],
   );
@@ -71,28 +72,23 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
     };
   }, [flushRef, flush]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      flush();
-    };
-  }, [flush]);
+  useEffect(() => flush, [flush]);
 
   const reload = useCallback(() => {
-    listMedia(localId, question.id)
+    const current = gate.start();
+    listEvidence(localId, question.id)
       .then((files) => {
-        if (live.current) setMedia(files);
+        if (current()) setMedia(files);
       })
       .catch(() => undefined);
-  }, [localId, question.id]);
+  }, [localId, question.id, gate]);
 
   useEffect(reload, [reload]);
 
   const capture = useMediaCapture({ localId, questionId: question.id }, reload);
   const remove = useCallback(
     (file: MediaRecord) => {
-      deleteMedia(file.id).then(reload, () => undefined);
+      deleteEvidence(file.id).then(reload, () => undefined);
     },
     [reload],
   );

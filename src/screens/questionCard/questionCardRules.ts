@@ -72,12 +72,6 @@ export function toggleChoice(selected: readonly string[], option: string, multip
   return next.length > 0 ? next : null;
 }
 
-/** The comment as committed: trimmed, or null when nothing is left. */
-export function commentOut(draft: string): string | null {
-  const trimmed = draft.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 export interface CardBadge {
   key: 'section' | 'required' | 'nonconforming';
   label: string;

@@ -1,31 +1,35 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api, mediaUrl } from '../../api';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
+import {
+  closeWithProof,
+  draftFiles,
+  markTaskInProgress,
+  mediaUrl,
+  useClosingDraft,
+  useTaskOnScreen,
+  useViewable,
+} from '../../data';
 import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
 import { Badge, Banner, Loading, colors, spacing, type } from '../../ui';
-import { isDone, priorityLook, readTask } from '../tasks/taskFacts';
+import { idParam } from '../routeParams/idParam';
+import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
-import { closeWithProof } from './closeWithProof';
-import { draftFiles } from './closingDraft';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
-import { actionCardFor, closeFailure, taskIdOf, updateFailure, type Shown } from './taskDetailRules';
-import { useClosingDraft } from './useClosingDraft';
-import { useTaskOnScreen } from './useTaskOnScreen';
-import { useViewable } from './useViewable';
+import { actionCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
   const { t } = useI18n();
   const { user, isReadOnly } = useAuth();
   const router = useRouter();
-  const id = taskIdOf(useLocalSearchParams<{ id?: string }>().id);
+  const id = idParam(useLocalSearchParams<{ id?: string }>().id);
   const userId = user?.id ?? null;
 
   const { task, showNewer, isShown } = useTaskOnScreen(id);
@@ -72,7 +76,7 @@ export default function TaskDetail() {
     acting.current = true;
     setBusy(true);
     try {
-      const updated = readTask(await api.updateTask(task.id, { status: 'in_progress' }));
+      const updated = await markTaskInProgress(task.id);
       if (updated) showNewer(updated);
     } catch (failure) {
       fail(updateFailure(failure));

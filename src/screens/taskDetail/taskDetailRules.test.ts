@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ApiError, type Task } from '../../api';
-import { readDraft } from './closingDraft';
-import { actionCardFor, closeFailure, closingNote, dueSuffix, storedMediaId, taskIdOf, updateFailure } from './taskDetailRules';
+import { actionCardFor, closeFailure, dueSuffix, updateFailure } from './taskDetailRules';
 
 const base: Task = {
   id: 5,
@@ -45,11 +44,6 @@ test('the due row: days left from today on, days late before, nothing once close
   assert.equal(dueSuffix(base, null), null);
 });
 
-test('the note is trimmed, and nothing is sent for a note of spaces', () => {
-  assert.equal(closingNote('  Replaced.\n'), 'Replaced.');
-  assert.equal(closingNote(' \n\t '), undefined);
-});
-
 test('failure texts: no connection, the server message, or the fallback', () => {
   const offline = new ApiError({ status: 0, code: 'network', message: 'No connection to the server.', offline: true });
   const refused = new ApiError({ status: 403, code: 'forbidden', message: 'Not yours.' });
@@ -60,20 +54,4 @@ test('failure texts: no connection, the server message, or the fallback', () => 
   assert.deepEqual(closeFailure('odd'), { key: 'taskDetail.closeFailed' });
   assert.deepEqual(updateFailure(offline), { text: 'No connection to the server.' });
   assert.deepEqual(updateFailure(silent), { key: 'taskDetail.updateFailed' });
-});
-
-test('route ids and upload answers are read, not trusted', () => {
-  for (const [param, id] of [['12', 12], [['7', '8'], 7], ['0', null], ['1e3', null], [' 4', null], [undefined, null], ['9'.repeat(16), null]] as const) {
-    assert.equal(taskIdOf(param as string | string[] | undefined), id, String(param));
-  }
-  assert.equal(storedMediaId({ id: 31 }), 31);
-  for (const answer of [{ id: '31' }, {}, null, { id: 0 }]) assert.equal(storedMediaId(answer), null);
-});
-
-test('a stored closing draft is read for what of it is usable', () => {
-  const form = [['file', { uri: 'file:///p.jpg', name: 'dokaz-5.jpg', type: 'image/jpeg' }], ['client_ref', 'action-5-1']];
-  assert.deepEqual(readDraft({ photo: 'file:///a.jpg', note: 'n', form }), { photo: 'file:///a.jpg', note: 'n', form });
-  assert.deepEqual(readDraft({ photo: 3, note: 'kept', form }), { photo: null, note: 'kept', form: null });
-  assert.deepEqual(readDraft({ photo: 'file:///a.jpg', form: [['file', { uri: 1 }]] }), { photo: 'file:///a.jpg', note: '', form: null });
-  assert.deepEqual(readDraft('junk'), { photo: null, note: '', form: null });
 });

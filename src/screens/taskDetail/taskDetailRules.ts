@@ -5,14 +5,6 @@ import { isDone } from '../tasks/taskFacts';
 /** A text to show: a catalogue phrase, or a text that came with an error. */
 export type Shown = Phrase | { text: string };
 
-/** The id in the route parameter: decimal digits only, else none. */
-export function taskIdOf(param: string | string[] | undefined): number | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
-}
-
 export type ActionCard = 'proof' | 'review' | 'closing' | 'follow';
 
 /**
@@ -35,12 +27,6 @@ export function dueSuffix(task: Task, days: number | null): Phrase | null {
     : { key: 'taskDetail.overdueBy', params: { count: Math.abs(days) } };
 }
 
-/** The note as the server gets it: trimmed, and none when nothing is left. */
-export function closingNote(note: string): string | undefined {
-  const trimmed = note.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
 function messageOf(error: unknown): string {
   return error instanceof ApiError || error instanceof Error ? error.message : '';
 }
@@ -55,10 +41,4 @@ export function closeFailure(error: unknown): Shown {
 export function updateFailure(error: unknown): Shown {
   const message = messageOf(error);
   return message ? { text: message } : { key: 'taskDetail.updateFailed' };
-}
-
-/** The id of a stored file as the upload answered it; null when the answer has none. */
-export function storedMediaId(answer: unknown): number | null {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CONFIG } from '../../../config';
+import { registerFile, useLoadGate, type CaptureTarget, type CapturedFile } from '../../../data';
 import { tStatic, type MessageKey } from '../../../i18n';
 import { platform } from '../../../platform';
-import { registerFile, type CaptureTarget, type CapturedFile } from './registerFile';
 
 /** A note this short is a slip of the finger, not a note. */
 const SHORTEST_NOTE_MS = 400;
@@ -49,7 +49,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
   const [recording, setRecording] = useState(false);
   const [elapsedMs, setElapsedMs] = useState(0);
 
-  const live = useRef(true);
+  const gate = useLoadGate();
   const targetNow = useRef(target);
   const after = useRef(afterCapture);
   useLayoutEffect(() => {
@@ -60,9 +60,9 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
   const starting = useRef(false);
   const session = useRef<Session | null>(null);
 
-  const afterFile = () => {
-    if (live.current) after.current?.();
-  };
+  const afterFile = useCallback(() => {
+    if (gate.shown()) after.current?.();
+  }, [gate]);
 
   const capture = useCallback(
     async (fallback: MessageKey, run: (target: CaptureTarget) => Promise<void>) => {
@@ -75,10 +75,10 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         sayFailure(failure, fallback);
       } finally {
         capturing.current = false;
-        if (live.current) setBusy(false);
+        if (gate.shown()) setBusy(false);
       }
     },
-    [],
+    [gate],
   );
 
   const takePhoto = useCallback(
@@ -94,7 +94,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         await registerFile(target, photoFile(photo.uri));
         afterFile();
       }),
-    [capture],
+    [capture, afterFile],
   );
 
   const pickPhoto = useCallback(
@@ -111,7 +111,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
           afterFile();
         }
       }),
-    [capture],
+    [capture, afterFile],
   );
 
   const finishSession = useCallback(async (keep: boolean) => {
@@ -121,7 +121,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     session.current = null;
     clearInterval(current.timer);
     const lengthMs = Date.now() - current.startedAt;
-    if (live.current) setRecording(false);
+    if (gate.shown()) setRecording(false);
     try {
       const audio = await platform().recorder.stop();
       if (keep && audio && lengthMs > SHORTEST_NOTE_MS) {
@@ -137,9 +137,9 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     } catch (failure) {
       if (keep) sayFailure(failure, 'media.saveFailed');
     } finally {
-      if (live.current) setElapsedMs(0);
+      if (gate.shown()) setElapsedMs(0);
     }
-  }, []);
+  }, [gate, afterFile]);
 
   const startRecording = useCallback(async () => {
     if (session.current || starting.current) return;
@@ -153,10 +153,10 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
       await recorder.start();
       const startedAt = Date.now();
       const timer = setInterval(() => {
-        if (live.current) setElapsedMs(Date.now() - startedAt);
+        if (gate.shown()) setElapsedMs(Date.now() - startedAt);
       }, TICK_MS);
       session.current = { target: targetNow.current, startedAt, timer };
-      if (!live.current) {
+      if (!gate.shown()) {
         // The caller went away while the microphone was opening: give it back at once.
         await finishSession(false);
         return;
@@ -168,18 +168,17 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     } finally {
       starting.current = false;
     }
-  }, [finishSession]);
+  }, [finishSession, gate]);
 
   const stopRecording = useCallback(() => finishSession(true), [finishSession]);
   const cancelRecording = useCallback(() => finishSession(false), [finishSession]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  useEffect(
+    () => () => {
       void finishSession(true);
-    };
-  }, [finishSession]);
+    },
+    [finishSession],
+  );
 
   return { busy, recording, elapsedMs, takePhoto, pickPhoto, startRecording, stopRecording, cancelRecording };
 }

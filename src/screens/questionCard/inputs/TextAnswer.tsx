@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
+import { storedText } from '../../../data';
 import { useI18n } from '../../../locale';
 import { colors, radius, spacing, type } from '../../../ui';
-import { commentOut } from '../questionCardRules';
 import { useFieldText } from './useFieldText';
 
 interface TextAnswerProps {
@@ -22,9 +22,9 @@ export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) 
       value={text}
       onChangeText={(typed) => {
         setText(typed);
-        onEdit(commentOut(typed));
+        onEdit(storedText(typed));
       }}
-      onBlur={() => onCommit(commentOut(text))}
+      onBlur={() => onCommit(storedText(text))}
       multiline
       placeholder={t('question.textPlaceholder')}
       placeholderTextColor={colors.textDim}

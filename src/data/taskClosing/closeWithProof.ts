@@ -1,9 +1,21 @@
 import { api, type MediaForm, type Task } from '../../api';
 import { platform, type FileStore } from '../../platform';
-import { buildProofForm, shrinkPhoto } from '../../sync';
-import { readTask } from '../tasks/taskFacts';
+import { shrinkPhoto } from '../../sync';
+import { readTask } from '../readTask';
 import { clearClosingDraft, draftFiles, saveClosingDraft, type ClosingDraft } from './closingDraft';
-import { closingNote, storedMediaId } from './taskDetailRules';
+import { buildProofForm } from './proofForm';
+
+/** The note as the server gets it: trimmed, and none when nothing is left. */
+export function closingNote(note: string): string | undefined {
+  const trimmed = note.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The id of a stored file as the upload answered it; null when the answer has none. */
+export function storedMediaId(answer: unknown): number | null {
+  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
 
 export interface ClosingContext {
   userId: number;

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '../../platform';
 
 export interface MaybePosition {
   latitude: number | null;

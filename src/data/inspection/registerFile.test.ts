@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
-import { createAudit, listMedia } from '../../../store';
-import { installTestDatabase, newAudit } from '../../../store/testing/testDatabase';
+import { createAudit, listMedia } from '../../store';
+import { installTestDatabase, newAudit } from '../../store/testing/testDatabase';
 import { registerFile } from './registerFile';
 
 const node = installTestDatabase();

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { api, type Task } from '../../api';
-import { TASK_CACHE_KEYS, useLoadGate, useShown } from '../../data';
 import { kvGet } from '../../store';
-import { readTask } from '../tasks/taskFacts';
+import { TASK_CACHE_KEYS } from '../loadTasks';
+import { readTask } from '../readTask';
+import { useLoadGate } from '../useLoadGate';
 
 const CACHE_ORDER = [TASK_CACHE_KEYS.mine, TASK_CACHE_KEYS.delegated, TASK_CACHE_KEYS.all];
 
@@ -32,12 +33,11 @@ export interface TaskOnScreen {
  */
 export function useTaskOnScreen(id: number | null): TaskOnScreen {
   const [task, setTask] = useState<Task | null>(null);
-  const isShown = useShown();
-  const begin = useLoadGate();
+  const gate = useLoadGate();
 
   useEffect(() => {
     if (id === null) return;
-    const current = begin();
+    const current = gate.start();
     void (async () => {
       const cached = await cachedTask(id);
       if (cached && current()) setTask(cached);
@@ -48,15 +48,14 @@ export function useTaskOnScreen(id: number | null): TaskOnScreen {
         // The cached task stays; without one the screen keeps waiting until the user goes back.
       }
     })();
-  }, [id, begin]);
+  }, [id, gate]);
 
   const showNewer = useCallback(
     (next: Task) => {
-      // Beginning a new turn makes every load still on its way stale.
-      if (begin()()) setTask(next);
+      if (gate.supersede()) setTask(next);
     },
-    [begin],
+    [gate],
   );
 
-  return { task, showNewer, isShown };
+  return { task, showNewer, isShown: gate.shown };
 }

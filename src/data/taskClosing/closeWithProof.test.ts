@@ -8,7 +8,7 @@ import { api, isOfflineError, type Task } from '../../api';
 import { kvGet, resetDatabase, taskClosingKey } from '../../store';
 import { startStandIn, type StandIn } from '../../sync/testing/standIn';
 import { installSyncFixture, writeJpeg, type SyncFixture } from '../../sync/testing/syncFixture';
-import { readTasks } from '../tasks/taskFacts';
+import { readTasks } from '../readTask';
 import { EMPTY_DRAFT, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
 import { closeWithProof } from './closeWithProof';
 

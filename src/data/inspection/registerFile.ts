@@ -1,7 +1,7 @@
-import { platform } from '../../../platform';
-import { uuid } from '../../../rules';
-import { addMedia, listMedia, updateMedia, type MediaKind } from '../../../store';
-import { refreshStats } from '../../../sync';
+import { platform } from '../../platform';
+import { uuid } from '../../rules';
+import { addMedia, listMedia, updateMedia, type MediaKind } from '../../store';
+import { refreshStats } from '../../sync';
 import { currentPosition } from './currentPosition';
 import { filenameFrom } from './filenameFrom';
 

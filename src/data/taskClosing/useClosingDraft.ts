@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
+import { useLoadGate } from '../useLoadGate';
 import { EMPTY_DRAFT, clearClosingDraft, draftFiles, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
 
 export interface ClosingDraftState {
@@ -20,6 +21,7 @@ export function useClosingDraft(userId: number | null, taskId: number | null): C
   const [draft, setDraft] = useState<ClosingDraft>(EMPTY_DRAFT);
   const latest = useRef<ClosingDraft | null>(null);
   const read = useRef(false);
+  const gate = useLoadGate();
 
   const store = useCallback(
     (next: ClosingDraft) => {
@@ -32,12 +34,12 @@ export function useClosingDraft(userId: number | null, taskId: number | null): C
   useEffect(() => {
     read.current = false;
     latest.current = null;
+    const current = gate.start();
     if (userId === null || taskId === null) return;
-    let live = true;
     loadClosingDraft(userId, taskId)
       .catch(() => EMPTY_DRAFT)
       .then((stored) => {
-        if (!live) return;
+        if (!current()) return;
         read.current = true;
         if (latest.current) store(latest.current);
         else {
@@ -45,10 +47,7 @@ export function useClosingDraft(userId: number | null, taskId: number | null): C
           setDraft(stored);
         }
       });
-    return () => {
-      live = false;
-    };
-  }, [userId, taskId, store]);
+  }, [userId, taskId, store, gate]);
 
   const change = useCallback(
     (next: ClosingDraft) => {

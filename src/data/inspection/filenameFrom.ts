@@ -1,4 +1,4 @@
-import { uuid } from '../../../rules';
+import { uuid } from '../../rules';
 
 /** A safe file name from a file's address; a new short name with `extension` when it gives none. */
 export function filenameFrom(address: string, extension: string): string {
