@@ -1,5 +1,6 @@
-// The files Node's own runner takes (`npm run test:core`): every *.test.ts under the given roots,
-// leaving out installed packages and the stand-in server's own data folder (its default
+// The files Node's own runner takes (`npm run test:core`): every *.test.ts under the given roots
+// but the phone-only *.native.test.ts (jest's ios and android projects run those), leaving out
+// installed packages and the stand-in server's own data folder (its default
 // TESSAVO_DATA_DIR, which holds a database and stored files, never tests).
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -11,7 +12,7 @@ function collect(dir, out) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== 'node_modules' && !SKIPPED.has(resolve(path))) collect(path, out);
-    } else if (entry.name.endsWith('.test.ts')) out.push(relative('.', path));
+    } else if (entry.name.endsWith('.test.ts') && !entry.name.endsWith('.native.test.ts')) out.push(relative('.', path));
   }
   return out;
 }

@@ -1,4 +1,5 @@
-// Runs every platform-free test (*.test.ts under src/ and server/) with Node's own runner.
+// Runs every platform-free test (*.test.ts under src/ and server/) with Node's own runner; the
+// phone-only *.native.test.ts files run under jest's ios and android projects instead.
 import { spawnSync } from 'node:child_process';
 import { CORE_ROOTS, coreTestFiles } from './coreTests.mjs';
 
