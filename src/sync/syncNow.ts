@@ -1,4 +1,4 @@
-import { hasToken, isOfflineError } from '../api';
+import { hasToken, isOfflineError, sessionId } from '../api';
 import { CONFIG } from '../config';
 import {
   listQueue,
@@ -47,7 +47,8 @@ async function runPass(
     return broadcast({ online: false, phase: 'offline' });
   };
   const owner = storeOwner();
-  const canSend = () => hasToken() && storeOwner() === owner;
+  const session = sessionId();
+  const canSend = () => session !== null && sessionId() === session && storeOwner() === owner;
   let delivered = false;
 
   await recoverStuckMedia();
