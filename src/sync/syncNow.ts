@@ -13,6 +13,7 @@ import { pushAudit } from './pushAudit';
 import { pushMedia } from './pushMedia';
 import { scheduleRecheck } from './recheck';
 import { refreshStats } from './refreshStats';
+import { retryDue } from './retryDue';
 import { broadcast, getState } from './state';
 import type { SyncState } from './types';
 import { pendingAuditOutcome, pendingUploadOutcome, type HeldUpload, type PendingOutcome } from './pendingOutcome';
@@ -54,7 +55,7 @@ async function runPass(
   await recoverStuckMedia();
 
   for (const entry of await listQueue(['queued', 'syncing'])) {
-    if (!force && entry.next_attempt_at > Date.now()) continue;
+    if (!force && !retryDue(entry.next_attempt_at)) continue;
     const outcome = await pushAudit(entry, canSend, pending);
     if (outcome.ok === true) delivered = true;
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();
