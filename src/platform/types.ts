@@ -122,8 +122,22 @@ export interface StartHints {
   write(key: string, text: string | null): void;
 }
 
+/**
+ * Whether the system asks apps for more contrast: Android's high-text-contrast setting, iOS's
+ * increased contrast ("darker system colours"), the web's `prefers-contrast: more`.
+ */
+export interface ContrastPreference {
+  /** The setting as it is now where it can be read at once (the web); undefined where only `read` can tell. */
+  now(): boolean | undefined;
+  /** The setting as it is now; false where the platform does not report one. */
+  read(): Promise<boolean>;
+  /** Calls `listener` with each change of the setting; returns the unsubscribe. */
+  subscribe(listener: (more: boolean) => void): () => void;
+}
+
 export interface Platform {
   sqlite: Sqlite;
+  contrast: ContrastPreference;
   /** Absent where reading the database is quick enough to wait for (phones). */
   startHints?: StartHints;
   keychain: Keychain;

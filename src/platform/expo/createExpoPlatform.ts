@@ -1,4 +1,5 @@
 import { createExpoAlerts } from './expoAlerts';
+import { createExpoContrast } from './expoContrast';
 import { expoBuildSettings } from './expoBuild';
 import { createExpoFiles, createExpoFileViews } from './expoFiles';
 import { createExpoHttp } from './expoHttp';
@@ -29,6 +30,7 @@ export interface ExpoPlatformOptions {
 export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform {
   return {
     sqlite: createExpoSqlite(),
+    contrast: createExpoContrast(),
     startHints: createExpoStartHints(),
     keychain: createExpoKeychain(),
     http: createExpoHttp(),

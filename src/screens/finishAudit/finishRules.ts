@@ -1,6 +1,6 @@
 import { evaluate, progressOf, readQuestions, type Evaluation, type Progress, type Question } from '../../rules';
 import type { AuditRecord } from '../../store';
-import { colors } from '../../ui';
+import type { HeroPillTone } from './HeroPill';
 
 export interface Finding {
   question: Question;
@@ -23,8 +23,8 @@ export function summaryOf(stored: readonly unknown[], values: ReadonlyMap<string
 }
 
 /** The findings pill warns when there is at least one, and reads as calm accent otherwise. */
-export function findingsColour(count: number): string {
-  return count > 0 ? colors.danger : colors.accent;
+export function findingsTone(count: number): HeroPillTone {
+  return count > 0 ? 'danger' : 'calm';
 }
 
 /** Only a draft can be finished; any other inspection is past this screen. */

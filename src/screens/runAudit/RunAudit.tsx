@@ -15,7 +15,13 @@ import {
   type CommentMap,
 } from '../../data';
 import type { AuditRecord } from '../../store';
-import { Banner, ConfirmDialog, Loading, colors, spacing } from '../../ui';
+import {
+  Banner,
+  ConfirmDialog,
+  Loading,
+  lookStyles,
+  spacing,
+} from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
 import { BlockedAudit, type AuditBlock } from '../auditBlock/BlockedAudit';
@@ -29,6 +35,7 @@ type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: Audit
 
 /** A draft inspection worked through one question at a time; every commit is written through at once. */
 export default function RunAudit() {
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -209,8 +216,8 @@ export default function RunAudit() {
 
 const EMPTY: Question[] = [];
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
   banner: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
-});
+}));

@@ -5,7 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { startInspection, useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
-import { Banner, Button, Chip, IconPin, colors, spacing, type } from '../../ui';
+import {
+  Banner,
+  Button,
+  Chip,
+  IconPin,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { numberParam } from '../routeParams/numberParam';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
@@ -30,6 +39,8 @@ export default function StartAudit() {
 }
 
 function StartAuditScreen() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -142,7 +153,7 @@ function StartAuditScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20 },
@@ -159,4 +170,4 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryText: { ...type.smallStrong, color: colors.text, flexShrink: 1 },
   footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', fontSize: 12.5 },
-});
+}));

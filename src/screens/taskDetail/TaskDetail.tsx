@@ -15,7 +15,14 @@ import {
 import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
-import { Badge, Banner, Loading, colors, spacing, type } from '../../ui';
+import {
+  Badge,
+  Banner,
+  Loading,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 import { idParam } from '../routeParams/idParam';
 import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
@@ -26,6 +33,7 @@ import { actionCardFor, closeFailure, updateFailure, type Shown } from './taskDe
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
+  const styles = useStyles();
   const { t } = useI18n();
   const { user, isReadOnly } = useAuth();
   const router = useRouter();
@@ -155,10 +163,10 @@ export default function TaskDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
   title: { ...type.h1, color: colors.text, lineHeight: 38 },
   body: { ...type.body, color: colors.text, lineHeight: 23 },
-});
+}));
