@@ -41,5 +41,15 @@ export { useClosingDraft } from './taskClosing/useClosingDraft';
 export type { ClosingDraftState } from './taskClosing/useClosingDraft';
 export { useTaskOnScreen } from './taskClosing/useTaskOnScreen';
 export type { TaskOnScreen } from './taskClosing/useTaskOnScreen';
-// The errors the sources and actions pass on, and the server addresses screens show.
-export { ApiError, isOfflineError, knowledgeDocumentUrl, mediaUrl } from '../api';
+// The address of a stored file as the server serves it, for image views.
+export { mediaUrl } from '../api';
+export { HISTORY_TURNS, STORED_MESSAGES, answerMessage, historyFor, newMessageId } from './knowledge/chatMessage';
+export type { ChatAnswer, ChatMessage, ChatSource } from './knowledge/chatMessage';
+export { askAssistant, keepConversation, loadConversation } from './knowledge/conversation';
+export { openDocument } from './knowledge/openDocument';
+export type { ListedDocument } from './knowledge/readDocuments';
+export { useKnowledgeDocuments } from './knowledge/useKnowledgeDocuments';
+export type { KnowledgeDocumentsSource } from './knowledge/useKnowledgeDocuments';
+export { deleteLocalData, openLocalData } from './localData';
+export { failureOf } from './failure';
+export type { Failure } from './failure';

@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
-import { discardDraft, useLocalAudits, useSyncState } from '../../data';
+import { discardDraft, retryInspection, useLocalAudits, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import { retryAudit, syncNow } from '../../sync';
+import { syncNow } from '../../sync';
 import {
   Button,
   ConfirmDialog,
@@ -48,7 +48,7 @@ export default function AuditsTab() {
   const retry = useCallback(
     async (audit: AuditRecord) => {
       // A retry that cannot be stored leaves the row as it was; the list is read again either way.
-      await retryAudit(audit.local_id).catch(() => undefined);
+      await retryInspection(audit.local_id).catch(() => undefined);
       await reload();
     },
     [reload],

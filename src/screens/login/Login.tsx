@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
+import { failureOf, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import {
   Banner,
@@ -43,13 +44,7 @@ export default function Login() {
   const [focused, setFocused] = useState<Field>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const screen = useLoadGate();
 
   // Also how a successful sign-in leaves: the auth state gains a user and the gate opens the tabs.
   if (gate) return gate;
@@ -63,10 +58,10 @@ export default function Login() {
     try {
       await signIn(email, password);
     } catch (failure) {
-      if (shown.current) setError(signInErrorText(failure, t, CONFIG.apiUrl));
+      if (screen.shown()) setError(signInErrorText(failureOf(failure), t, CONFIG.apiUrl));
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (screen.shown()) setBusy(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../../api';
+import type { Failure } from '../../data';
 import type { Translate } from '../../locale';
 
 /**
@@ -13,11 +13,9 @@ export function canSubmit(email: string, password: string, busy: boolean): boole
  * The banner text for a failed sign-in: no answer from the server names the address tried; a
  * refusal shows the server's own message; anything else a general text.
  */
-export function signInErrorText(error: unknown, t: Translate, apiUrl: string): string {
-  if (error instanceof ApiError) {
-    if (error.offline) return t('login.offline', { url: apiUrl });
-    if (error.message) return error.message;
-    return t('api.httpError', { status: error.status });
-  }
-  return t('login.failedText');
+export function signInErrorText(failure: Failure, t: Translate, apiUrl: string): string {
+  if (failure.status === null) return t('login.failedText');
+  if (failure.offline) return t('login.offline', { url: apiUrl });
+  if (failure.message) return failure.message;
+  return t('api.httpError', { status: failure.status });
 }

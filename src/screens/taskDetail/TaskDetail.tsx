@@ -6,6 +6,7 @@ import { CONFIG } from '../../config';
 import {
   closeWithProof,
   draftFiles,
+  failureOf,
   markTaskInProgress,
   mediaUrl,
   useClosingDraft,
@@ -87,7 +88,7 @@ export default function TaskDetail() {
       const updated = await markTaskInProgress(task.id);
       if (updated) showNewer(updated);
     } catch (failure) {
-      fail(updateFailure(failure));
+      fail(updateFailure(failureOf(failure)));
     } finally {
       acting.current = false;
       if (isShown()) setBusy(false);
@@ -108,7 +109,7 @@ export default function TaskDetail() {
       else router.replace('/(tabs)/tasks');
     } catch (failure) {
       acting.current = false;
-      fail(closeFailure(failure));
+      fail(closeFailure(failureOf(failure)));
       if (isShown()) setBusy(false);
     }
   };

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ApiError, type Task } from '../../api';
+import type { Task } from '../../api';
+import type { Failure } from '../../data';
 import { actionCardFor, closeFailure, dueSuffix, updateFailure } from './taskDetailRules';
 
 const base: Task = {
@@ -45,13 +46,14 @@ test('the due row: days left from today on, days late before, nothing once close
 });
 
 test('failure texts: no connection, the server message, or the fallback', () => {
-  const offline = new ApiError({ status: 0, code: 'network', message: 'No connection to the server.', offline: true });
-  const refused = new ApiError({ status: 403, code: 'forbidden', message: 'Not yours.' });
-  const silent = new ApiError({ status: 500, code: 'internal_error', message: '' });
+  const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.' };
+  const refused: Failure = { offline: false, status: 403, message: 'Not yours.' };
+  const silent: Failure = { offline: false, status: 500, message: '' };
+  const local: Failure = { offline: false, status: null, message: '' };
   assert.deepEqual(closeFailure(offline), { key: 'taskDetail.closeOffline' });
   assert.deepEqual(closeFailure(refused), { text: 'Not yours.' });
   assert.deepEqual(closeFailure(silent), { key: 'taskDetail.closeFailed' });
-  assert.deepEqual(closeFailure('odd'), { key: 'taskDetail.closeFailed' });
+  assert.deepEqual(closeFailure(local), { key: 'taskDetail.closeFailed' });
   assert.deepEqual(updateFailure(offline), { text: 'No connection to the server.' });
   assert.deepEqual(updateFailure(silent), { key: 'taskDetail.updateFailed' });
 });

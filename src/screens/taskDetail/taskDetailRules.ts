@@ -1,4 +1,5 @@
-import { ApiError, isOfflineError, type Task, type User } from '../../api';
+import type { Task, User } from '../../api';
+import type { Failure } from '../../data';
 import type { Phrase } from '../phrase/Phrase';
 import { isDone } from '../tasks/taskFacts';
 
@@ -27,18 +28,12 @@ export function dueSuffix(task: Task, days: number | null): Phrase | null {
     : { key: 'taskDetail.overdueBy', params: { count: Math.abs(days) } };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof ApiError || error instanceof Error ? error.message : '';
-}
-
-/** Why closing failed: no connection has its own text; otherwise the error's message, or a fallback. */
-export function closeFailure(error: unknown): Shown {
-  if (isOfflineError(error)) return { key: 'taskDetail.closeOffline' };
-  const message = messageOf(error);
+/** Why closing failed: no connection has its own text; otherwise the failure's text, or a fallback. */
+export function closeFailure({ offline, message }: Failure): Shown {
+  if (offline) return { key: 'taskDetail.closeOffline' };
   return message ? { text: message } : { key: 'taskDetail.closeFailed' };
 }
 
-export function updateFailure(error: unknown): Shown {
-  const message = messageOf(error);
+export function updateFailure({ message }: Failure): Shown {
   return message ? { text: message } : { key: 'taskDetail.updateFailed' };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../api';
-import { useLoadGate } from '../../data';
+import { useLoadGate } from '../useLoadGate';
 import { readDocuments, type ListedDocument } from './readDocuments';
 
 export interface KnowledgeDocumentsSource {

@@ -27,8 +27,6 @@ export interface ChatMessage {
 export const HISTORY_TURNS = 8;
 /** Messages kept in the stored conversation of a user. */
 export const STORED_MESSAGES = 40;
-/** Fewer characters than this (after trimming) are not a question. */
-export const MIN_QUESTION_LENGTH = 2;
 
 // Lenient member by member: a source is cited by its position, so dropping one that lacks a
 // member would point every later citation at the wrong excerpt.
@@ -92,9 +90,4 @@ export function answerMessage(response: ChatAnswer, id = newMessageId()): ChatMe
     sources: response.sources,
     follow_ups: response.follow_ups,
   };
-}
-
-/** The key of the one expanded source in the whole conversation. */
-export function sourceKey(messageId: string, source: number): string {
-  return `${messageId}-${source}`;
 }
