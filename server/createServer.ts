@@ -17,6 +17,7 @@ import { createFaultPlan, type FaultRule } from './faults/faultPlan';
 import { installFaults } from './faults/installFaults';
 import { loadKnowledgeIndex } from './knowledge/knowledgeIndex';
 import { createFileStore } from './media/fileStore';
+import { sweepEvery, unattachedFiles } from './media/unattachedFiles';
 import { registerApi } from './routes/registerApi';
 import { loadDemoSeed, type SeedData } from './seed/loadSeed';
 
@@ -29,6 +30,13 @@ export interface ServerOptions {
   refreshTokenSeconds?: number;
   /** Largest accepted upload in bytes; bigger files get 413. Default 15 MiB. */
   uploadLimitBytes?: number;
+  /**
+   * Bytes each user may hold in files attached to no inspection and closing no task (a proof
+   * whose close never came); an upload beyond it gets 413. Default 50 MiB.
+   */
+  unattachedLimitBytes?: number;
+  /** Seconds an unattached file is kept before it is removed. Default one day. */
+  unattachedFileSeconds?: number;
   /** Seconds after its arrival before an inspection's AI analysis is ready. Default 3. */
   aiDelaySeconds?: number;
   /** Failed sign-ins allowed per client address within the window. Default 10 in 900 seconds. */
@@ -80,6 +88,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
   try {
     const files = await createFileStore(join(dataDir, 'files'));
     const seed = options.seed === undefined ? loadDemoSeed() : options.seed;
+    const unattachedSeconds = options.unattachedFileSeconds ?? 86_400;
     if (seed && isEmpty(db)) await seedCompany({ db, files, now }, seed);
 
     const context: ServerContext = {
@@ -95,6 +104,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       knowledge: loadKnowledgeIndex(db),
       faults: options.faults ? createFaultPlan(options.faults === true ? [] : options.faults) : null,
       uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
+      unattachedLimitBytes: options.unattachedLimitBytes ?? 50 * 1024 * 1024,
+      unattached: unattachedFiles(db, files, now, unattachedSeconds),
       aiDelaySeconds: options.aiDelaySeconds ?? 3,
     };
 
@@ -106,7 +117,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     });
     app.decorate('tessavo', context);
     app.decorateRequest('currentUser', null);
+    // Uploads sweep too; the timer clears what is left when nobody uploads.
+    const stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
+      app.log.error({ err: error }, 'removing unattached files failed'),
+    );
     app.addHook('onClose', async () => {
+      stopSweeping();
       db.close();
     });
     installErrorHandling(app);

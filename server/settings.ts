@@ -31,6 +31,7 @@ function flag(env: Environment, name: string): boolean {
 export function readSettings(env: Environment): Settings {
   const webDir = env.TESSAVO_WEB_DIR?.trim();
   const uploadMb = number(env, 'TESSAVO_UPLOAD_LIMIT_MB', { min: 0.001, max: 1024 });
+  const unattachedMb = number(env, 'TESSAVO_UNATTACHED_LIMIT_MB', { min: 0.001, max: 100_000 });
   return {
     host: env.TESSAVO_HOST?.trim() || '127.0.0.1',
     port: number(env, 'PORT', { min: 0, max: 65535, whole: true }) ?? 8000,
@@ -42,6 +43,8 @@ export function readSettings(env: Environment): Settings {
       accessTokenSeconds: number(env, 'TESSAVO_ACCESS_TOKEN_SECONDS', { min: 1, max: 30 * 86_400, whole: true }),
       refreshTokenSeconds: number(env, 'TESSAVO_REFRESH_TOKEN_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),
       uploadLimitBytes: uploadMb === undefined ? undefined : Math.round(uploadMb * 1024 * 1024),
+      unattachedLimitBytes: unattachedMb === undefined ? undefined : Math.round(unattachedMb * 1024 * 1024),
+      unattachedFileSeconds: number(env, 'TESSAVO_UNATTACHED_FILE_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),
       aiDelaySeconds: number(env, 'TESSAVO_AI_DELAY_SECONDS', { min: 0, max: 3600 }),
       loginMaxFailures: number(env, 'TESSAVO_LOGIN_MAX_FAILURES', { min: 1, max: 100_000, whole: true }),
       loginWindowSeconds: number(env, 'TESSAVO_LOGIN_WINDOW_SECONDS', { min: 1, max: 86_400, whole: true }),

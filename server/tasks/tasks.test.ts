@@ -139,8 +139,10 @@ describe('tasks', () => {
 
   test('the admin closes a task assigned to someone else; a voice note is no proof', async () => {
     const task = (await items(DEMO.admin, 'status=open')).find((t) => t.assignee_id !== ids.get(DEMO.admin))!;
-    const audio = await multipart([['file', { bytes: new Uint8Array([1, 2, 3]), name: 'n.m4a', type: 'audio/m4a' }], ['kind', 'audio'], ['client_ref', crypto.randomUUID()]]);
-    const voice = (await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(DEMO.admin), ...audio.headers }, payload: audio.payload })).json();
+    const audio = await multipart([['file', { bytes: new Uint8Array([1, 2, 3]), name: 'n.m4a', type: 'audio/m4a' }], ['kind', 'audio'], ['client_ref', crypto.randomUUID()], ['action_id', String(task.id)]]);
+    const uploaded = await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(DEMO.admin), ...audio.headers }, payload: audio.payload });
+    assert.equal(uploaded.statusCode, 201, uploaded.body);
+    const voice = uploaded.json();
     const refused = await server.app.inject({ method: 'POST', url: `/actions/${task.id}/close?media_id=${voice.id}`, headers: as(DEMO.admin) });
     assert.equal(refused.statusCode, 422);
     assert.ok('media_id' in refused.json().error.details);
