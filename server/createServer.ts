@@ -39,8 +39,12 @@ export interface ServerOptions {
   unattachedFileSeconds?: number;
   /** Seconds after its arrival before an inspection's AI analysis is ready. Default 3. */
   aiDelaySeconds?: number;
-  /** Failed sign-ins allowed per client address within the window. Default 10 in 900 seconds. */
+  /** Failed sign-ins allowed at one account from one client address within the window. Default 10 in 900 seconds. */
   loginMaxFailures?: number;
+  /** Failed sign-ins allowed at one account from all addresses within the window. Default 50. */
+  loginMaxAccountFailures?: number;
+  /** Failed sign-ins allowed from one address at all accounts within the window. Default 100. */
+  loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
   /**
    * Enables fault injection: `app.tessavo.faults` and the routes under `/__test/faults`.
@@ -99,7 +103,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
         accessSeconds: options.accessTokenSeconds ?? 900,
         refreshSeconds: options.refreshTokenSeconds ?? 30 * 86_400,
       }),
-      loginLimiter: createLoginLimiter(now, options.loginMaxFailures ?? 10, options.loginWindowSeconds ?? 900),
+      loginLimiter: createLoginLimiter(now, {
+        perAccountAndAddress: options.loginMaxFailures ?? 10,
+        perAccount: options.loginMaxAccountFailures ?? 50,
+        perAddress: options.loginMaxAddressFailures ?? 100,
+        windowSeconds: options.loginWindowSeconds ?? 900,
+      }),
       files,
       knowledge: loadKnowledgeIndex(db),
       faults: options.faults ? createFaultPlan(options.faults === true ? [] : options.faults) : null,

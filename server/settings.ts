@@ -47,6 +47,8 @@ export function readSettings(env: Environment): Settings {
       unattachedFileSeconds: number(env, 'TESSAVO_UNATTACHED_FILE_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),
       aiDelaySeconds: number(env, 'TESSAVO_AI_DELAY_SECONDS', { min: 0, max: 3600 }),
       loginMaxFailures: number(env, 'TESSAVO_LOGIN_MAX_FAILURES', { min: 1, max: 100_000, whole: true }),
+      loginMaxAccountFailures: number(env, 'TESSAVO_LOGIN_MAX_ACCOUNT_FAILURES', { min: 1, max: 100_000, whole: true }),
+      loginMaxAddressFailures: number(env, 'TESSAVO_LOGIN_MAX_ADDRESS_FAILURES', { min: 1, max: 100_000, whole: true }),
       loginWindowSeconds: number(env, 'TESSAVO_LOGIN_WINDOW_SECONDS', { min: 1, max: 86_400, whole: true }),
       faults: flag(env, 'TESSAVO_FAULTS'),
       corsOrigins: (env.TESSAVO_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
