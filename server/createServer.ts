@@ -28,6 +28,8 @@ export interface ServerOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens in seconds. Default 30 days. */
   refreshTokenSeconds?: number;
+  /** Lifetime of a session from its sign-in in seconds, however often it is renewed. Default 90 days. */
+  sessionMaxSeconds?: number;
   /** Largest accepted upload in bytes; bigger files get 413. Default 15 MiB. */
   uploadLimitBytes?: number;
   /**
@@ -102,6 +104,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       sessions: createSessionStore(db, now, {
         accessSeconds: options.accessTokenSeconds ?? 900,
         refreshSeconds: options.refreshTokenSeconds ?? 30 * 86_400,
+        sessionSeconds: options.sessionMaxSeconds ?? 90 * 86_400,
       }),
       loginLimiter: createLoginLimiter(now, {
         perAccountAndAddress: options.loginMaxFailures ?? 10,

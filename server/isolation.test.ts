@@ -273,6 +273,17 @@ describe('sessions end when they should', () => {
     assert.equal(file.statusCode, 401);
   });
 
+  test('a deactivated user activated again signs in anew: the old tokens stay dead', async () => {
+    const session = await server.login(DEMO.auditor2);
+    const setActive = (active: number) => server.app.tessavo.db.prepare('UPDATE users SET active = ? WHERE id = ?').run(active, session.user.id);
+    setActive(0);
+    setActive(1);
+    assert.equal((await me(`Bearer ${session.access_token}`)).statusCode, 401);
+    assert.equal((await renew(session.refresh_token)).statusCode, 401);
+    const fresh = await server.login(DEMO.auditor2);
+    assert.equal((await me(`Bearer ${fresh.access_token}`)).statusCode, 200);
+  });
+
   test('sign-in and renewal answers are never cached', async () => {
     const signIn = await server.app.inject({ method: 'POST', url: '/auth/login', payload: { email: DEMO.auditor, password: passwordOf(DEMO.auditor) } });
     const renewed = await renew(signIn.json().refresh_token);

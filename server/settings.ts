@@ -42,6 +42,7 @@ export function readSettings(env: Environment): Settings {
       webRoot: webDir ? resolve(webDir) : null,
       accessTokenSeconds: number(env, 'TESSAVO_ACCESS_TOKEN_SECONDS', { min: 1, max: 30 * 86_400, whole: true }),
       refreshTokenSeconds: number(env, 'TESSAVO_REFRESH_TOKEN_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),
+      sessionMaxSeconds: number(env, 'TESSAVO_SESSION_MAX_SECONDS', { min: 1, max: 3650 * 86_400, whole: true }),
       uploadLimitBytes: uploadMb === undefined ? undefined : Math.round(uploadMb * 1024 * 1024),
       unattachedLimitBytes: unattachedMb === undefined ? undefined : Math.round(unattachedMb * 1024 * 1024),
       unattachedFileSeconds: number(env, 'TESSAVO_UNATTACHED_FILE_SECONDS', { min: 1, max: 365 * 86_400, whole: true }),

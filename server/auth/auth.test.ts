@@ -109,7 +109,7 @@ describe('tokens', () => {
   let clock = Date.now();
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ now: () => clock, accessTokenSeconds: 5, refreshTokenSeconds: 20 });
+    server = await startTestServer({ now: () => clock, accessTokenSeconds: 5, refreshTokenSeconds: 20, sessionMaxSeconds: 50 });
   });
   after(() => server.close());
 
@@ -152,6 +152,24 @@ describe('tokens', () => {
     const response = await refresh(session.refresh_token);
     assert.equal(response.statusCode, 401);
     assert.equal(response.json().error.code, 'token_expired');
+  });
+
+  test('renewals do not carry a session past its lifetime from the sign-in', async () => {
+    let session = await server.login(DEMO.assignee);
+    const lifetimes: [number, number][] = [];
+    for (let i = 0; i < 3; i += 1) {
+      clock += 15_000;
+      const renewed = await refresh(session.refresh_token);
+      assert.equal(renewed.statusCode, 200, `renewal ${i + 1}`);
+      session = renewed.json();
+      lifetimes.push([renewed.json().expires_in, renewed.json().refresh_expires_in]);
+    }
+    assert.deepEqual(lifetimes, [[5, 20], [5, 20], [5, 5]], 'the last renewal ends with the session');
+    clock += 5_000;
+    assert.equal((await me(session.access_token)).statusCode, 401);
+    const late = await refresh(session.refresh_token);
+    assert.equal(late.statusCode, 401);
+    assert.equal(late.json().error.code, 'token_expired');
   });
 
   test('every route but health, sign-in and refresh wants a bearer token; only file addresses take it as a query parameter', async () => {

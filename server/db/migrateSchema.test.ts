@@ -7,8 +7,9 @@ import { after, before, describe, test } from 'node:test';
 import { seedCompany } from './seedCompany';
 import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
-// The two tables as the first schema made them: local ids unique across every company, and
-// file ids that SQLite hands out again once the newest file is removed.
+// Two tables as the first schema made them: local ids unique across every company, and file
+// ids that SQLite hands out again once the newest file is removed. Its tokens knew nothing of
+// when their session began, and deactivation left them alive.
 const FIRST_SCHEMA_TABLES = {
   audits: `CREATE TABLE audits_first (
     id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL REFERENCES companies(id), local_id TEXT NOT NULL UNIQUE,
@@ -35,7 +36,10 @@ function backToFirstSchema(file: string): void {
       db.exec(`DROP TABLE ${table}`);
       db.exec(`ALTER TABLE ${table}_first RENAME TO ${table}`);
     }
-    db.exec(`CREATE INDEX media_audit ON media(audit_local_id); UPDATE meta SET value = '1' WHERE key = 'schema_version'`);
+    db.exec(`CREATE INDEX media_audit ON media(audit_local_id);
+      ALTER TABLE tokens DROP COLUMN session_started_at;
+      DROP TRIGGER users_deactivated_end_sessions;
+      UPDATE meta SET value = '1' WHERE key = 'schema_version'`);
   })();
   db.close();
 }
@@ -46,10 +50,12 @@ describe('a database of the first schema', () => {
   let localId: string;
   let auditId: number;
   let mediaId: number;
+  let session: { access_token: string; refresh_token: string };
 
   before(async () => {
     const first = await startTestServer({ dataDir });
-    const ana = await first.auth(DEMO.auditor);
+    session = await first.login(DEMO.auditor);
+    const ana = { authorization: `Bearer ${session.access_token}` };
     const payload = submissionOf((await templatesByName(first)).get('Fire safety walk')!.id, { 'fs-exits': 'no' });
     localId = payload.local_id;
     auditId = (await first.app.inject({ method: 'POST', url: '/audits', headers: ana, payload })).json().id;
@@ -69,12 +75,15 @@ describe('a database of the first schema', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('keeps every row and link, and takes another company’s local ids afterwards', async () => {
-    const ana = await server.auth(DEMO.auditor);
+  test('keeps every row, link and session, and takes another company’s local ids afterwards', async () => {
+    const ana = { authorization: `Bearer ${session.access_token}` };
     const audit = (await server.app.inject({ method: 'GET', url: `/audits/${auditId}`, headers: ana })).json();
     assert.deepEqual([audit.local_id, audit.media.map((m: { id: number }) => m.id)], [localId, [mediaId]]);
     assert.equal((await server.app.inject({ method: 'GET', url: `/actions?delegated=true&audit_id=${auditId}`, headers: ana })).json().total, 1);
     assert.equal((await server.app.inject({ method: 'GET', url: `/media/${mediaId}`, headers: ana })).statusCode, 200);
+    const renewed = await server.app.inject({ method: 'POST', url: '/auth/refresh', payload: { refresh_token: session.refresh_token } });
+    assert.equal(renewed.statusCode, 200, 'a session begun before the migration renews');
+    assert.ok(renewed.json().refresh_expires_in > 29 * 86_400);
 
     const login = await server.app.inject({ method: 'POST', url: '/auth/login', payload: { email: 'boss@other.example', password: 'other-admin-1' } });
     const outsider = { authorization: `Bearer ${login.json().access_token}` };

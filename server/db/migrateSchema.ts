@@ -18,9 +18,13 @@ function rebuild(db: Database.Database, table: string, definition: (name: string
 export function migrateSchema(db: Database.Database, from: number): void {
   db.transaction(() => {
     if (from < 2) {
-      // Version 1 made local ids unique across companies and reused the ids of removed files.
+      // Version 1 made local ids unique across companies, reused the ids of removed files and let
+      // renewals extend a session for ever.
       rebuild(db, 'audits', auditsTable);
       rebuild(db, 'media', mediaTable);
+      // Sessions now end a fixed time after their sign-in; a session's first token tells when that was.
+      db.exec(`ALTER TABLE tokens ADD COLUMN session_started_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE tokens SET session_started_at = (SELECT MIN(first.created_at) FROM tokens first WHERE first.family = tokens.family)`);
     }
     const broken = db.prepare('PRAGMA foreign_key_check').all();
     if (broken.length > 0) throw new Error(`The schema migration left ${broken.length} rows pointing nowhere.`);

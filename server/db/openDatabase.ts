@@ -37,9 +37,16 @@ CREATE TABLE IF NOT EXISTS tokens (
   family TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  session_started_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_family ON tokens(family);
+-- Deactivating a user ends their sessions for good: activated again, they sign in anew.
+CREATE TRIGGER IF NOT EXISTS users_deactivated_end_sessions AFTER UPDATE OF active ON users
+WHEN OLD.active <> 0 AND NEW.active = 0
+BEGIN
+  UPDATE tokens SET revoked_at = CAST(unixepoch('subsec') * 1000 AS INTEGER) WHERE user_id = NEW.id AND revoked_at IS NULL;
+END;
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
