@@ -112,6 +112,22 @@ describe('file uploads', () => {
     assert.equal(notMultipart.statusCode, 415);
   });
 
+  test('a field named like a member of every object is refused as a form fault, before or after the file', async () => {
+    const before = storedFiles().length;
+    for (const name of ['__proto__', 'constructor', 'toString']) {
+      for (const [order, parts] of [
+        ['before the file', [[name, 'x'], ['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], evidence]],
+        ['after the file', [['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], evidence, [name, 'x']]],
+      ] as [string, [string, string | FilePart][]][]) {
+        const response = await upload(parts);
+        assert.equal(response.statusCode, 400, `${name} ${order}`);
+        assert.equal(response.json().error.code, 'invalid_multipart', `${name} ${order}`);
+        assert.match(response.json().error.message, /upload form/, `${name} ${order}`);
+      }
+    }
+    assert.equal(storedFiles().length, before, 'no file is kept');
+  });
+
   test('a file over the size limit gets 413 and is not kept', async () => {
     const before = storedFiles().length;
     const response = await upload([
