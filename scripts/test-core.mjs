@@ -1,4 +1,5 @@
-// Runs every platform-free test (*.test.ts under src/ and server/) with Node's own runner.
+// Runs every platform-free test (*.test.ts under src/ and server/) with Node's own runner; the
+// phone-only *.native.test.ts files run under jest's ios and android projects instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ function collect(dir, out = []) {
     if (entry.name === 'node_modules' || entry.name === 'data') continue;
     const path = join(dir, entry.name);
     if (entry.isDirectory()) collect(path, out);
-    else if (entry.name.endsWith('.test.ts')) out.push(path);
+    else if (entry.name.endsWith('.test.ts') && !entry.name.endsWith('.native.test.ts')) out.push(path);
   }
   return out;
 }
