@@ -36,3 +36,6 @@ export function assistantHistoryKey(userId: number | string): string {
 export function taskClosingKey(userId: number | string, taskId: number): string {
   return `tasks.closing.${userId}.${taskId}`;
 }
+
+/** A LIKE pattern matching every key of an unfinished task closing. */
+export const TASK_CLOSING_KEYS = 'tasks.closing.%';

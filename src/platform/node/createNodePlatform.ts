@@ -203,10 +203,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       devServerHost: options.devServerHost ?? null,
     },
     pictures: createScriptedPictures(),
-    files: createFolderFiles(filesFolder),
+    files: createFolderFiles(filesFolder, () => join(scratchDir(), 'cache')),
     fileViews: createNodeFileViews(),
     location: createScriptedLocation(),
-    recorder: createScriptedRecorder(scratchDir),
+    recorder: createScriptedRecorder(() => join(scratchDir(), 'cache')),
     alerts: createRecordingAlerts(),
     setNetwork(report) {
       network = report;

@@ -1,7 +1,8 @@
 // Scripted stand-ins for the camera, the library, the location service, the microphone and
 // alert dialogs, and the app's file store as a folder: tests set what the next call answers.
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { documentAddresses } from '../documentAddresses';
 import { pathToFileURL } from 'node:url';
 import { keptFileName } from '../keptFileName';
 import type {
@@ -22,17 +23,31 @@ export interface FolderFiles extends FileStore {
   folder(): string;
 }
 
-/** The app's files in the folder `folder()` names (asked at first use, so it may be made lazily). */
-export function createFolderFiles(folder: () => string): FolderFiles {
+function inside(folder: string, path: string): boolean {
+  const below = relative(folder, resolve(path));
+  return below.length > 0 && !below.startsWith('..');
+}
+
+/**
+ * The app's files in the folder `folder()` names (asked at first use, so it may be made lazily),
+ * stored by their place in its parent, which plays the document folder. `cache()` plays the
+ * system's cache: originals there are dropped once copied.
+ */
+export function createFolderFiles(folder: () => string, cache: () => string): FolderFiles {
   const owns = (uri: string) => {
-    const inside = relative(folder(), resolve(filePath(uri)));
-    return inside.length > 0 && !inside.startsWith('..') && !inside.includes(sep);
+    const below = relative(folder(), resolve(filePath(uri)));
+    return below.length > 0 && !below.startsWith('..') && !below.includes(sep);
   };
+  const addresses = () => documentAddresses(dirname(resolve(folder())));
+  // Names kept during this run: a sweep must never take a file on its way to a row.
+  const madeNow = new Set<string>();
   return {
     folder,
     async keep(uri, extension) {
       mkdirSync(folder(), { recursive: true });
-      const target = join(folder(), keptFileName(extension));
+      const name = keptFileName(extension);
+      madeNow.add(name);
+      const target = join(resolve(folder()), name);
       copyFileSync(filePath(uri), target);
       return target;
     },
@@ -40,6 +55,19 @@ export function createFolderFiles(folder: () => string): FolderFiles {
       if (owns(uri)) rmSync(filePath(uri), { force: true });
     },
     owns,
+    stored: (uri) => addresses().stored(uri),
+    resolve: (stored) => addresses().resolve(stored),
+    async leftovers() {
+      if (!existsSync(folder())) return [];
+      return readdirSync(folder(), { withFileTypes: true })
+        .filter((entry) => entry.isFile() && !madeNow.has(entry.name))
+        .map((entry) => addresses().stored(join(resolve(folder()), basename(entry.name))));
+    },
+    async dropOriginal(uri) {
+      const path = filePath(uri);
+      if (owns(uri) || inside(folder(), path) || !inside(cache(), path)) return;
+      rmSync(path, { force: true });
+    },
   };
 }
 

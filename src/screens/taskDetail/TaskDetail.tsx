@@ -58,6 +58,7 @@ export default function TaskDetail() {
       if (!picked) return;
       // The picker's file may sit in a cache the system clears, and the proof may wait for a network.
       const kept = await files.keep(picked.uri, 'jpg').catch(() => picked.uri);
+      if (kept !== picked.uri) void files.dropOriginal(picked.uri);
       if (!isShown()) return;
       for (const uri of draftFiles(draft)) void files.remove(uri).catch(() => undefined);
       // A new photo is a new closing: its upload form is made afresh.
