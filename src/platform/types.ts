@@ -236,6 +236,11 @@ export interface RecordedAudio {
   mimeType: string;
   /** The file name extension without the dot: "m4a" or "webm". */
   extension: string;
+  /**
+   * The recording's own length, as the recorder counted it (time the microphone was taken
+   * away, by a call or the camera, not included); null where the recorder cannot tell.
+   */
+  durationMs: number | null;
 }
 
 /** The microphone: one recording at a time. */

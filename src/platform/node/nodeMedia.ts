@@ -148,6 +148,8 @@ export interface ScriptedRecorder extends AudioRecorder {
   startError: Error | null;
   /** How many recordings were started. */
   starts: number;
+  /** The length the next recording reports for itself; null as a recorder that cannot tell. */
+  durationMs: number | null;
 }
 
 /** Each recording is written as a small file under `folder()`, announced as the phones' m4a. */
@@ -157,6 +159,7 @@ export function createScriptedRecorder(folder: () => string): ScriptedRecorder {
     recording: false,
     startError: null,
     starts: 0,
+    durationMs: null,
     requestPermission: async () => recorder.granted,
     async start() {
       if (recorder.startError) {
@@ -174,7 +177,7 @@ export function createScriptedRecorder(folder: () => string): ScriptedRecorder {
       const path = join(folder(), 'recordings', keptFileName('m4a'));
       if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, Buffer.from('voice note'));
-      return { uri: pathToFileURL(path).href, mimeType: 'audio/m4a', extension: 'm4a' };
+      return { uri: pathToFileURL(path).href, mimeType: 'audio/m4a', extension: 'm4a', durationMs: recorder.durationMs };
     },
   };
   return recorder;

@@ -120,10 +120,13 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     // Cleared before the first await: a second tap on Stop finds no session and does nothing.
     session.current = null;
     clearInterval(current.timer);
-    const lengthMs = Date.now() - current.startedAt;
+    const heldMs = Date.now() - current.startedAt;
     if (live.current) setRecording(false);
     try {
       const audio = await platform().recorder.stop();
+      // The recording's own length: the time the microphone was held overstates it whenever the
+      // system took it away meanwhile (the camera opened over a running note, a call came).
+      const lengthMs = audio?.durationMs ?? heldMs;
       if (keep && audio && lengthMs > SHORTEST_NOTE_MS) {
         await registerFile(current.target, {
           uri: audio.uri,
