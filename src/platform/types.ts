@@ -170,6 +170,12 @@ export interface PhotoPicker {
   takePhoto(options: { quality: number }): Promise<PickedPhoto | null>;
   /** Up to `limit` pictures from the library in the order chosen; empty when cancelled. */
   pickPhotos(options: { quality: number; limit: number }): Promise<PickedPhoto[]>;
+  /**
+   * The pictures a camera or library call finished with after the system had ended the app
+   * (Android does so while the camera is open), asked once at the next start; empty when none
+   * waits (always, on other platforms). Rejects when that call failed.
+   */
+  pendingPhotos(): Promise<PickedPhoto[]>;
 }
 
 /**

@@ -94,6 +94,8 @@ export interface ScriptedPictures extends PhotoPicker {
   camera: Scripted<PickedPhoto | null>[];
   /** Answers of the next library calls, in order; an empty queue answers "cancelled". */
   library: Scripted<PickedPhoto[]>[];
+  /** What the next start finds left by a call the system ended the app during; empty for none. */
+  pending: Scripted<PickedPhoto[]>;
   /** The options of every call, in order. */
   calls: { kind: 'camera' | 'library'; quality: number; limit?: number }[];
 }
@@ -104,6 +106,7 @@ export function createScriptedPictures(): ScriptedPictures {
     libraryGranted: true,
     camera: [],
     library: [],
+    pending: [],
     calls: [],
     requestCameraPermission: async () => pictures.cameraGranted,
     requestLibraryPermission: async () => pictures.libraryGranted,
@@ -116,6 +119,11 @@ export function createScriptedPictures(): ScriptedPictures {
       pictures.calls.push({ kind: 'library', quality, limit });
       const step = pictures.library.shift();
       return step === undefined ? [] : (await play(step)).slice(0, limit);
+    },
+    async pendingPhotos() {
+      const waiting = await play(pictures.pending);
+      pictures.pending = [];
+      return waiting;
     },
   };
   return pictures;
