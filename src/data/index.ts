@@ -53,3 +53,6 @@ export type { KnowledgeDocumentsSource } from './knowledge/useKnowledgeDocuments
 export { deleteLocalData, openLocalData } from './localData';
 export { failureOf } from './failure';
 export type { Failure } from './failure';
+export { forgetCapture, rememberCapture } from './lostCapture/captureMemory';
+export type { CaptureFor } from './lostCapture/captureMemory';
+export { useLostCaptureRecovery } from './lostCapture/useLostCaptureRecovery';

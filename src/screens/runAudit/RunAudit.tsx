@@ -29,6 +29,7 @@ import { MissingPrompt } from './MissingPrompt';
 import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
 import { RunTopBar } from './RunTopBar';
+import { useBackOpensLeave } from './useBackOpensLeave';
 import { clampIndex, firstMissingIndex, hasValue, progressFigures, startIndex } from './runAuditRules';
 
 type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: AuditRecord; questions: Question[] };
@@ -145,6 +146,9 @@ export default function RunAudit() {
     router.replace('/(tabs)');
   }, [router]);
 
+  const openLeave = useCallback(() => setLeaving(true), []);
+  useBackOpensLeave(Boolean(id) && loaded.state === 'ready', openLeave);
+
   const shown: Loaded = id ? loaded : { state: 'notFound' };
   if (shown.state !== 'ready') {
     if (shown.state === 'loading') return <Loading label={t('auditRun.loading')} />;
@@ -167,7 +171,7 @@ export default function RunAudit() {
         figures={figures}
         overview={overview}
         topInset={insets.top}
-        onLeave={() => setLeaving(true)}
+        onLeave={openLeave}
         onToggleOverview={() => setOverview((shown) => !shown)}
       />
       {missingShown ? <MissingPrompt count={progress.missing.length} onPress={missingAt} /> : null}

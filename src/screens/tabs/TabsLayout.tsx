@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { Platform } from 'react-native';
 import { useAuth } from '../../auth';
+import { useLostCaptureRecovery } from '../../data';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
 import { TabBar } from './TabBar';
@@ -19,6 +20,7 @@ function screenOptions({ navigation }: { navigation: { isFocused(): boolean } })
 export default function TabsLayout() {
   const { ready, user } = useAuth();
   const { t } = useI18n();
+  useLostCaptureRecovery(ready && user ? user.id : null);
   if (!ready) return <Loading />;
   if (!user) return <Redirect href="/login" />;
   return (
