@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { answerMaps, draftWrites, finishInspection, readInspection, storedText, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
@@ -9,9 +9,10 @@ import {
   Button,
   Card,
   Loading,
+  ScoreRing,
+  TextField,
   lookStyles,
   radius,
-  ScoreRing,
   spacing,
   type,
   useLook,
@@ -31,7 +32,7 @@ interface Loaded {
 
 /** The summary of a draft, the note and signature, and the hand-over to the sync engine. */
 export default function FinishAudit() {
-  const { colors, scoreColor, scoreColorOnInk } = useLook();
+  const { scoreColor, scoreColorOnInk } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
@@ -172,15 +173,15 @@ export default function FinishAudit() {
         <Text role="heading" style={styles.cardTitle}>
           {t('auditFinish.notesTitle')}
         </Text>
-        <TextInput
+        <TextField
           value={note}
           onChangeText={editNote}
           editable={!busy}
           multiline
+          sunken
+          minHeight={96}
           placeholder={t('auditFinish.notesPlaceholder')}
-          placeholderTextColor={colors.textDim}
           aria-label={t('auditFinish.notesTitle')}
-          style={styles.note}
         />
       </Card>
 
@@ -222,16 +223,5 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   card: { gap: spacing.md },
   cardTitle: { ...type.h3, color: colors.text },
-  note: {
-    ...type.body,
-    color: colors.text,
-    minHeight: 96,
-    textAlignVertical: 'top',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceAlt,
-    padding: spacing.md,
-  },
   footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', lineHeight: 19 },
 }));

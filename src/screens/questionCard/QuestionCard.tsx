@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
 import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
@@ -9,11 +9,11 @@ import {
   IconCamera,
   IconImage,
   IconMic,
+  TextField,
   lookStyles,
   radius,
   spacing,
   type,
-  useLook,
 } from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
@@ -46,7 +46,6 @@ export interface QuestionCardProps {
 
 /** One question: its answer input, the comment, the evidence buttons and the files attached. */
 export function QuestionCard({ question, index, total, localId, value, comment, onChange, flushRef }: QuestionCardProps) {
-  const { colors } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const [media, setMedia] = useState<MediaRecord[]>([]);
@@ -132,7 +131,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
 
       {hasCommentArea(question) ? (
         commentOpen ? (
-          <TextInput
+          <TextField
             value={draft}
             onChangeText={(text) => {
               setDraft(text);
@@ -141,11 +140,11 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
             }}
             onBlur={() => commit(typed.current ? typed.current.value : latest.current.value)}
             multiline
+            size="small"
+            minHeight={84}
             autoFocus={comment === null}
             placeholder={t('question.commentPlaceholder')}
-            placeholderTextColor={colors.textDim}
             aria-label={t('question.commentPlaceholder')}
-            style={styles.comment}
           />
         ) : (
           <Pressable role="button" onPress={() => setCommentOpen(true)} style={styles.addComment}>
@@ -240,16 +239,6 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
   text: { ...type.h3, color: colors.text, lineHeight: 25 },
   help: { ...type.small, color: colors.textMuted, lineHeight: 20 },
-  comment: {
-    minHeight: 84,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    textAlignVertical: 'top',
-    ...type.small,
-    color: colors.text,
-  },
   addComment: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   addCommentText: { ...type.smallStrong, color: colors.brand },
   photoNote: { ...type.smallStrong, color: colors.warning },

@@ -1,13 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
 import { storedText } from '../../../data';
 import { useI18n } from '../../../locale';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../../ui';
+import { TextField } from '../../../ui';
 import { useFieldText } from './useFieldText';
 
 interface TextAnswerProps {
@@ -21,12 +14,10 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** A free-text answer committed trimmed on blur; blank commits no answer. */
 export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) {
-  const { colors } = useLook();
-  const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, textOf);
   return (
-    <TextInput
+    <TextField
       value={text}
       onChangeText={(typed) => {
         setText(typed);
@@ -34,24 +25,9 @@ export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) 
       }}
       onBlur={() => onCommit(storedText(text))}
       multiline
+      minHeight={110}
       placeholder={t('question.textPlaceholder')}
-      placeholderTextColor={colors.textDim}
       aria-label={label}
-      style={styles.field}
     />
   );
 }
-
-const useStyles = lookStyles((colors) => StyleSheet.create({
-  field: {
-    minHeight: 110,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    textAlignVertical: 'top',
-    ...type.body,
-    color: colors.text,
-  },
-}));
