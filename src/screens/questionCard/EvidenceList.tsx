@@ -10,7 +10,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { splitMedia, wholeSeconds } from './questionCardRules';
+import { splitMedia, wholeSeconds } from './cardParts';
 
 interface EvidenceListProps {
   media: readonly MediaRecord[];

@@ -23,7 +23,7 @@ import { NumberInput } from './inputs/NumberInput';
 import { ScaleInput } from './inputs/ScaleInput';
 import { TextAnswer } from './inputs/TextAnswer';
 import { YesNoInput } from './inputs/YesNoInput';
-import { cardBadges, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './questionCardRules';
+import { cardBadges, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './cardParts';
 
 /** Saves one question's answer; the question id travels with it, so a late save cannot land elsewhere. */
 export type AnswerChange = (questionId: string, value: unknown, comment: string | null) => void;

@@ -30,7 +30,7 @@ import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
 import { RunTopBar } from './RunTopBar';
 import { useBackOpensLeave } from './useBackOpensLeave';
-import { clampIndex, firstMissingIndex, hasValue, progressFigures, startIndex } from './runAuditRules';
+import { clampIndex, firstMissingIndex, hasValue, progressFigures, startIndex } from './runProgress';
 
 type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: AuditRecord; questions: Question[] };
 

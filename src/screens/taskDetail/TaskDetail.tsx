@@ -32,7 +32,7 @@ import { ClosingSection } from './ClosingSection';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
-import { actionCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
+import { closingCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
@@ -123,7 +123,7 @@ export default function TaskDetail() {
 
   const done = isDone(task);
   const priority = priorityLook(task.priority);
-  const card = actionCardFor(task, user, isReadOnly);
+  const card = closingCardFor(task, user, isReadOnly);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Task } from '../../api';
 import type { Failure } from '../../data';
-import { actionCardFor, closeFailure, dueSuffix, updateFailure } from './taskDetailRules';
+import { closingCardFor, closeFailure, dueSuffix, updateFailure } from './taskDetailRules';
 
 const base: Task = {
   id: 5,
@@ -23,7 +23,7 @@ const base: Task = {
   closing_note: null,
 };
 
-describe('the action card by who is looking', () => {
+describe('the closing card by who is looking', () => {
   const cases: [string, Partial<Task>, { id: number; role: string } | null, boolean, string][] = [
     ['a supervisor who is the assignee only reviews', {}, { id: 4, role: 'supervizor' }, true, 'review'],
     ['the assignee closes', {}, { id: 4, role: 'izvrsilac' }, false, 'closing'],
@@ -34,7 +34,7 @@ describe('the action card by who is looking', () => {
     ['and to its assignee', { status: 'done' }, { id: 4, role: 'izvrsilac' }, false, 'proof'],
   ];
   for (const [name, fields, user, readOnly, card] of cases) {
-    test(name, () => assert.equal(actionCardFor({ ...base, ...fields }, user, readOnly), card));
+    test(name, () => assert.equal(closingCardFor({ ...base, ...fields }, user, readOnly), card));
   }
 });
 

@@ -6,14 +6,14 @@ import { isDone } from '../tasks/taskFacts';
 /** A text to show: a catalogue phrase, or a text that came with an error. */
 export type Shown = Phrase | { text: string };
 
-export type ActionCard = 'proof' | 'review' | 'closing' | 'follow';
+export type ClosingCard = 'proof' | 'review' | 'closing' | 'follow';
 
 /**
  * Which card closes the screen: the evidence of a closed task for everyone; for an open one the
  * reviewer's note (read-only wins over being the assignee), the closing section for its assignee
  * and the company's admin, and a following note for anyone else.
  */
-export function actionCardFor(task: Task, user: Pick<User, 'id' | 'role'> | null, isReadOnly: boolean): ActionCard {
+export function closingCardFor(task: Task, user: Pick<User, 'id' | 'role'> | null, isReadOnly: boolean): ClosingCard {
   if (isDone(task)) return 'proof';
   if (isReadOnly) return 'review';
   const mayAct = user !== null && (task.assignee_id === user.id || user.role === 'admin');

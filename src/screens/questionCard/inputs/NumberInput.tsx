@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
 import { TextField, lookStyles, spacing, type } from '../../../ui';
-import { numberText, rangeHint, readTypedNumber } from '../questionCardRules';
+import { numberText, rangeHint, readTypedNumber } from './answerInputs';
 import { useFieldText } from './useFieldText';
 
 interface NumberInputProps {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { progressOf, readQuestions, type Question } from '../../rules';
-import type { AnswerRecord } from '../../store';
-import { answerMaps, clampIndex, firstMissingIndex, progressFigures, startIndex } from './runAuditRules';
+import { clampIndex, firstMissingIndex, progressFigures, startIndex } from './runProgress';
 
 const questions = (count: number, required = false): Question[] =>
   Array.from({ length: count }, (_, i) => ({ id: `q${i + 1}`, type: 'text', text: `Q${i + 1}`, required }));
@@ -26,10 +25,8 @@ describe('question ids', () => {
     const stored = [{ id: 7, type: 'yes_no', text: 'Exits?' }, { id: 'b', type: 'text', text: 'Note' }, null, { text: 'no id' }];
     const list = readQuestions(stored);
     assert.deepEqual(list.map((q) => q.id), ['7', 'b']);
-    const rows: AnswerRecord[] = [{ local_id: 'a', question_id: '7', value: 'yes', comment: 'ok', answered_at: 'x' }];
-    const { answers, comments } = answerMaps(rows);
+    const answers = new Map([['7', 'yes']]);
     assert.equal(startIndex(list, answers), 1);
-    assert.equal(comments.get('7'), 'ok');
     assert.equal(progressOf(list, answers).answered, 1);
   });
 });

@@ -3,16 +3,8 @@ import { describe, test } from 'node:test';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import type { Question } from '../../rules';
 import type { MediaRecord } from '../../store';
-import {
-  cardBadges,
-  choiceSelection,
-  evidenceButtons,
-  photoNoteShown,
-  rangeHint,
-  readTypedNumber,
-  scaleSteps,
-  toggleChoice,
-} from './questionCardRules';
+import { cardBadges, evidenceButtons, photoNoteShown } from './cardParts';
+import { choiceSelection, rangeHint, readTypedNumber, scaleSteps, toggleChoice } from './inputs/answerInputs';
 
 const t = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const question = (fields: Partial<Question>): Question => ({ id: 'q', type: 'text', text: 'Q', ...fields });
