@@ -83,7 +83,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (mounted.current) setSession(null);
       void clearSession();
       stopSyncEngine();
-      void setStoreOwner(null);
     });
     return () => setUnauthorizedHandler(null);
   }, []);
@@ -100,7 +99,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Not waited on: revoking the token on the server is a courtesy, signing out is not.
     void signOutRemote();
     await clearSession();
-    void setStoreOwner(null);
     if (mounted.current) setSession(null);
   }, []);
 

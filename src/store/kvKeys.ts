@@ -17,6 +17,11 @@ export const KV_KEYS = {
   tasksAll: 'cache.tasks.all',
   /** The id (as text) of the user the caches belong to; every key under "cache." goes when another user signs in. */
   cacheOwner: 'cache.owner',
+  /**
+   * true from the upgrade that gave rows their owners until the first sign-in after it took
+   * the rows that file already held; rows without an owner are adopted only while it is set.
+   */
+  adoptUnowned: 'store.adoptUnowned',
 } as const;
 
 /** The key beside a cached list that holds when it was fetched (a timestamp text). */

@@ -61,7 +61,15 @@ test('the upgrade stamps the file current, counts its rows and leaves them for t
   await setStoreOwner(13);
   assert.equal(await getAudit('old-1'), null, 'and keeps it');
   assert.equal((await queueStats()).queued, 0);
+  // A row that names nobody, made after the upgrade, is adopted by no later sign-in.
   await setStoreOwner(null);
+  await createAudit(newAudit({ local_id: 'stray-1' }));
+  for (const user of [12, 13]) {
+    await setStoreOwner(user);
+    assert.equal(await getAudit('stray-1'), null, `not adopted by user ${user}`);
+  }
+  await setStoreOwner(null);
+  await db.runAsync("DELETE FROM audits WHERE local_id = 'stray-1'");
   await db.runAsync("UPDATE audits SET owner = '' WHERE local_id = 'old-1'");
 });
 

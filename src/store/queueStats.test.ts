@@ -43,8 +43,10 @@ test('the counts follow every change of status, owner and row, and count only th
 
   await db.runAsync("UPDATE audits SET owner = '5' WHERE local_id = 'a0'");
   assert.equal((await queueStats()).drafts, 0, 'a row of another user is not counted');
+  // As after the upgrade of a file from before owners: the next sign-in adopts the unowned rows,
+  // and all of them now count for user 5.
+  await db.runAsync("INSERT INTO kv (key, value) VALUES ('store.adoptUnowned', 'true')");
   await setStoreOwner(5);
-  // Signing in adopts the unowned rows too: all of them now count for user 5.
   assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
   await setStoreOwner(null);
   assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });

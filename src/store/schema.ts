@@ -1,4 +1,5 @@
 import type { SqlConnection } from '../platform';
+import { KV_KEYS } from './kvKeys';
 
 /** Raised whenever the schema changes; a file stamped with it needs no work at opening. */
 export const SCHEMA_VERSION = 3;
@@ -143,6 +144,10 @@ export async function upgradeSchema(tx: SqlConnection): Promise<void> {
     const columns = await tx.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
     if (!columns.some((existing) => existing.name === column)) {
       await tx.execAsync(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      // The inspections of a file from before owners were made by whoever signs in next.
+      if (table === 'audits' && column === 'owner') {
+        await tx.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.adoptUnowned, 'true']);
+      }
     }
   }
   await tx.execAsync(INDEXES);

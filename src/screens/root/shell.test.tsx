@@ -5,7 +5,7 @@ import { api, saveSession, type Session } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, kvGet, kvSet, resetDatabase } from '../../store';
+import { KV_KEYS, kvGet, kvSet, resetDatabase, storeOwner } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
 import Index from '../gate/Index';
@@ -247,6 +247,8 @@ describe('auth state', () => {
     expect(router.getPathname()).toBe('/login');
     expect(app.node.keychainItems.size).toBe(0);
     expect(engineFollowsNetwork()).toBe(false);
+    // Work still finished on a screen left open names Ana, not whoever signs in next.
+    expect(storeOwner()).toBe('4');
   });
 
   test('signing out forgets the session, stops the engine and keeps local data', async () => {
