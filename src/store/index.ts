@@ -1,4 +1,5 @@
 export { database } from './database';
+export { takeFreshStart } from './freshStart';
 export { setStoreOwner, storeOwner } from './owner';
 export { kvDelete, kvGet, kvSet, kvSetAll } from './kv';
 export { KV_KEYS, assistantHistoryKey, fetchedAtKey, taskClosingKey } from './kvKeys';

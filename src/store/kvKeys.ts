@@ -24,6 +24,8 @@ export const KV_KEYS = {
    * the rows that file already held; rows without an owner are adopted only while it is set.
    */
   adoptUnowned: 'store.adoptUnowned',
+  /** true from the making of a new file until the start that made it has asked (`takeFreshStart`). */
+  freshFile: 'store.freshFile',
 } as const;
 
 /** The key beside a cached list that holds when it was fetched (a timestamp text). */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { installPlatform } from '../platform';
-import { createAudit, database, getAudit, listAuditsByStatus, queueStats, setStoreOwner } from './index';
+import { createAudit, database, getAudit, listAuditsByStatus, queueStats, setStoreOwner, takeFreshStart } from './index';
 import { openDatabase } from './openDatabase';
 import { SCHEMA_VERSION } from './schema';
 import { newAudit, nodePlatformOn, tempDatabasePath } from './testing/testDatabase';
@@ -47,6 +47,7 @@ test('the first opening of an older file adds assignment_id and keeps its inspec
   assert.deepEqual(audit?.questions, [{ id: 'q1', type: 'yes_no', text: 'Horn works?' }]);
   assert.deepEqual((await listAuditsByStatus(['queued'])).map((a) => a.local_id), ['old-1']);
   assert.equal(await assignmentColumns(), 1);
+  assert.equal(await takeFreshStart(), false, 'an upgraded file is no new install');
   // The tables the older file lacked are made.
   const db = await database();
   assert.deepEqual(await db.getFirstAsync('SELECT COUNT(*) AS n FROM media'), { n: 0 });
