@@ -4,7 +4,7 @@ export { KeychainError, secure } from './secure';
 export { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
 export { signOutRemote } from './signOutRemote';
 export { setUnauthorizedHandler } from './unauthorized';
-export { knowledgeDocumentUrl, mediaUrl } from './urls';
+export { knowledgeDocumentRequest, knowledgeDocumentUrl, mediaUrl } from './urls';
 export type * from './types';
 export { TASK_PRIORITIES, TASK_STATUSES } from './taskVocabulary';
 export * as schema from './schema';

@@ -143,4 +143,11 @@ describe('addresses for views without headers', () => {
       'https://api.example.com/v1/knowledge/documents/3/file?download=true&token=a%2Bb%2Fc%3D',
     );
   });
+
+  test('mediaUrl refuses a path that could take the token to another host or port', async () => {
+    await saveSession(SESSION);
+    for (const path of ['@other.host/x', '//other.host/x', '/\\other.host/x', ':8080/media/5', 'media/5', '', '?token=x', '/media/5 x', '/media/\n5']) {
+      assert.equal(mediaUrl(path), null, JSON.stringify(path));
+    }
+  });
 });

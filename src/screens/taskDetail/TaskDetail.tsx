@@ -114,6 +114,7 @@ export default function TaskDetail() {
   const done = isDone(task);
   const priority = priorityLook(task.priority);
   const card = actionCardFor(task, user, isReadOnly);
+  const proofUri = task.proof_url ? mediaUrl(task.proof_url) : null;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -132,7 +133,7 @@ export default function TaskDetail() {
 
       {card === 'proof' ? (
         <NoteCard label={t('taskDetail.proofLabel')}>
-          {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
+          {proofUri ? <ProofPhoto uri={proofUri} label={t('taskDetail.proofLabel')} /> : null}
           {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
         </NoteCard>
       ) : card === 'review' ? (
