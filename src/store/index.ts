@@ -23,7 +23,8 @@ export {
   recoverStuckMedia,
   updateMedia,
 } from './media';
-export { queueStats } from './queueStats';
+export { queueStats, unsentOnPhone } from './queueStats';
+export type { UnsentOnPhone } from './queueStats';
 export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
 export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry, UploadOutcome } from './sending';
 export { resetDatabase } from './resetDatabase';
