@@ -47,3 +47,20 @@ export function knowledgeDocumentRequest(id: number | string): { url: string; he
   const token = currentAccessToken();
   return { url: documentFile(id), headers: token ? { Authorization: `Bearer ${token}` } : {} };
 }
+
+/** An image view's source: the address and the headers it is fetched with. */
+export interface MediaSource {
+  uri: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * A server-relative path as a source for an image view that sends headers (a phone's): the
+ * token goes in the Authorization header, never into the address. Null for a path `mediaUrl`
+ * refuses.
+ */
+export function mediaSource(path: string): MediaSource | null {
+  if (!isServerPath(path)) return null;
+  const token = currentAccessToken();
+  return { uri: `${CONFIG.apiUrl}${path}`, headers: token ? { Authorization: `Bearer ${token}` } : {} };
+}
