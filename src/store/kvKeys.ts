@@ -26,6 +26,8 @@ export const KV_KEYS = {
   adoptUnowned: 'store.adoptUnowned',
   /** true from the making of a new file until the start that made it has asked (`takeFreshStart`). */
   freshFile: 'store.freshFile',
+  /** What the camera or library open now was opened for, in case the system ends the app meanwhile. */
+  pendingCapture: 'capture.pending',
 } as const;
 
 /** The key beside a cached list that holds when it was fetched (a timestamp text). */
@@ -45,3 +47,6 @@ export function assistantHistoryKey(userId: number | string): string {
 export function taskClosingKey(userId: number | string, taskId: number): string {
   return `tasks.closing.${userId}.${taskId}`;
 }
+
+/** A LIKE pattern matching every key of an unfinished task closing. */
+export const TASK_CLOSING_KEYS = 'tasks.closing.%';
