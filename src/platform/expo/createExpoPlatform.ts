@@ -12,6 +12,7 @@ import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
+import { createExpoBrowser, createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {
@@ -43,5 +44,8 @@ export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform
     location: createExpoLocation(),
     recorder: createExpoRecorder(),
     alerts: createExpoAlerts(),
+    clipboard: createExpoClipboard(),
+    browser: createExpoBrowser(),
+    systemUi: createExpoSystemUi(),
   };
 }

@@ -12,11 +12,17 @@ import {
   createFolderFiles,
   createNodeFileViews,
   createRecordingAlerts,
+  createRecordingBrowser,
+  createRecordingClipboard,
+  createRecordingSystemUi,
   createScriptedLocation,
   createScriptedPictures,
   createScriptedRecorder,
   type FolderFiles,
   type RecordingAlerts,
+  type RecordingBrowser,
+  type RecordingClipboard,
+  type RecordingSystemUi,
   type ScriptedLocation,
   type ScriptedPictures,
   type ScriptedRecorder,
@@ -71,6 +77,9 @@ export interface NodePlatform extends Platform {
   location: ScriptedLocation;
   recorder: ScriptedRecorder;
   alerts: RecordingAlerts;
+  clipboard: RecordingClipboard;
+  browser: RecordingBrowser;
+  systemUi: RecordingSystemUi;
 }
 
 function connection(db: Database.Database): SqlConnection {
@@ -228,6 +237,9 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     location: createScriptedLocation(),
     recorder: createScriptedRecorder(scratchDir),
     alerts: createRecordingAlerts(),
+    clipboard: createRecordingClipboard(),
+    browser: createRecordingBrowser(),
+    systemUi: createRecordingSystemUi(),
     setNetwork(report) {
       network = report;
       for (const listener of [...networkListeners]) listener(report);

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../auth';
 import { I18nProvider, useI18n } from '../../locale';
+import { platform } from '../../platform';
 import { isDatabaseInUse } from '../../platform/expo';
 import { database } from '../../store';
 import {
@@ -75,7 +75,7 @@ function RootFrame() {
   }, []);
 
   useEffect(() => {
-    void SystemUI.setBackgroundColorAsync(colors.bg).catch(() => undefined);
+    void platform().systemUi.setBackgroundColor(colors.bg).catch(() => undefined);
   }, [colors.bg]);
 
   return (
