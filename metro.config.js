@@ -1,6 +1,5 @@
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -26,7 +25,6 @@ if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_KIT_GALLERY
 // refused by phones outside development builds; either way every request would fail in the field
 // as "No connection". The build stops here instead, saying what to set.
 function phoneReleaseAddressProblem(platform) {
-  const { getConfig } = require('expo/config');
   const extra = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.apiUrl;
   const address = (process.env.EXPO_PUBLIC_API_URL ?? '').trim() || (typeof extra === 'string' ? extra.trim() : '');
   if (!address) {
@@ -59,7 +57,7 @@ function buildSettingsKey() {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, process.env[name]]);
-  const appConfig = readFileSync(join(__dirname, 'app.json'), 'utf8');
+  const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
   return createHash('sha256').update(JSON.stringify({ publicValues, appConfig })).digest('hex').slice(0, 16);
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
