@@ -1,4 +1,4 @@
-import { ApiError } from '../api';
+import { ApiError, KeychainError } from '../api';
 
 /** What a screen needs to word a failure. */
 export interface Failure {
@@ -8,10 +8,13 @@ export interface Failure {
   status: number | null;
   /** The failure's own text; empty when it has none. */
   message: string;
+  /** The server took the sign-in, but the phone's keychain would not keep the session. */
+  sessionNotKept: boolean;
 }
 
 /** Reads a caught failure of a source or an action for the screen that words it. */
 export function failureOf(error: unknown): Failure {
-  if (error instanceof ApiError) return { offline: error.offline, status: error.status, message: error.message };
-  return { offline: false, status: null, message: error instanceof Error ? error.message : '' };
+  const sessionNotKept = error instanceof KeychainError;
+  if (error instanceof ApiError) return { offline: error.offline, status: error.status, message: error.message, sessionNotKept };
+  return { offline: false, status: null, message: error instanceof Error ? error.message : '', sessionNotKept };
 }

@@ -41,8 +41,8 @@ export { useClosingDraft } from './taskClosing/useClosingDraft';
 export type { ClosingDraftState } from './taskClosing/useClosingDraft';
 export { useTaskOnScreen } from './taskClosing/useTaskOnScreen';
 export type { TaskOnScreen } from './taskClosing/useTaskOnScreen';
-// The address of a stored file as the server serves it, for image views.
-export { mediaUrl } from '../api';
+// A photo the server keeps, as an image view loads it (the token in a header where the platform allows).
+export { serverPhoto } from './serverPhoto';
 export { HISTORY_TURNS, STORED_MESSAGES, answerMessage, historyFor, newMessageId } from './knowledge/chatMessage';
 export type { ChatAnswer, ChatMessage, ChatSource } from './knowledge/chatMessage';
 export { askAssistant, keepConversation, loadConversation } from './knowledge/conversation';
@@ -50,7 +50,8 @@ export { openDocument } from './knowledge/openDocument';
 export type { ListedDocument } from './knowledge/readDocuments';
 export { useKnowledgeDocuments } from './knowledge/useKnowledgeDocuments';
 export type { KnowledgeDocumentsSource } from './knowledge/useKnowledgeDocuments';
-export { deleteLocalData, openLocalData } from './localData';
+export { deleteLocalData, openLocalData, unsentOnPhone } from './localData';
+export type { UnsentOnPhone } from '../store';
 export { failureOf } from './failure';
 export type { Failure } from './failure';
 export { forgetCapture, rememberCapture } from './lostCapture/captureMemory';

@@ -1,4 +1,4 @@
-import { database, resetDatabase } from '../store';
+import { database, resetDatabase, unsentOnPhone as countUnsent, type UnsentOnPhone } from '../store';
 
 /**
  * Waits for the local database to open (the app's entry has started it; a failed attempt is
@@ -11,4 +11,9 @@ export async function openLocalData(): Promise<void> {
 /** Deletes everything the app keeps on this phone, for every user: inspections, files, caches, settings. */
 export function deleteLocalData(): Promise<void> {
   return resetDatabase();
+}
+
+/** The unsent work on this phone, the signed-in user's and everyone else's, for the wipe dialog. */
+export function unsentOnPhone(): Promise<UnsentOnPhone> {
+  return countUnsent();
 }

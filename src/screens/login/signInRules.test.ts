@@ -24,10 +24,11 @@ describe('sign-in', () => {
     const url = 'http://10.0.0.5:8000/api';
     const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
     const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
-    const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.' };
-    const refused: Failure = { offline: false, status: 401, message: 'Wrong e-mail or password.' };
-    const bare: Failure = { offline: false, status: 502, message: '' };
-    const local: Failure = { offline: false, status: null, message: 'boom' };
+    const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.', sessionNotKept: false };
+    const refused: Failure = { offline: false, status: 401, message: 'Wrong e-mail or password.', sessionNotKept: false };
+    const bare: Failure = { offline: false, status: 502, message: '', sessionNotKept: false };
+    const local: Failure = { offline: false, status: null, message: 'boom', sessionNotKept: false };
+    const notKept: Failure = { offline: false, status: null, message: 'The phone could not keep the session.', sessionNotKept: true };
 
     assert.equal(
       signInErrorText(offline, en, url),
@@ -38,5 +39,6 @@ describe('sign-in', () => {
     assert.equal(signInErrorText(refused, en, url), 'Wrong e-mail or password.');
     assert.equal(signInErrorText(bare, en, url), 'Error 502');
     assert.equal(signInErrorText(local, en, url), 'Sign-in failed. Please try again.');
+    assert.equal(signInErrorText(notKept, sr, url), translate('sr', 'errors.keychainWrite'));
   });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
-import { deleteLocalData, useSyncState } from '../../data';
+import { deleteLocalData, unsentOnPhone, useSyncState, type UnsentOnPhone } from '../../data';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
 import { syncNow } from '../../sync';
@@ -14,6 +14,7 @@ import {
   Button,
   Card,
   ConfirmDialog,
+  ContrastSwitch,
   Divider,
   IconLogout,
   IconSync,
@@ -25,7 +26,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { roleLine, signOutText } from './profileTexts';
+import { roleLine, signOutText, wipeText } from './profileTexts';
 
 type Dialog = 'signOut' | 'wipe' | null;
 
@@ -50,6 +51,14 @@ export default function Profile() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<Dialog>(null);
+  // Counted when the wipe dialog opens: the wipe takes every user's work, not only the counts above.
+  const [unsent, setUnsent] = useState<UnsentOnPhone | null>(null);
+
+  const openWipe = async () => {
+    const counted = await unsentOnPhone().catch(() => null);
+    setUnsent(counted);
+    setDialog('wipe');
+  };
 
   const confirmSignOut = async () => {
     setDialog(null);
@@ -98,6 +107,14 @@ export default function Profile() {
 
         <Card style={styles.card}>
           <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            {t('look.highContrast')}
+          </Text>
+          <ContrastSwitch />
+          <Text style={styles.hint}>{t('look.highContrastHint')}</Text>
+        </Card>
+
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
             {t('profile.syncTitle')}
           </Text>
           <Row label="profile.connection" value={t(sync.online ? 'profile.connectionOn' : 'profile.connectionOff')} />
@@ -136,7 +153,7 @@ export default function Profile() {
           variant="danger"
           title={t('profile.wipe')}
           icon={<IconTrash size={20} color={colors.danger} />}
-          onPress={() => setDialog('wipe')}
+          onPress={() => void openWipe()}
           style={styles.action}
         />
         <Text style={styles.version}>{t('profile.version')}</Text>
@@ -155,7 +172,7 @@ export default function Profile() {
         visible={dialog === 'wipe'}
         destructive
         title={t('profile.wipeTitle')}
-        text={t('profile.wipeText')}
+        text={unsent ? wipeText(unsent, t) : t('profile.wipeText')}
         confirmLabel={t('profile.wipeConfirm')}
         onConfirm={() => void confirmWipe()}
         onCancel={() => setDialog(null)}

@@ -10,7 +10,7 @@ import {
   forgetCapture,
   markTaskInProgress,
   rememberCapture,
-  mediaUrl,
+  serverPhoto,
   useClosingDraft,
   useTaskOnScreen,
   useViewable,
@@ -124,6 +124,7 @@ export default function TaskDetail() {
   const done = isDone(task);
   const priority = priorityLook(task.priority);
   const card = closingCardFor(task, user, isReadOnly);
+  const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -142,7 +143,7 @@ export default function TaskDetail() {
 
       {card === 'proof' ? (
         <NoteCard label={t('taskDetail.proofLabel')}>
-          {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
+          {proof ? <ProofPhoto uri={proof.uri} headers={proof.headers} label={t('taskDetail.proofLabel')} /> : null}
           {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
         </NoteCard>
       ) : card === 'review' ? (

@@ -46,10 +46,10 @@ test('the due row: days left from today on, days late before, nothing once close
 });
 
 test('failure texts: no connection, the server message, or the fallback', () => {
-  const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.' };
-  const refused: Failure = { offline: false, status: 403, message: 'Not yours.' };
-  const silent: Failure = { offline: false, status: 500, message: '' };
-  const local: Failure = { offline: false, status: null, message: '' };
+  const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.', sessionNotKept: false };
+  const refused: Failure = { offline: false, status: 403, message: 'Not yours.', sessionNotKept: false };
+  const silent: Failure = { offline: false, status: 500, message: '', sessionNotKept: false };
+  const local: Failure = { offline: false, status: null, message: '', sessionNotKept: false };
   assert.deepEqual(closeFailure(offline), { key: 'taskDetail.closeOffline' });
   assert.deepEqual(closeFailure(refused), { text: 'Not yours.' });
   assert.deepEqual(closeFailure(silent), { key: 'taskDetail.closeFailed' });
