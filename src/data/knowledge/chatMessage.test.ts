@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { historyFor, newMessageId, readChatResponse, readStoredConversation, type ChatMessage } from './chatMessage';
-
-const source = { document_id: 2, document_title: 'Lock-out (OS-07)', heading: 'Zero energy', content: 'Try the start button.' };
-const question = (n: number): ChatMessage => ({ id: `q${n}`, role: 'user', content: `question ${n}` });
-const answer = (n: number, follow_ups: string[] = []): ChatMessage => ({
-  id: `a${n}`,
-  role: 'assistant',
-  content: `answer ${n}`,
-  engine: 'retrieval',
-  sources: [source],
-  follow_ups,
-});
+import { answer, question, source } from '../testing/chatMessages';
+import { historyFor, newMessageId, readChatResponse, readStoredConversation } from './chatMessage';
 
 describe('what goes with a question', () => {
   test('the last eight messages before it, reduced to role and content', () => {

@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { answer, question, source } from '../../data/testing/chatMessages';
 import { canSend, composerGap, followUpsShown, sourceTitle } from './assistantRules';
-import type { ChatMessage } from '../../data';
-
-const source = { document_id: 2, document_title: 'Lock-out (OS-07)', heading: 'Zero energy', content: 'Try the start button.' };
-const question = (n: number): ChatMessage => ({ id: `q${n}`, role: 'user', content: `question ${n}` });
-const answer = (n: number, follow_ups: string[] = []): ChatMessage => ({
-  id: `a${n}`,
-  role: 'assistant',
-  content: `answer ${n}`,
-  engine: 'retrieval',
-  sources: [source],
-  follow_ups,
-});
 
 describe('screen rules', () => {
   test('sending needs two characters after trimming, no question under way, a connection and the stored conversation', () => {
