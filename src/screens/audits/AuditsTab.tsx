@@ -19,7 +19,8 @@ import {
 import { FilterChips } from '../tabList/FilterChips';
 import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
-import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, rowTarget, type AuditFilter } from './auditsRules';
+import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
+import { rowTarget } from './auditRows';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {

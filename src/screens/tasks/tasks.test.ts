@@ -3,17 +3,9 @@ import { describe, test } from 'node:test';
 import type { Task } from '../../api';
 import { taskRecord } from '../testing/taskRecord';
 import { priorityLook } from './taskFacts';
-import {
-  dayPhrase,
-  dueLine,
-  groupBadge,
-  groupTasks,
-  orderTasks,
-  rowLook,
-  scopesFor,
-  subtitlePhrases,
-  assigneeLine,
-} from './taskListRules';
+import { groupBadge, groupTasks, orderTasks } from './taskGroups';
+import { assigneeLine, dayPhrase, dueLine, rowLook } from './taskRows';
+import { scopesFor, subtitlePhrases } from './taskScopes';
 
 const task = (fields: Partial<Task> = {}) => taskRecord({ title: 'Fix it', ...fields });
 
