@@ -88,7 +88,6 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
       .header('Content-Disposition', disposition(download ? 'attachment' : 'inline', row.filename))
       // Company documents stay off the browser's disk; they are fetched anew each time.
       .header('Cache-Control', 'private, no-store')
-      .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });
 
