@@ -130,10 +130,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     });
     app.decorate('tessavo', context);
     app.decorateRequest('currentUser', null);
-    // Uploads sweep too; the timer clears what is left when nobody uploads.
-    const stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
-      app.log.error({ err: error }, 'removing unattached files failed'),
-    );
+    let stopSweeping = () => {};
     app.addHook('onClose', async () => {
       stopSweeping();
       db.close();
@@ -181,6 +178,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     } else {
       app.setNotFoundHandler((request, reply) => sendNotFound(request, reply));
     }
+    // Uploads sweep too; the timer clears what is left when nobody uploads.
+    stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
+      app.log.error({ err: error }, 'removing unattached files failed'),
+    );
     return app;
   } catch (error) {
     db.close();
