@@ -15,6 +15,7 @@ import {
   spacing,
   type,
   useLook,
+  KeyboardSafeView,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';
@@ -139,79 +140,81 @@ export default function FinishAudit() {
   const { progress, findings } = summary;
 
   return (
-    <ScrollView
-      testID="finish-page"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      // Still while a stroke is drawn, so the page never moves under the finger.
-      scrollEnabled={!drawing}
-    >
-      <View style={styles.hero}>
-        <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
-        <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
-        <Text role="heading" style={styles.template}>
-          {audit.template_name}
-        </Text>
-        <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
-        <View style={styles.pills}>
-          <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-          <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
-          {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
+    <KeyboardSafeView>
+      <ScrollView
+        testID="finish-page"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // Still while a stroke is drawn, so the page never moves under the finger.
+        scrollEnabled={!drawing}
+      >
+        <View style={styles.hero}>
+          <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
+          <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
+          <Text role="heading" style={styles.template}>
+            {audit.template_name}
+          </Text>
+          <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
+          <View style={styles.pills}>
+            <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
+            <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
+            {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
+          </View>
         </View>
-      </View>
 
-      {error ? <Banner tone="danger" title={t('auditFinish.sendFailed')} text={error} /> : null}
+        {error ? <Banner tone="danger" title={t('auditFinish.sendFailed')} text={error} /> : null}
 
-      {progress.complete ? null : (
-        <Banner
-          tone="warning"
-          title={t('auditFinish.missingTitle')}
-          text={t('auditFinish.missingText', { count: progress.missing.length })}
-          action={<Button title={t('common.back')} variant="ghost" compact onPress={goBack} />}
+        {progress.complete ? null : (
+          <Banner
+            tone="warning"
+            title={t('auditFinish.missingTitle')}
+            text={t('auditFinish.missingText', { count: progress.missing.length })}
+            action={<Button title={t('common.back')} variant="ghost" compact onPress={goBack} />}
+          />
+        )}
+
+        {findings.length > 0 ? (
+          <FindingsCard findings={findings} />
+        ) : (
+          <Banner tone="success" title={t('auditFinish.cleanTitle')} text={t('auditFinish.cleanText')} />
+        )}
+
+        <Card style={styles.card}>
+          <Text role="heading" style={styles.cardTitle}>
+            {t('auditFinish.notesTitle')}
+          </Text>
+          <TextInput
+            value={note}
+            onChangeText={editNote}
+            editable={!busy}
+            multiline
+            placeholder={t('auditFinish.notesPlaceholder')}
+            placeholderTextColor={colors.textDim}
+            aria-label={t('auditFinish.notesTitle')}
+            style={styles.note}
+          />
+        </Card>
+
+        <Card style={styles.card}>
+          <Text role="heading" style={styles.cardTitle}>
+            {t('auditFinish.signatureTitle')}
+          </Text>
+          <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
+            <SignaturePad initial={audit.signature} onChange={sign} onDrawing={setDrawing} />
+          </View>
+        </Card>
+
+        <Button
+          title={t('auditFinish.submit')}
+          variant="success"
+          disabled={!progress.complete}
+          loading={busy}
+          onPress={() => void submit()}
         />
-      )}
-
-      {findings.length > 0 ? (
-        <FindingsCard findings={findings} />
-      ) : (
-        <Banner tone="success" title={t('auditFinish.cleanTitle')} text={t('auditFinish.cleanText')} />
-      )}
-
-      <Card style={styles.card}>
-        <Text role="heading" style={styles.cardTitle}>
-          {t('auditFinish.notesTitle')}
-        </Text>
-        <TextInput
-          value={note}
-          onChangeText={editNote}
-          editable={!busy}
-          multiline
-          placeholder={t('auditFinish.notesPlaceholder')}
-          placeholderTextColor={colors.textDim}
-          aria-label={t('auditFinish.notesTitle')}
-          style={styles.note}
-        />
-      </Card>
-
-      <Card style={styles.card}>
-        <Text role="heading" style={styles.cardTitle}>
-          {t('auditFinish.signatureTitle')}
-        </Text>
-        <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
-          <SignaturePad initial={audit.signature} onChange={sign} onDrawing={setDrawing} />
-        </View>
-      </Card>
-
-      <Button
-        title={t('auditFinish.submit')}
-        variant="success"
-        disabled={!progress.complete}
-        loading={busy}
-        onPress={() => void submit()}
-      />
-      <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
-    </ScrollView>
+        <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
+      </ScrollView>
+    </KeyboardSafeView>
   );
 }
 

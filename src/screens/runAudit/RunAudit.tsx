@@ -12,6 +12,7 @@ import {
   Loading,
   lookStyles,
   spacing,
+  KeyboardSafeView,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
@@ -183,23 +184,25 @@ export default function RunAudit() {
           <Banner tone="danger" title={t('auditRun.saveFailedTitle')} text={t('auditRun.saveFailedText')} />
         </View>
       ) : null}
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {overview ? (
-          <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
-        ) : (
-          <QuestionCard
-            key={current.id}
-            question={current}
-            index={index}
-            total={questions.length}
-            localId={audit.local_id}
-            value={answers.get(current.id) ?? null}
-            comment={comments.get(current.id) ?? null}
-            onChange={commit}
-            flushRef={flushCard}
-          />
-        )}
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {overview ? (
+            <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
+          ) : (
+            <QuestionCard
+              key={current.id}
+              question={current}
+              index={index}
+              total={questions.length}
+              localId={audit.local_id}
+              value={answers.get(current.id) ?? null}
+              comment={comments.get(current.id) ?? null}
+              onChange={commit}
+              flushRef={flushCard}
+            />
+          )}
+        </ScrollView>
+      </KeyboardSafeView>
       <RunFooter
         first={index === 0}
         last={index === questions.length - 1}

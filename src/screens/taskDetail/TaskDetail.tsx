@@ -14,6 +14,7 @@ import {
   lookStyles,
   spacing,
   type,
+  KeyboardSafeView,
 } from '../../ui';
 import { isDone, priorityLook, readTask } from '../tasks/taskFacts';
 import { forgetCapture, rememberCapture } from '../lostCapture/captureMemory';
@@ -120,46 +121,48 @@ export default function TaskDetail() {
   const card = actionCardFor(task, user, isReadOnly);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.badges}>
-        <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
-        {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
-        {task.is_overdue && !done ? <Badge label={t('taskDetail.late')} tone="danger" /> : null}
-        {task.status === 'in_progress' ? <Badge label={t('taskDetail.inProgress')} tone="info" /> : null}
-      </View>
-      <Text role="heading" style={styles.title}>
-        {task.title}
-      </Text>
-      <TaskFactsCard task={task} days={relativeDays(task.due_date)} />
+    <KeyboardSafeView>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.badges}>
+          <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
+          {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
+          {task.is_overdue && !done ? <Badge label={t('taskDetail.late')} tone="danger" /> : null}
+          {task.status === 'in_progress' ? <Badge label={t('taskDetail.inProgress')} tone="info" /> : null}
+        </View>
+        <Text role="heading" style={styles.title}>
+          {task.title}
+        </Text>
+        <TaskFactsCard task={task} days={relativeDays(task.due_date)} />
 
-      {error ? <Banner tone="danger" title={t('common.error')} text={'text' in error ? error.text : t(error.key, error.params)} /> : null}
+        {error ? <Banner tone="danger" title={t('common.error')} text={'text' in error ? error.text : t(error.key, error.params)} /> : null}
 
-      {card === 'proof' ? (
-        <NoteCard label={t('taskDetail.proofLabel')}>
-          {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
-          {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
-        </NoteCard>
-      ) : card === 'review' ? (
-        <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
-      ) : card === 'follow' ? (
-        <NoteCard
-          label={t('taskDetail.followLabel')}
-          hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
-        />
-      ) : (
-        <ClosingSection
-          preview={preview}
-          hasPhoto={draft.photo !== null}
-          note={draft.note}
-          busy={busy}
-          canMarkInProgress={task.status === 'open'}
-          onPick={(from) => void pick(from)}
-          onNote={(note) => change({ ...draft, note })}
-          onMarkInProgress={() => void markInProgress()}
-          onClose={() => void close()}
-        />
-      )}
-    </ScrollView>
+        {card === 'proof' ? (
+          <NoteCard label={t('taskDetail.proofLabel')}>
+            {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
+            {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
+          </NoteCard>
+        ) : card === 'review' ? (
+          <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
+        ) : card === 'follow' ? (
+          <NoteCard
+            label={t('taskDetail.followLabel')}
+            hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
+          />
+        ) : (
+          <ClosingSection
+            preview={preview}
+            hasPhoto={draft.photo !== null}
+            note={draft.note}
+            busy={busy}
+            canMarkInProgress={task.status === 'open'}
+            onPick={(from) => void pick(from)}
+            onNote={(note) => change({ ...draft, note })}
+            onMarkInProgress={() => void markInProgress()}
+            onClose={() => void close()}
+          />
+        )}
+      </ScrollView>
+    </KeyboardSafeView>
   );
 }
 
