@@ -8,6 +8,7 @@ import {
   Banner,
   Button,
   Card,
+  KeyboardSafeView,
   Loading,
   lookStyles,
   radius,
@@ -15,7 +16,6 @@ import {
   spacing,
   type,
   useLook,
-  KeyboardSafeView,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';

@@ -12,6 +12,7 @@ import {
   HIT_SLOP,
   IconEye,
   IconEyeOff,
+  KeyboardSafeView,
   LanguageSwitcher,
   lookStyles,
   radius,
@@ -20,7 +21,6 @@ import {
   spacing,
   type,
   useLook,
-  KeyboardSafeView,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
 import { canSubmit, signInErrorText } from './signInRules';

@@ -9,10 +9,10 @@ import { getAnswers, getAudit, type AuditRecord } from '../../store';
 import {
   Banner,
   ConfirmDialog,
+  KeyboardSafeView,
   Loading,
   lookStyles,
   spacing,
-  KeyboardSafeView,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';

@@ -10,11 +10,11 @@ import { relativeDays } from '../../rules';
 import {
   Badge,
   Banner,
+  KeyboardSafeView,
   Loading,
   lookStyles,
   spacing,
   type,
-  KeyboardSafeView,
 } from '../../ui';
 import { isDone, priorityLook, readTask } from '../tasks/taskFacts';
 import { forgetCapture, rememberCapture } from '../lostCapture/captureMemory';
