@@ -1,5 +1,13 @@
-import { use, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { use, type ReactNode, type Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 
 export interface KeyboardSafeViewProps {
@@ -30,3 +38,12 @@ export function KeyboardSafeView({ children, style, testID }: KeyboardSafeViewPr
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** A scroll view inside a `KeyboardSafeView`: a screen that scrolls keeps its fields above the keyboard. */
+export function KeyboardSafeScrollView({ ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  return (
+    <KeyboardSafeView>
+      <ScrollView ref={ref} {...props} />
+    </KeyboardSafeView>
+  );
+}

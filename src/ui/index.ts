@@ -37,5 +37,5 @@ export { SheetGrabber } from './SheetGrabber';
 export { Stat } from './Stat';
 export type { StatProps } from './Stat';
 export { useKeyboardShown } from './useKeyboardShown';
-export { KeyboardSafeView } from './KeyboardSafeView';
+export { KeyboardSafeScrollView, KeyboardSafeView } from './KeyboardSafeView';
 export type { BadgeTone, BannerTone, ButtonVariant, KitTones } from './tones';

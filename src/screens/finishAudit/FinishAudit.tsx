@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
 import { enqueueAudit } from '../../sync';
@@ -8,7 +8,7 @@ import {
   Banner,
   Button,
   Card,
-  KeyboardSafeView,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   radius,
@@ -140,81 +140,79 @@ export default function FinishAudit() {
   const { progress, findings } = summary;
 
   return (
-    <KeyboardSafeView>
-      <ScrollView
-        testID="finish-page"
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // Still while a stroke is drawn, so the page never moves under the finger.
-        scrollEnabled={!drawing}
-      >
-        <View style={styles.hero}>
-          <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
-          <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
-          <Text role="heading" style={styles.template}>
-            {audit.template_name}
-          </Text>
-          <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
-          <View style={styles.pills}>
-            <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-            <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
-            {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
-          </View>
+    <KeyboardSafeScrollView
+      testID="finish-page"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // Still while a stroke is drawn, so the page never moves under the finger.
+      scrollEnabled={!drawing}
+    >
+      <View style={styles.hero}>
+        <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
+        <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
+        <Text role="heading" style={styles.template}>
+          {audit.template_name}
+        </Text>
+        <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
+        <View style={styles.pills}>
+          <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
+          {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
         </View>
+      </View>
 
-        {error ? <Banner tone="danger" title={t('auditFinish.sendFailed')} text={error} /> : null}
+      {error ? <Banner tone="danger" title={t('auditFinish.sendFailed')} text={error} /> : null}
 
-        {progress.complete ? null : (
-          <Banner
-            tone="warning"
-            title={t('auditFinish.missingTitle')}
-            text={t('auditFinish.missingText', { count: progress.missing.length })}
-            action={<Button title={t('common.back')} variant="ghost" compact onPress={goBack} />}
-          />
-        )}
-
-        {findings.length > 0 ? (
-          <FindingsCard findings={findings} />
-        ) : (
-          <Banner tone="success" title={t('auditFinish.cleanTitle')} text={t('auditFinish.cleanText')} />
-        )}
-
-        <Card style={styles.card}>
-          <Text role="heading" style={styles.cardTitle}>
-            {t('auditFinish.notesTitle')}
-          </Text>
-          <TextInput
-            value={note}
-            onChangeText={editNote}
-            editable={!busy}
-            multiline
-            placeholder={t('auditFinish.notesPlaceholder')}
-            placeholderTextColor={colors.textDim}
-            aria-label={t('auditFinish.notesTitle')}
-            style={styles.note}
-          />
-        </Card>
-
-        <Card style={styles.card}>
-          <Text role="heading" style={styles.cardTitle}>
-            {t('auditFinish.signatureTitle')}
-          </Text>
-          <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
-            <SignaturePad initial={audit.signature} onChange={sign} onDrawing={setDrawing} />
-          </View>
-        </Card>
-
-        <Button
-          title={t('auditFinish.submit')}
-          variant="success"
-          disabled={!progress.complete}
-          loading={busy}
-          onPress={() => void submit()}
+      {progress.complete ? null : (
+        <Banner
+          tone="warning"
+          title={t('auditFinish.missingTitle')}
+          text={t('auditFinish.missingText', { count: progress.missing.length })}
+          action={<Button title={t('common.back')} variant="ghost" compact onPress={goBack} />}
         />
-        <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
-      </ScrollView>
-    </KeyboardSafeView>
+      )}
+
+      {findings.length > 0 ? (
+        <FindingsCard findings={findings} />
+      ) : (
+        <Banner tone="success" title={t('auditFinish.cleanTitle')} text={t('auditFinish.cleanText')} />
+      )}
+
+      <Card style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          {t('auditFinish.notesTitle')}
+        </Text>
+        <TextInput
+          value={note}
+          onChangeText={editNote}
+          editable={!busy}
+          multiline
+          placeholder={t('auditFinish.notesPlaceholder')}
+          placeholderTextColor={colors.textDim}
+          aria-label={t('auditFinish.notesTitle')}
+          style={styles.note}
+        />
+      </Card>
+
+      <Card style={styles.card}>
+        <Text role="heading" style={styles.cardTitle}>
+          {t('auditFinish.signatureTitle')}
+        </Text>
+        <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
+          <SignaturePad initial={audit.signature} onChange={sign} onDrawing={setDrawing} />
+        </View>
+      </Card>
+
+      <Button
+        title={t('auditFinish.submit')}
+        variant="success"
+        disabled={!progress.complete}
+        loading={busy}
+        onPress={() => void submit()}
+      />
+      <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
+    </KeyboardSafeScrollView>
   );
 }
 

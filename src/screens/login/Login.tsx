@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
@@ -12,7 +12,7 @@ import {
   HIT_SLOP,
   IconEye,
   IconEyeOff,
-  KeyboardSafeView,
+  KeyboardSafeScrollView,
   LanguageSwitcher,
   lookStyles,
   radius,
@@ -79,96 +79,94 @@ export default function Login() {
   });
 
   return (
-    <KeyboardSafeView>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        <StatusBar style="light" />
-        <View style={[styles.stage, { paddingTop: insets.top + spacing.lg }]}>
-          <View style={styles.decor} pointerEvents="none">
-            <View style={[styles.ring, styles.ringLarge]} />
-            <View style={[styles.ring, styles.ringSmall]} />
-            <View style={styles.dot} />
-          </View>
-          <View style={styles.brandRow}>
-            <BrandMark variant="hero" caption={t('login.eyebrow')} style={styles.brand} />
-            <LanguageSwitcher inverted />
-          </View>
-          <Text style={styles.greeting} role="heading">
-            {t('login.titleTop')}
-            {'\n'}
-            <Text style={styles.greetingAccent}>{t('login.titleAccent')}</Text>
-          </Text>
-          <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+    <KeyboardSafeScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+    >
+      <StatusBar style="light" />
+      <View style={[styles.stage, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={styles.decor} pointerEvents="none">
+          <View style={[styles.ring, styles.ringLarge]} />
+          <View style={[styles.ring, styles.ringSmall]} />
+          <View style={styles.dot} />
         </View>
+        <View style={styles.brandRow}>
+          <BrandMark variant="hero" caption={t('login.eyebrow')} style={styles.brand} />
+          <LanguageSwitcher inverted />
+        </View>
+        <Text style={styles.greeting} role="heading">
+          {t('login.titleTop')}
+          {'\n'}
+          <Text style={styles.greetingAccent}>{t('login.titleAccent')}</Text>
+        </Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+      </View>
 
-        <View style={styles.sheet}>
-          <SheetGrabber style={styles.grabber} />
-          {error ? (
-            <View style={styles.banner}>
-              <Banner tone="danger" title={t('login.failedTitle')} text={error} />
-            </View>
-          ) : null}
+      <View style={styles.sheet}>
+        <SheetGrabber style={styles.grabber} />
+        {error ? (
+          <View style={styles.banner}>
+            <Banner tone="danger" title={t('login.failedTitle')} text={error} />
+          </View>
+        ) : null}
 
-          <Text style={styles.label}>{t('login.email')}</Text>
+        <Text style={styles.label}>{t('login.email')}</Text>
+        <TextInput
+          {...fieldProps('email')}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('login.emailPlaceholder')}
+          aria-label={t('login.email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+        />
+
+        <Text style={[styles.label, styles.labelGap]}>{t('login.password')}</Text>
+        <View>
           <TextInput
-            {...fieldProps('email')}
-            value={email}
-            onChangeText={setEmail}
-            placeholder={t('login.emailPlaceholder')}
-            aria-label={t('login.email')}
-            keyboardType="email-address"
+            {...fieldProps('password')}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            aria-label={t('login.password')}
+            secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
+            // The web's autofill token for a sign-in password; phones call it "password".
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
           />
-
-          <Text style={[styles.label, styles.labelGap]}>{t('login.password')}</Text>
-          <View>
-            <TextInput
-              {...fieldProps('password')}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="••••••••"
-              aria-label={t('login.password')}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              // The web's autofill token for a sign-in password; phones call it "password".
-              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={() => void submit()}
-            />
-            <Pressable
-              role="button"
-              aria-label={t(passwordShown ? 'login.hidePassword' : 'login.showPassword')}
-              hitSlop={HIT_SLOP}
-              onPress={() => setPasswordShown((current) => !current)}
-              style={styles.reveal}
-            >
-              {passwordShown ? <IconEyeOff size={22} color={colors.textMuted} /> : <IconEye size={22} color={colors.textMuted} />}
-            </Pressable>
-          </View>
-
-          <Button
-            title={t('login.submit')}
-            loading={busy}
-            disabled={!canSubmit(email, password, busy)}
-            onPress={() => void submit()}
-            style={styles.submit}
-          />
-          <Text style={styles.server}>{CONFIG.apiUrl}</Text>
+          <Pressable
+            role="button"
+            aria-label={t(passwordShown ? 'login.hidePassword' : 'login.showPassword')}
+            hitSlop={HIT_SLOP}
+            onPress={() => setPasswordShown((current) => !current)}
+            style={styles.reveal}
+          >
+            {passwordShown ? <IconEyeOff size={22} color={colors.textMuted} /> : <IconEye size={22} color={colors.textMuted} />}
+          </Pressable>
         </View>
-      </ScrollView>
-    </KeyboardSafeView>
+
+        <Button
+          title={t('login.submit')}
+          loading={busy}
+          disabled={!canSubmit(email, password, busy)}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
+        <Text style={styles.server}>{CONFIG.apiUrl}</Text>
+      </View>
+    </KeyboardSafeScrollView>
   );
 }
 

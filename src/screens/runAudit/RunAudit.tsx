@@ -9,7 +9,7 @@ import { getAnswers, getAudit, type AuditRecord } from '../../store';
 import {
   Banner,
   ConfirmDialog,
-  KeyboardSafeView,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
@@ -184,25 +184,23 @@ export default function RunAudit() {
           <Banner tone="danger" title={t('auditRun.saveFailedTitle')} text={t('auditRun.saveFailedText')} />
         </View>
       ) : null}
-      <KeyboardSafeView>
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          {overview ? (
-            <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
-          ) : (
-            <QuestionCard
-              key={current.id}
-              question={current}
-              index={index}
-              total={questions.length}
-              localId={audit.local_id}
-              value={answers.get(current.id) ?? null}
-              comment={comments.get(current.id) ?? null}
-              onChange={commit}
-              flushRef={flushCard}
-            />
-          )}
-        </ScrollView>
-      </KeyboardSafeView>
+      <KeyboardSafeScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {overview ? (
+          <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
+        ) : (
+          <QuestionCard
+            key={current.id}
+            question={current}
+            index={index}
+            total={questions.length}
+            localId={audit.local_id}
+            value={answers.get(current.id) ?? null}
+            comment={comments.get(current.id) ?? null}
+            onChange={commit}
+            flushRef={flushCard}
+          />
+        )}
+      </KeyboardSafeScrollView>
       <RunFooter
         first={index === 0}
         last={index === questions.length - 1}

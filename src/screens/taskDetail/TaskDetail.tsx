@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { api, mediaUrl } from '../../api';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
@@ -10,7 +10,7 @@ import { relativeDays } from '../../rules';
 import {
   Badge,
   Banner,
-  KeyboardSafeView,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
@@ -121,48 +121,46 @@ export default function TaskDetail() {
   const card = actionCardFor(task, user, isReadOnly);
 
   return (
-    <KeyboardSafeView>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.badges}>
-          <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
-          {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
-          {task.is_overdue && !done ? <Badge label={t('taskDetail.late')} tone="danger" /> : null}
-          {task.status === 'in_progress' ? <Badge label={t('taskDetail.inProgress')} tone="info" /> : null}
-        </View>
-        <Text role="heading" style={styles.title}>
-          {task.title}
-        </Text>
-        <TaskFactsCard task={task} days={relativeDays(task.due_date)} />
+    <KeyboardSafeScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.badges}>
+        <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
+        {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
+        {task.is_overdue && !done ? <Badge label={t('taskDetail.late')} tone="danger" /> : null}
+        {task.status === 'in_progress' ? <Badge label={t('taskDetail.inProgress')} tone="info" /> : null}
+      </View>
+      <Text role="heading" style={styles.title}>
+        {task.title}
+      </Text>
+      <TaskFactsCard task={task} days={relativeDays(task.due_date)} />
 
-        {error ? <Banner tone="danger" title={t('common.error')} text={'text' in error ? error.text : t(error.key, error.params)} /> : null}
+      {error ? <Banner tone="danger" title={t('common.error')} text={'text' in error ? error.text : t(error.key, error.params)} /> : null}
 
-        {card === 'proof' ? (
-          <NoteCard label={t('taskDetail.proofLabel')}>
-            {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
-            {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
-          </NoteCard>
-        ) : card === 'review' ? (
-          <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
-        ) : card === 'follow' ? (
-          <NoteCard
-            label={t('taskDetail.followLabel')}
-            hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
-          />
-        ) : (
-          <ClosingSection
-            preview={preview}
-            hasPhoto={draft.photo !== null}
-            note={draft.note}
-            busy={busy}
-            canMarkInProgress={task.status === 'open'}
-            onPick={(from) => void pick(from)}
-            onNote={(note) => change({ ...draft, note })}
-            onMarkInProgress={() => void markInProgress()}
-            onClose={() => void close()}
-          />
-        )}
-      </ScrollView>
-    </KeyboardSafeView>
+      {card === 'proof' ? (
+        <NoteCard label={t('taskDetail.proofLabel')}>
+          {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
+          {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
+        </NoteCard>
+      ) : card === 'review' ? (
+        <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
+      ) : card === 'follow' ? (
+        <NoteCard
+          label={t('taskDetail.followLabel')}
+          hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
+        />
+      ) : (
+        <ClosingSection
+          preview={preview}
+          hasPhoto={draft.photo !== null}
+          note={draft.note}
+          busy={busy}
+          canMarkInProgress={task.status === 'open'}
+          onPick={(from) => void pick(from)}
+          onNote={(note) => change({ ...draft, note })}
+          onMarkInProgress={() => void markInProgress()}
+          onClose={() => void close()}
+        />
+      )}
+    </KeyboardSafeScrollView>
   );
 }
 
