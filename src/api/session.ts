@@ -119,6 +119,17 @@ function hold(access: string | null, refresh: string | null): void {
 }
 
 /**
+ * Holds the tokens read from the keychain. Tokens other than those held make another session,
+ * so requests sent before are not answered under them; the same tokens (a reload of what a
+ * sign-in just stored) keep the session under way and its requests.
+ */
+function hold(access: string | null, refresh: string | null): void {
+  if (access !== accessToken) generation++;
+  accessToken = access;
+  refreshToken = refresh;
+}
+
+/**
  * Takes the stored tokens into memory (even without a stored user) and gives the stored
  * session, or null when it is missing or unreadable. A user entry written whole with its
  * tokens, as older builds did, is read too.
