@@ -109,15 +109,6 @@ export async function renewSession(forGeneration: number, session: Session): Pro
   return true;
 }
 
-// The tokens read back from the keychain. The same tokens as held (a restore right after a
-// save) are the same session, and requests already out under it stay its own.
-function hold(access: string | null, refresh: string | null): void {
-  if (access === accessToken && refresh === refreshToken) return;
-  generation++;
-  accessToken = access;
-  refreshToken = refresh;
-}
-
 /**
  * Holds the tokens read from the keychain. Tokens other than those held make another session,
  * so requests sent before are not answered under them; the same tokens (a reload of what a
