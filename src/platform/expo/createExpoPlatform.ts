@@ -9,6 +9,7 @@ import { createExpoLocation } from './expoLocation';
 import { createExpoPictures } from './expoPictures';
 import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
+import { createExpoReports } from './expoReports';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
 import type { Platform } from '../types';
@@ -41,5 +42,6 @@ export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform
     location: createExpoLocation(),
     recorder: createExpoRecorder(),
     alerts: createExpoAlerts(),
+    reports: createExpoReports(),
   };
 }

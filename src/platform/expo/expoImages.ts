@@ -29,6 +29,16 @@ export function createExpoImages(): ImageTools {
       const saved = await (image as ExpoImage).ref.saveAsync({ compress: quality, format: SaveFormat.JPEG });
       return saved.uri;
     },
+    async encodeJpeg(image, quality) {
+      const saved = await (image as ExpoImage).ref.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+      // The manipulator writes a file as well; only the bytes are wanted.
+      if (isSavedHere(saved.uri)) {
+        const file = new File(saved.uri);
+        if (file.exists) file.delete();
+      }
+      if (!saved.base64) throw new Error('The image could not be encoded.');
+      return saved.base64;
+    },
     async discard(uri) {
       if (!isSavedHere(uri)) return;
       const file = new File(uri);

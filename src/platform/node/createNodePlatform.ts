@@ -32,6 +32,7 @@ import type {
   StartHints,
 } from '../types';
 import { filePath } from './filePath';
+import { createFolderReports, type FolderReports, type PdfRenderer } from './nodeReports';
 
 export interface NodePlatformOptions {
   /** A file path or ":memory:". Every `open` of the platform gives a connection to it. */
@@ -42,6 +43,10 @@ export interface NodePlatformOptions {
   devServerHost?: string | null;
   /** Where the app's own files go; a new temporary folder when absent. */
   filesFolder?: string;
+  /** Where shared reports are written; a new temporary folder when absent. */
+  reportsFolder?: string;
+  /** Also writes each shared report as PDF through this renderer. */
+  renderPdf?: PdfRenderer;
 }
 
 export interface NodePlatform extends Platform {
@@ -62,6 +67,7 @@ export interface NodePlatform extends Platform {
   location: ScriptedLocation;
   recorder: ScriptedRecorder;
   alerts: RecordingAlerts;
+  reports: FolderReports;
 }
 
 function connection(db: Database.Database): SqlConnection {
@@ -193,6 +199,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         savedImages.add(path);
         return path;
       },
+      async encodeJpeg(image, quality) {
+        const { width, height, data } = image as NodeImage;
+        return Buffer.from(jpeg.encode({ width, height, data }, Math.round(quality * 100)).data).toString('base64');
+      },
       async discard(uri) {
         if (savedImages.delete(uri)) await rm(uri, { force: true });
       },
@@ -208,6 +218,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     location: createScriptedLocation(),
     recorder: createScriptedRecorder(scratchDir),
     alerts: createRecordingAlerts(),
+    reports: createFolderReports(() => options.reportsFolder ?? join(scratchDir(), 'reports'), options.renderPdf),
     setNetwork(report) {
       network = report;
       for (const listener of [...networkListeners]) listener(report);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { Card, Divider, colors, spacing, type } from '../../ui';
-import type { AnswerEntry } from './auditDetailRules';
+import type { AnswerEntry } from '../../report';
 import { PhotoThumb } from './PhotoThumb';
 
 /** Every question of the inspection in order, with the answer, its comment and its photos. */

@@ -6,7 +6,8 @@ import { Badge, Banner, Button, Card, Loading, ScoreRing, colors, spacing, type 
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
-import { answerEntries, detailFigures, detailStatusBadge, refusedFiles, severityBadge, valuesOf } from './auditDetailRules';
+import { refusedFiles } from './refusedFiles';
+import { answerEntries, detailFigures, detailStatusBadge, severityBadge, valuesOf } from '../../report';
 import { useAuditDetail } from './useAuditDetail';
 
 /** One inspection past its draft: the figures, a failed send, the server's analysis and every answer. */

@@ -3,8 +3,7 @@ import { api, isOfflineError } from '../../api';
 import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, type AuditRecord, type MediaRecord } from '../../store';
 import { retryAudit } from '../../sync';
-import { answersById, type StoredAnswer } from './auditDetailRules';
-import { readAnalysis, type ShownAnalysis } from './readAnalysis';
+import { answersById, readAnalysis, type ShownAnalysis, type StoredAnswer } from '../../report';
 
 export type AnalysisState = 'idle' | 'loading' | 'offline';
 
