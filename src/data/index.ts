@@ -8,6 +8,7 @@ export { useMyAssignments } from './useMyAssignments';
 export type { AssignmentsSource } from './useMyAssignments';
 export { useMyTasks, useTasks } from './useTasks';
 export type { TasksSource } from './useTasks';
+export { shareAuditReport } from './shareAuditReport';
 export { useShown } from './useShown';
 export { useSyncState } from './useSyncState';
 export { useTemplates } from './useTemplates';

@@ -51,7 +51,7 @@ p { margin: 0 0 4pt; }
 .comment { margin: 3pt 0 0 24pt; padding-left: 8pt; border-left: 2px solid ${colors.border}; color: ${colors.textMuted}; white-space: pre-wrap; }
 .photos { display: flex; flex-wrap: wrap; gap: 4pt; margin: 4pt 0 0 24pt; }
 .photos img, .photos .missing { border-radius: 4pt; object-fit: cover; background: ${colors.raised}; }
-.photos .large { width: 56mm; height: 42mm; }
+.photos .large { width: 56mm; height: 42mm; object-fit: contain; }
 .photos .thumb { width: 24mm; height: 24mm; }
 .photos .missing { display: flex; align-items: center; justify-content: center; text-align: center; padding: 2pt; font-size: 7pt; color: ${colors.textMuted}; border: 1px dashed ${colors.borderStrong}; }
 .voice { margin: 3pt 0 0 24pt; padding: 0; list-style: none; color: ${colors.textMuted}; }

@@ -7,6 +7,7 @@ import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
 import { refusedFiles } from './refusedFiles';
+import { ShareReport } from './ShareReport';
 import { answerEntries, detailFigures, detailStatusBadge, severityBadge, valuesOf } from '../../report';
 import { useAuditDetail } from './useAuditDetail';
 
@@ -56,6 +57,8 @@ export default function AuditDetail() {
           <Badge label={t(status.label)} tone={status.tone} />
         </View>
       </Card>
+
+      <ShareReport localId={audit.local_id} analysis={analysis} />
 
       {audit.status === 'error' ? (
         <Banner
