@@ -1,4 +1,5 @@
 import { createExpoAlerts } from './expoAlerts';
+import { createExpoContrast } from './expoContrast';
 import { expoBuildSettings } from './expoBuild';
 import { createExpoFiles, createExpoFileViews } from './expoFiles';
 import { createExpoHttp } from './expoHttp';
@@ -12,6 +13,7 @@ import { createExpoRecorder } from './expoRecorder';
 import { createExpoReports } from './expoReports';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
+import { createExpoBrowser, createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {
@@ -29,6 +31,7 @@ export interface ExpoPlatformOptions {
 export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform {
   return {
     sqlite: createExpoSqlite(),
+    contrast: createExpoContrast(),
     startHints: createExpoStartHints(),
     keychain: createExpoKeychain(),
     http: createExpoHttp(),
@@ -43,5 +46,8 @@ export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform
     recorder: createExpoRecorder(),
     alerts: createExpoAlerts(),
     reports: createExpoReports(),
+    clipboard: createExpoClipboard(),
+    browser: createExpoBrowser(),
+    systemUi: createExpoSystemUi(),
   };
 }

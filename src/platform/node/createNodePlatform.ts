@@ -12,11 +12,17 @@ import {
   createFolderFiles,
   createNodeFileViews,
   createRecordingAlerts,
+  createRecordingBrowser,
+  createRecordingClipboard,
+  createRecordingSystemUi,
   createScriptedLocation,
   createScriptedPictures,
   createScriptedRecorder,
   type FolderFiles,
   type RecordingAlerts,
+  type RecordingBrowser,
+  type RecordingClipboard,
+  type RecordingSystemUi,
   type ScriptedLocation,
   type ScriptedPictures,
   type ScriptedRecorder,
@@ -47,6 +53,10 @@ export interface NodePlatformOptions {
   reportsFolder?: string;
   /** Also writes each shared report as PDF through this renderer. */
   renderPdf?: PdfRenderer;
+  /** The system's contrast setting at start (false when absent). */
+  contrastMore?: boolean;
+  /** Whether the setting can be read at once, as on the web (phones only answer asynchronously). */
+  contrastAtOnce?: boolean;
 }
 
 export interface NodePlatform extends Platform {
@@ -54,6 +64,8 @@ export interface NodePlatform extends Platform {
   setNetwork(report: NetworkReport): void;
   /** Tells every lifecycle listener that the app became active. */
   becomeActive(): void;
+  /** Changes the system's contrast setting and tells every subscriber. */
+  setContrast(more: boolean): void;
   /** The in-memory keychain's contents, for assertions. */
   keychainItems: Map<string, string>;
   /** The start hints, held in memory like the browser's localStorage. */
@@ -68,6 +80,9 @@ export interface NodePlatform extends Platform {
   recorder: ScriptedRecorder;
   alerts: RecordingAlerts;
   reports: FolderReports;
+  clipboard: RecordingClipboard;
+  browser: RecordingBrowser;
+  systemUi: RecordingSystemUi;
 }
 
 function connection(db: Database.Database): SqlConnection {
@@ -132,6 +147,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const hintItems = new Map<string, string>();
   const networkListeners = new Set<(report: NetworkReport) => void>();
   const activeListeners = new Set<() => void>();
+  const contrastListeners = new Set<(more: boolean) => void>();
+  let contrastMore = options.contrastMore ?? false;
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
   let scratch: string | null = null;
   // Only files the image tools wrote are ever deleted by them.
@@ -140,6 +157,14 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const filesFolder = () => options.filesFolder ?? join(scratchDir(), 'files');
 
   return {
+    contrast: {
+      now: () => (options.contrastAtOnce ? contrastMore : undefined),
+      read: async () => contrastMore,
+      subscribe(listener) {
+        contrastListeners.add(listener);
+        return () => contrastListeners.delete(listener);
+      },
+    },
     sqlite: {
       async open() {
         const db = new Database(options.databasePath);
@@ -219,12 +244,19 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     recorder: createScriptedRecorder(scratchDir),
     alerts: createRecordingAlerts(),
     reports: createFolderReports(() => options.reportsFolder ?? join(scratchDir(), 'reports'), options.renderPdf),
+    clipboard: createRecordingClipboard(),
+    browser: createRecordingBrowser(),
+    systemUi: createRecordingSystemUi(),
     setNetwork(report) {
       network = report;
       for (const listener of [...networkListeners]) listener(report);
     },
     becomeActive() {
       for (const listener of [...activeListeners]) listener();
+    },
+    setContrast(more) {
+      contrastMore = more;
+      for (const listener of [...contrastListeners]) listener(more);
     },
     keychainItems,
     startHints: {
