@@ -9,6 +9,7 @@ export type { AssignmentsSource } from './useMyAssignments';
 export { useMyTasks, useTasks } from './useTasks';
 export type { TasksSource } from './useTasks';
 export { shareAuditReport } from './shareAuditReport';
+export type { ShareReportRequest } from './shareAuditReport';
 export { useShown } from './useShown';
 export { useSyncState } from './useSyncState';
 export { useTemplates } from './useTemplates';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useAuth } from '../../auth';
 import { shareAuditReport, useShown } from '../../data';
 import { useI18n } from '../../locale';
 import type { ShownAnalysis } from '../../report';
@@ -8,11 +7,10 @@ import { Banner, Button, spacing } from '../../ui';
 
 /**
  * "Share the report": the inspection's report from what the phone holds, with the analysis the
- * screen holds (if any), in the current language, under the name of the inspector signed in.
+ * screen holds (if any), in the current language.
  */
 export function ShareReport({ localId, analysis }: { localId: string; analysis: ShownAnalysis | null }) {
   const { t, locale } = useI18n();
-  const { user, company } = useAuth();
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -21,7 +19,7 @@ export function ShareReport({ localId, analysis }: { localId: string; analysis: 
     if (busy) return;
     setBusy(true);
     setFailed(false);
-    shareAuditReport({ localId, locale, analysis, company: company?.name ?? null, inspector: user?.full_name ?? null }).then(
+    shareAuditReport({ localId, locale, analysis }).then(
       () => shown() && setBusy(false),
       () => {
         if (!shown()) return;
