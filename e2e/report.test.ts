@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { AUDITOR, COMPANY, expect, openTab, signIn, test } from './support/app';
 import { jpegFile } from './support/photos';
 
@@ -129,6 +130,7 @@ test('an inspection submitted offline gives its report as a PDF from the detail,
   await inspectOffline(page, context);
   await page.getByRole('button', { name: new RegExp(`${TEMPLATE}.*Waiting to send`) }).click();
   await expect(page.getByText('Answers', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'inspection detail with its report button');
 
   const english = await shareAndRead(page, 'Share the report', info, 'report-en');
   expectInOrder(english.text, [
