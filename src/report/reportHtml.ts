@@ -39,7 +39,8 @@ export interface ReportInput {
 // Only addresses of this form are embedded: anything else would let the page reach out.
 const EMBEDDABLE = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+=*$/;
 
-const VOICE_SECONDS = (ms: number | null) => {
+/** A voice note's length as m:ss. */
+const voiceLength = (ms: number | null) => {
   if (ms === null || !Number.isFinite(ms) || ms < 0) return '—';
   const seconds = Math.round(ms / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
@@ -128,7 +129,7 @@ function photoStrip(entry: AnswerEntry, input: ReportInput, x: Texts, size: 'lar
 function voiceNotes(entry: AnswerEntry, x: Texts): string {
   if (entry.voiceNotes.length === 0) return '';
   const items = entry.voiceNotes.map(
-    (note, index) => `<li>${x.t('report.voiceNote', { number: index + 1, length: VOICE_SECONDS(note.duration_ms) })}</li>`,
+    (note, index) => `<li>${x.t('report.voiceNote', { number: index + 1, length: voiceLength(note.duration_ms) })}</li>`,
   );
   return `<ul class="voice">${items.join('')}</ul>`;
 }
