@@ -155,6 +155,12 @@ describe('the report page', () => {
     assert.equal(answers.split('\nExits\n').length, 2, 'a section is named once, where it begins');
   });
 
+  test('a stored question whose text or section is not text still gives the page', () => {
+    const odd = [{ id: 'exits', type: 'yes_no', text: 7, section: ['x'] }] as unknown as Question[];
+    const answers = textOf(sectionOf(reportHtml(input({}, { questions: odd })), 'answers'));
+    assert.equal(answers, 'Answers\n1\nNot conforming\nPallet in the way <img src=x onerror=alert(1)>\nPhoto 2 could not be read\nVoice note 1, 0:42');
+  });
+
   test('findings come first, each with its question, answer, comment and photos', () => {
     const html = reportHtml(input());
     assert.ok(html.indexOf('class="findings"') < html.indexOf('class="answers"'));

@@ -39,6 +39,9 @@ export interface ReportInput {
 // Only addresses of this form are embedded: anything else would let the page reach out.
 const EMBEDDABLE = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+=*$/;
 
+// Stored questions are copies of old templates: a member that is not text shows as nothing.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A voice note's length as m:ss. */
 const voiceLength = (ms: number | null) => {
   if (ms === null || !Number.isFinite(ms) || ms < 0) return '—';
@@ -137,7 +140,7 @@ function voiceNotes(entry: AnswerEntry, x: Texts): string {
 function answerBlock(entry: AnswerEntry, input: ReportInput, x: Texts, size: 'large' | 'thumb'): string {
   const comment = entry.comment ? `<p class="comment">${escapeHtml(entry.comment)}</p>` : '';
   return `<div class="answer${entry.nonconformity ? ' finding' : ''}">
-<div class="line"><span class="number">${entry.number}</span><span class="question">${escapeHtml(entry.question.text)}</span><span class="value" style="color:${entry.colour}">${escapeHtml(entry.display)}</span></div>
+<div class="line"><span class="number">${entry.number}</span><span class="question">${escapeHtml(textOf(entry.question.text))}</span><span class="value" style="color:${entry.colour}">${escapeHtml(entry.display)}</span></div>
 ${comment}${photoStrip(entry, input, x, size)}${voiceNotes(entry, x)}</div>`;
 }
 
@@ -151,7 +154,7 @@ ${found.map((entry) => answerBlock(entry, input, x, 'large')).join('\n')}</secti
 function allAnswers(entries: readonly AnswerEntry[], input: ReportInput, x: Texts): string {
   let section: string | null = null;
   const blocks = entries.map((entry) => {
-    const own = entry.question.section?.trim() || null;
+    const own = textOf(entry.question.section).trim() || null;
     const heading = own !== null && own !== section ? `<h3>${escapeHtml(own)}</h3>` : '';
     section = own;
     return heading + answerBlock(entry, input, x, 'thumb');
