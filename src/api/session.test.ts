@@ -5,9 +5,9 @@ import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { tStatic } from '../i18n';
 import { KeychainError, secure } from './secure';
-import { clearSession, hasToken, loadSession, saveSession } from './session';
+import { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
 import type { Session } from './types';
-import { knowledgeDocumentUrl, mediaUrl } from './urls';
+import { knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
 
 const SESSION: Session = {
   access_token: 'a+b/c=',
@@ -79,6 +79,16 @@ describe('session in memory and keychain', () => {
     assert.equal(hasToken(), false);
   });
 
+  test('a reload of the tokens just stored keeps the session under way; other tokens make another', async () => {
+    await saveSession(SESSION);
+    const signedIn = sessionId();
+    assert.deepEqual(await loadSession(), SESSION);
+    assert.equal(sessionId(), signedIn, 'requests sent since the sign-in still belong to it');
+    platform.keychainItems.set('tessavo.access', 'someone-else');
+    await loadSession();
+    assert.notEqual(sessionId(), signedIn);
+  });
+
   test('clearSession forgets the tokens at once and removes all three entries', async () => {
     await saveSession(SESSION);
     const clearing = clearSession();
@@ -142,5 +152,17 @@ describe('addresses for views without headers', () => {
       knowledgeDocumentUrl(3),
       'https://api.example.com/v1/knowledge/documents/3/file?download=true&token=a%2Bb%2Fc%3D',
     );
+  });
+
+  test('mediaUrl refuses a path that could take the token to another host or port', async () => {
+    await saveSession(SESSION);
+    for (const path of ['@other.host/x', '//other.host/x', '/\\other.host/x', ':8080/media/5', 'media/5', '', '?token=x', '/media/5 x', '/media/\n5']) {
+      assert.equal(mediaUrl(path), null, JSON.stringify(path));
+      assert.equal(mediaSource(path), null, JSON.stringify(path));
+    }
+    assert.deepEqual(mediaSource('/media/5/file'), {
+      uri: 'https://api.example.com/v1/media/5/file',
+      headers: { Authorization: 'Bearer a+b/c=' },
+    });
   });
 });

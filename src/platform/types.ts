@@ -114,6 +114,11 @@ export interface BuildSettings {
   extraApiUrl?: string | null;
   /** The development server's host address ("host:port"), when running against one. */
   devServerHost?: string | null;
+  /**
+   * A release build of the phone app: it has no development fallback for the address, and
+   * phones refuse plain HTTP in it. Absent or false for development builds, the web and Node.
+   */
+  release?: boolean;
 }
 
 /**
@@ -282,6 +287,13 @@ export interface Clipboard {
 export interface InAppBrowser {
   /** Opens the address; settles once the browser is shown (phones) or the window opened (web). */
   open(url: string): Promise<void>;
+  /**
+   * Fetches a file with the given headers (a bearer token) and opens it from memory, so the
+   * token never enters an address or the browser's history. Gives false, doing nothing, where
+   * the platform cannot (a phone's system browser sends no headers of ours); the caller then
+   * opens an address instead. Call it in the tap's own turn: the web opens its window first.
+   */
+  openFetched(url: string, headers: Record<string, string>): Promise<boolean>;
 }
 
 /** The system's own drawing around the app. */

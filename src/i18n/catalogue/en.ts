@@ -30,6 +30,10 @@ export const en = {
     label: 'Language',
     hint: 'Applies to the whole app right away.',
   },
+  look: {
+    highContrast: 'High contrast',
+    highContrastHint: "Stronger colours and darker text, readable in bright sun. Follows the phone's own setting until you choose.",
+  },
   notFound: {
     title: 'Nothing here',
     text: 'This address does not lead to any screen of Tessavo.',
@@ -276,6 +280,14 @@ export const en = {
     wipeTitle: 'Delete local data?',
     wipeText:
       'This deletes every unfinished and unsent inspection from this phone. The action cannot be undone.',
+    wipePending: {
+      one: 'This deletes {count} unsent item from this phone. The action cannot be undone.',
+      other: 'This deletes {count} unsent items from this phone. The action cannot be undone.',
+    },
+    wipeOthers: {
+      one: '{count} of them is not yours: it belongs to another user of this phone.',
+      other: '{count} of them are not yours: they belong to other users of this phone.',
+    },
     wipeConfirm: 'Delete everything',
   },
   auditStart: {

@@ -27,6 +27,10 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     label: 'Jezik',
     hint: 'Menja se cela aplikacija, odmah.',
   },
+  look: {
+    highContrast: 'Visoki kontrast',
+    highContrastHint: 'Jače boje i tamniji tekst, čitljivi i na jakom suncu. Prati podešavanje telefona dok sami ne izaberete.',
+  },
   notFound: {
     title: 'Ovde nema ničega',
     text: 'Ova adresa ne vodi ni do jednog ekrana aplikacije Tessavo.',
@@ -295,6 +299,16 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     signOutClean: 'Sve je sinhronizovano. Možete bezbedno da se odjavite.',
     wipeTitle: 'Obrisati lokalne podatke?',
     wipeText: 'Ovim se sa telefona brišu sve nedovršene i neposlate provere. Ova radnja se ne može poništiti.',
+    wipePending: {
+      one: 'Ovim se sa telefona briše {count} neposlata stavka. Ova radnja se ne može poništiti.',
+      few: 'Ovim se sa telefona brišu {count} neposlate stavke. Ova radnja se ne može poništiti.',
+      other: 'Ovim se sa telefona briše {count} neposlatih stavki. Ova radnja se ne može poništiti.',
+    },
+    wipeOthers: {
+      one: '{count} od njih nije vaša: pripada drugom korisniku ovog telefona.',
+      few: '{count} od njih nisu vaše: pripadaju drugim korisnicima ovog telefona.',
+      other: '{count} od njih nije vaše: pripadaju drugim korisnicima ovog telefona.',
+    },
     wipeConfirm: 'Obriši sve',
   },
   auditStart: {

@@ -13,7 +13,8 @@ import { createExpoRecorder } from './expoRecorder';
 import { createExpoReports } from './expoReports';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
-import { createExpoBrowser, createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
+import { createExpoBrowser } from './expoBrowser';
+import { createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {
