@@ -2,13 +2,13 @@ import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Pressable, Text } from 'react-native';
 import { useAuth } from '../../auth';
+import type { ChatMessage } from '../../data';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, assistantHistoryKey, database, kvGet, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import AssistantTab from './AssistantTab';
-import type { ChatMessage } from './chatMessage';
 import { COPIED_MARK_MS, useConversation } from './useConversation';
 
 const app = installAppPlatform();

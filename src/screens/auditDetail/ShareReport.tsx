@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { shareAuditReport, useShown } from '../../data';
+import { shareAuditReport, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import type { ShownAnalysis } from '../../report';
 import { Banner, Button, spacing } from '../../ui';
@@ -11,7 +11,7 @@ import { Banner, Button, spacing } from '../../ui';
  */
 export function ShareReport({ localId, analysis }: { localId: string; analysis: ShownAnalysis | null }) {
   const { t, locale } = useI18n();
-  const shown = useShown();
+  const { shown } = useLoadGate();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
 
