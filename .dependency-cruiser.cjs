@@ -44,6 +44,13 @@ module.exports = {
       to: { path: '^src/[^/]+\\.tsx?$' },
     },
     {
+      name: 'screens-through-data',
+      comment: 'Screens reach the store and the API through src/data; from those two they import types only.',
+      severity: 'error',
+      from: { path: '^src/screens/', pathNot: TESTS },
+      to: { path: '^src/(store|api)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'through-index',
       comment:
         "Another folder is reached through its index. Route files name their screen's file; " +

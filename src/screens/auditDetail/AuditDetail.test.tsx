@@ -144,6 +144,16 @@ describe('inspection detail', () => {
     expect(await getAudit('a1')).toMatchObject({ status: 'queued', attempts: 0 });
   });
 
+  test('a retry of an inspection the engine began to send meanwhile changes nothing of it', async () => {
+    await clearSession();
+    await inspection({ status: 'error', last_error: 'Template retired', attempts: 12 });
+    await showDetail();
+    await updateAudit('a1', { status: 'syncing' });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    expect(await getAudit('a1')).toMatchObject({ status: 'syncing', attempts: 12, last_error: 'Template retired' });
+  });
+
   test('files the server refused for good are named with its reason', async () => {
     await inspection({ status: 'sent', server_id: 9, score_pct: 80, nonconformity_count: 1 });
     app.answer('/audits/9', (response) => json(response, 200, { ai_result: null }));

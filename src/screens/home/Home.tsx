@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth';
-import { useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
+import { readTasks, useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
 import { daysSince } from '../../rules';
 import { syncNow } from '../../sync';
@@ -23,7 +23,6 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { readTasks } from '../tasks/taskFacts';
 import { DraftCard } from './DraftCard';
 import { DutyRow } from './DutyRow';
 import { FocusCard } from './FocusCard';

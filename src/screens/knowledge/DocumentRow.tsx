@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListedDocument } from '../../data';
 import { useI18n } from '../../locale';
 import {
   IconChevronRight,
@@ -9,7 +10,6 @@ import {
   useLook,
 } from '../../ui';
 import { documentMeta, fileKind } from './documentTexts';
-import type { ListedDocument } from './readDocuments';
 
 export interface DocumentRowProps {
   document: ListedDocument;

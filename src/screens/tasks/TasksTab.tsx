@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Task } from '../../api';
 import { useAuth } from '../../auth';
-import { useTasks, type TaskScope } from '../../data';
+import { readTasks, useTasks, type TaskScope } from '../../data';
 import { useI18n } from '../../locale';
 import { relativeDays } from '../../rules';
 import {
@@ -22,8 +22,8 @@ import { FilterChips } from '../tabList/FilterChips';
 import { tabListStylesOf } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
 import { TaskRow } from './TaskRow';
-import { readTasks } from './taskFacts';
-import { emptyTexts, groupTasks, isGrouped, orderTasks, scopeChip, scopesFor, subtitlePhrases, type TaskGroup } from './taskListRules';
+import { groupTasks, orderTasks, type TaskGroup } from './taskGroups';
+import { emptyTexts, isGrouped, scopeChip, scopesFor, subtitlePhrases } from './taskScopes';
 
 type Entry = { kind: 'group'; key: string; group: TaskGroup } | { kind: 'task'; key: string; task: Task };
 
