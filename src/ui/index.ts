@@ -40,4 +40,5 @@ export type { StatProps } from './Stat';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { useKeyboardShown } from './useKeyboardShown';
+export { KeyboardSafeScrollView, KeyboardSafeView } from './KeyboardSafeView';
 export type { BadgeTone, BannerTone, ButtonVariant, KitTones } from './tones';

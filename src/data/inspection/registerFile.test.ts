@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -12,6 +12,20 @@ const source = join(mkdtempSync(join(tmpdir(), 'tessavo-capture-')), 'IMG 0001.j
 writeFileSync(source, 'jpeg bytes');
 
 describe('registering a captured file', () => {
+  test("the camera's file in the cache goes once its copy is registered; a file elsewhere stays", async () => {
+    const { local_id } = await createAudit(newAudit());
+    mkdirSync(node.files.cache(), { recursive: true });
+    const cached = join(node.files.cache(), 'ImagePicker-1.jpg');
+    writeFileSync(cached, 'jpeg bytes');
+    for (const uri of [cached, source]) {
+      await registerFile({ localId: local_id, questionId: 'q1' }, { uri, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' });
+    }
+    assert.deepEqual([existsSync(cached), existsSync(source)], [false, true]);
+    const rows = await listMedia(local_id, 'q1');
+    assert.equal(rows.length, 2);
+    for (const row of rows) assert.equal(readFileSync(row.uri, 'utf8'), 'jpeg bytes');
+  });
+
   test('the app keeps its own copy and registers that before the position comes, which is added later', async () => {
     let fixNow: (position: { latitude: number; longitude: number }) => void = () => undefined;
     node.location.lastFix = null;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { answerMaps, draftWrites, finishInspection, readInspection, storedText, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
@@ -8,6 +8,7 @@ import {
   Banner,
   Button,
   Card,
+  KeyboardSafeScrollView,
   Loading,
   ScoreRing,
   TextField,
@@ -130,7 +131,7 @@ export default function FinishAudit() {
   const { progress, findings } = summary;
 
   return (
-    <ScrollView
+    <KeyboardSafeScrollView
       testID="finish-page"
       style={styles.screen}
       contentContainerStyle={styles.content}
@@ -202,7 +203,7 @@ export default function FinishAudit() {
         onPress={() => void submit()}
       />
       <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 

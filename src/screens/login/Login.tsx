@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
@@ -13,6 +13,7 @@ import {
   HIT_SLOP,
   IconEye,
   IconEyeOff,
+  KeyboardSafeScrollView,
   LanguageSwitcher,
   lookStyles,
   radius,
@@ -64,7 +65,7 @@ export default function Login() {
   };
 
   return (
-    <ScrollView
+    <KeyboardSafeScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -153,7 +154,7 @@ export default function Login() {
         />
         <Text style={styles.server}>{CONFIG.apiUrl}</Text>
       </View>
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 

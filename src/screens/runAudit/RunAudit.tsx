@@ -18,6 +18,7 @@ import type { AuditRecord } from '../../store';
 import {
   Banner,
   ConfirmDialog,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
@@ -180,7 +181,7 @@ export default function RunAudit() {
           <Banner tone="danger" title={t('auditRun.saveFailedTitle')} text={t('auditRun.saveFailedText')} />
         </View>
       ) : null}
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardSafeScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {overview ? (
           <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
         ) : (
@@ -196,7 +197,7 @@ export default function RunAudit() {
             flushRef={flushCard}
           />
         )}
-      </ScrollView>
+      </KeyboardSafeScrollView>
       <RunFooter
         first={index === 0}
         last={index === questions.length - 1}

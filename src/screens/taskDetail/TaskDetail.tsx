@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
 import {
@@ -21,6 +21,7 @@ import { relativeDays } from '../../rules';
 import {
   Badge,
   Banner,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
@@ -127,7 +128,7 @@ export default function TaskDetail() {
   const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardSafeScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.badges}>
         <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
         {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
@@ -166,7 +167,7 @@ export default function TaskDetail() {
           onClose={() => void close()}
         />
       )}
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 
