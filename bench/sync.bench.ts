@@ -198,6 +198,7 @@ async function round(index: number, engine: () => Promise<number>, bare: () => P
 
 function report(name: string, rounds: Round[], goal: number): void {
   const ratios = rounds.map((r) => r.engine / r.bare);
+  const middle = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
   const best = (values: number[]) => Math.min(...values).toFixed(0);
   const worst = (values: number[]) => Math.max(...values).toFixed(0);
   const engine = rounds.map((r) => r.engine);
@@ -206,7 +207,7 @@ function report(name: string, rounds: Round[], goal: number): void {
     `${name.padEnd(12)} engine ${best(engine)}–${worst(engine)} ms  bare ${best(bare)}–${worst(bare)} ms  ` +
       `ratio per round ${ratios.map((r) => r.toFixed(2)).join(' ')}  ` +
       `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x; goal ${goal}x in every round: ` +
-      `${ratios.every((r) => r <= goal) ? 'met' : 'missed'})`,
+      `${ratios.every((r) => r <= goal) ? 'met' : 'missed'}; median ${middle.toFixed(2)}x: ${middle <= goal ? 'met' : 'missed'})`,
   );
 }
 
