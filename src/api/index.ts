@@ -6,5 +6,3 @@ export { signOutRemote } from './signOutRemote';
 export { setUnauthorizedHandler } from './unauthorized';
 export { knowledgeDocumentUrl, mediaUrl } from './urls';
 export type * from './types';
-export { TASK_PRIORITIES, TASK_STATUSES } from './taskVocabulary';
-export * as schema from './schema';

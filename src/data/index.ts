@@ -1,4 +1,4 @@
-export { TASK_CACHE_KEYS } from './loadTasks';
+export { TASK_CACHE_KEYS, cachedTask } from './loadTasks';
 export type { TaskScope } from './loadTasks';
 export { useLoadGate } from './useLoadGate';
 export { useLocalAudits } from './useLocalAudits';

@@ -6,6 +6,8 @@ import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { KV_KEYS, kvGet, kvSet, resetDatabase, setStoreOwner } from '../store';
+import { assignmentRecord } from '../contract/testing/assignmentRecord';
+import { taskRecord } from '../contract/testing/taskRecord';
 import { tempDatabasePath } from '../store/testing/testDatabase';
 import { loadAssignments, type AssignmentsView } from './loadAssignments';
 import { loadLocations } from './loadLocations';
@@ -131,7 +133,7 @@ describe('templates', () => {
 });
 
 describe('assignments', () => {
-  const visit = { id: 5, template_id: 1, template_name: 'Fire' };
+  const visit = assignmentRecord({ id: 5, template_id: 1, template_name: 'Fire' });
 
   it('sets offline only when no answer arrived, and keeps the cached list either way', async () => {
     const cases: [string, Route, boolean][] = [
@@ -176,8 +178,8 @@ describe('assignments', () => {
 });
 
 describe('tasks', () => {
-  const mine = { id: 1, title: 'Fix the exit sign', status: 'open' };
-  const everyone = { id: 2, title: 'Replace the extinguisher', status: 'in_progress' };
+  const mine = taskRecord({ id: 1, title: 'Fix the exit sign', status: 'open' });
+  const everyone = taskRecord({ id: 2, title: 'Replace the extinguisher', status: 'in_progress' });
 
   it('shows the scope cache even when empty, then the server list, under the scope key', async () => {
     await kvSet(TASK_CACHE_KEYS.mine, [mine]);
@@ -246,7 +248,7 @@ describe('locations', () => {
 
 describe('the caches of a phone passed between users', () => {
   const fresh = { ...fire, name: 'Fresh fire' };
-  const task = { id: 7, title: 'Mend the rail', status: 'open' };
+  const task = taskRecord({ id: 7, title: 'Mend the rail', status: 'open' });
 
   afterEach(() => setStoreOwner(null));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { canSend, composerGap, followUpsShown, sourceTitle } from './assistantRules';
-import { historyFor, newMessageId, readChatResponse, readStoredConversation, type ChatMessage } from './chatMessage';
+import { historyFor, newMessageId, readStoredConversation, type ChatMessage } from './chatMessage';
 
 const source = { document_id: 2, document_title: 'Lock-out (OS-07)', heading: 'Zero energy', content: 'Try the start button.' };
 const question = (n: number): ChatMessage => ({ id: `q${n}`, role: 'user', content: `question ${n}` });
@@ -26,31 +26,6 @@ describe('what goes with a question', () => {
   test('fewer for a short conversation, none for the first question', () => {
     assert.deepEqual(historyFor([question(1), answer(1)]).length, 2);
     assert.deepEqual(historyFor([]), []);
-  });
-});
-
-describe('reading the server answer', () => {
-  test('a full answer', () => {
-    const read = readChatResponse({ answer: 'A [1]', engine: 'llm', sources: [source], follow_ups: ['Next?'] });
-    assert.deepEqual(read, { answer: 'A [1]', engine: 'llm', sources: [source], follow_ups: ['Next?'] });
-  });
-
-  test('missing sources and follow-ups read as empty lists; a missing heading as null', () => {
-    const { heading: _, ...withoutHeading } = source;
-    assert.deepEqual(readChatResponse({ answer: 'A', engine: 'retrieval' }), { answer: 'A', engine: 'retrieval', sources: [], follow_ups: [] });
-    assert.equal(readChatResponse({ answer: 'A', engine: 'x', sources: [withoutHeading] })?.sources[0].heading, null);
-  });
-
-  test('a source missing members keeps its place, so later citations still point at theirs', () => {
-    const read = readChatResponse({ answer: 'A [2]', engine: 'llm', sources: [{ document_title: 'Loose', content: null }, source], follow_ups: null });
-    assert.deepEqual(read?.sources, [{ document_id: null, document_title: 'Loose', heading: null, content: '' }, source]);
-    assert.deepEqual(read?.follow_ups, []);
-  });
-
-  test('what is not an answer is null', () => {
-    for (const value of [null, 'text', { engine: 'llm' }, { answer: 'A', sources: [{ document_id: '2' }] }, { answer: 'A', follow_ups: 'x' }]) {
-      assert.equal(readChatResponse(value), null, JSON.stringify(value));
-    }
   });
 });
 

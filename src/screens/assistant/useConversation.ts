@@ -10,7 +10,6 @@ import {
   answerMessage,
   historyFor,
   newMessageId,
-  readChatResponse,
   readStoredConversation,
   type ChatMessage,
 } from './chatMessage';
@@ -107,8 +106,7 @@ export function useConversation(userId: number, locale: Locale, online: boolean)
       let answer: ChatMessage | null = null;
       let message = '';
       try {
-        const response = readChatResponse(await api.askKnowledge(question, history, locale));
-        if (response) answer = answerMessage(response);
+        answer = answerMessage(await api.askKnowledge(question, history, locale));
       } catch (error) {
         message = failureText(error);
       }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { Badge, Card, colors, radius, spacing, type } from '../../ui';
-import type { ShownAnalysis } from './readAnalysis';
+import type { ShownAnalysis } from './shownAnalysis';
 
 /** The server's conclusion and its proposed measures. */
 export function AiCard({ analysis }: { analysis: ShownAnalysis }) {

@@ -4,7 +4,7 @@ import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, type AuditRecord, type MediaRecord } from '../../store';
 import { retryAudit } from '../../sync';
 import { answersById, type StoredAnswer } from './auditDetailRules';
-import { readAnalysis, type ShownAnalysis } from './readAnalysis';
+import { shownAnalysis, type ShownAnalysis } from './shownAnalysis';
 
 export type AnalysisState = 'idle' | 'loading' | 'offline';
 
@@ -52,7 +52,7 @@ export function useAuditDetail(id: string | null): AuditDetailSource {
       try {
         const answer = await api.auditAi(read.audit.server_id, locale);
         if (!current()) return;
-        setAnalysis(readAnalysis(answer.ai_result));
+        setAnalysis(shownAnalysis(answer.ai_result));
         setAnalysisState('idle');
       } catch (failure) {
         if (current()) setAnalysisState(isOfflineError(failure) ? 'offline' : 'idle');

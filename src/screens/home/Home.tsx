@@ -22,7 +22,6 @@ import {
   spacing,
   type,
 } from '../../ui';
-import { readTasks } from '../tasks/taskFacts';
 import { DraftCard } from './DraftCard';
 import { DutyRow } from './DutyRow';
 import { FocusCard } from './FocusCard';
@@ -36,7 +35,6 @@ import {
   failedSends,
   focusTone,
   homeCard,
-  readAssignments,
   sentToday,
   templateLine,
   type DutyItem,
@@ -54,7 +52,7 @@ export default function Home() {
   const { templates, fromCache } = useTemplates();
 
   const items = useMemo(
-    () => dutyItems(readAssignments(assigned.assignments), readTasks(myTasks.tasks), daysSince(assigned.fetchedAt, new Date())),
+    () => dutyItems(assigned.assignments, myTasks.tasks, daysSince(assigned.fetchedAt, new Date())),
     [assigned.assignments, assigned.fetchedAt, myTasks.tasks],
   );
   const counts = dutyCounts(items);

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { IconChevronRight, colors, radius, spacing, type } from '../../ui';
 import { documentMeta, fileKind } from './documentTexts';
-import type { ListedDocument } from './readDocuments';
+import type { KnowledgeDocument } from '../../api';
 
 export interface DocumentRowProps {
-  document: ListedDocument;
+  document: KnowledgeDocument;
   onOpen(): void;
 }
 

@@ -8,7 +8,7 @@ import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
 import { Badge, Banner, Loading, colors, spacing, type } from '../../ui';
-import { isDone, priorityLook, readTask } from '../tasks/taskFacts';
+import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
 import { closeWithProof } from './closeWithProof';
 import { draftFiles } from './closingDraft';
@@ -72,8 +72,7 @@ export default function TaskDetail() {
     acting.current = true;
     setBusy(true);
     try {
-      const updated = readTask(await api.updateTask(task.id, { status: 'in_progress' }));
-      if (updated) showNewer(updated);
+      showNewer(await api.updateTask(task.id, { status: 'in_progress' }));
     } catch (failure) {
       fail(updateFailure(failure));
     } finally {
@@ -90,7 +89,7 @@ export default function TaskDetail() {
     try {
       const closed = await closeWithProof(task, draft, { userId, files: platform().files, onDraft: show });
       if (!isShown()) return;
-      if (closed) showNewer(closed);
+      showNewer(closed);
       // Still acting: the screen is on its way out and takes no second close.
       if (router.canGoBack()) router.back();
       else router.replace('/(tabs)/tasks');

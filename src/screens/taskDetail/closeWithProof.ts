@@ -1,9 +1,8 @@
 import { api, type MediaForm, type Task } from '../../api';
 import { platform, type FileStore } from '../../platform';
 import { buildProofForm, shrinkPhoto } from '../../sync';
-import { readTask } from '../tasks/taskFacts';
 import { clearClosingDraft, draftFiles, saveClosingDraft, type ClosingDraft } from './closingDraft';
-import { closingNote, storedMediaId } from './taskDetailRules';
+import { closingNote } from './taskDetailRules';
 
 export interface ClosingContext {
   userId: number;
@@ -41,15 +40,14 @@ async function prepare(task: Task, draft: ClosingDraft, photo: string, context: 
 /**
  * Uploads the proof photo, then closes the task with the file's id and the trimmed note. The
  * draft and its files are dropped only once the task is closed. Rejects with the failure of the
- * step that failed; gives the closed task as the server answered it, when readable.
+ * step that failed; gives the closed task as the server answered it.
  */
-export async function closeWithProof(task: Task, draft: ClosingDraft, context: ClosingContext): Promise<Task | null> {
+export async function closeWithProof(task: Task, draft: ClosingDraft, context: ClosingContext): Promise<Task> {
   const { photo } = draft;
   if (!photo) throw new Error('');
   const form = await prepare(task, draft, photo, context);
-  const mediaId = storedMediaId(await api.uploadMedia(form));
-  if (mediaId === null) throw new Error('');
-  const closed = readTask(await api.closeTask(task.id, mediaId, closingNote(draft.note)));
+  const { id: mediaId } = await api.uploadMedia(form);
+  const closed = await api.closeTask(task.id, mediaId, closingNote(draft.note));
   await Promise.allSettled([
     clearClosingDraft(context.userId, task.id),
     ...draftFiles({ ...draft, form }).map((uri) => context.files.remove(uri)),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ApiError, type Task } from '../../api';
 import { readDraft } from './closingDraft';
-import { actionCardFor, closeFailure, closingNote, dueSuffix, storedMediaId, taskIdOf, updateFailure } from './taskDetailRules';
+import { actionCardFor, closeFailure, closingNote, dueSuffix, taskIdOf, updateFailure } from './taskDetailRules';
 
 const base: Task = {
   id: 5,
@@ -62,12 +62,10 @@ test('failure texts: no connection, the server message, or the fallback', () => 
   assert.deepEqual(updateFailure(silent), { key: 'taskDetail.updateFailed' });
 });
 
-test('route ids and upload answers are read, not trusted', () => {
+test('route ids are read, not trusted', () => {
   for (const [param, id] of [['12', 12], [['7', '8'], 7], ['0', null], ['1e3', null], [' 4', null], [undefined, null], ['9'.repeat(16), null]] as const) {
     assert.equal(taskIdOf(param as string | string[] | undefined), id, String(param));
   }
-  assert.equal(storedMediaId({ id: 31 }), 31);
-  for (const answer of [{ id: '31' }, {}, null, { id: 0 }]) assert.equal(storedMediaId(answer), null);
 });
 
 test('a stored closing draft is read for what of it is usable', () => {

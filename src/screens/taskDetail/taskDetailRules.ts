@@ -56,9 +56,3 @@ export function updateFailure(error: unknown): Shown {
   const message = messageOf(error);
   return message ? { text: message } : { key: 'taskDetail.updateFailed' };
 }
-
-/** The id of a stored file as the upload answered it; null when the answer has none. */
-export function storedMediaId(answer: unknown): number | null {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}

@@ -12,7 +12,6 @@ import { FilterChips } from '../tabList/FilterChips';
 import { tabListStyles } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
 import { TaskRow } from './TaskRow';
-import { readTasks } from './taskFacts';
 import { emptyTexts, groupTasks, isGrouped, orderTasks, scopeChip, scopesFor, subtitlePhrases, type TaskGroup } from './taskListRules';
 
 type Entry = { kind: 'group'; key: string; group: TaskGroup } | { kind: 'task'; key: string; task: Task };
@@ -35,7 +34,7 @@ export default function TasksTab() {
   const [showClosed, setShowClosed] = useState(false);
   const source = useTasks(scope);
 
-  const tasks = useMemo(() => readTasks(source.tasks), [source.tasks]);
+  const { tasks } = source;
   const entries = useMemo(() => entriesOf(scope, orderTasks(tasks, showClosed)), [scope, tasks, showClosed]);
   const subtitle = subtitlePhrases(scope, tasks)
     .map((phrase) => t(phrase.key, phrase.params))

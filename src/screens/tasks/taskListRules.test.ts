@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Task } from '../../api';
-import { taskRecord } from '../testing/taskRecord';
-import { readTask, readTasks, priorityLook } from './taskFacts';
+import { taskRecord } from '../../contract/testing/taskRecord';
+import { priorityLook } from './taskFacts';
 import {
   dayPhrase,
   dueLine,
@@ -153,21 +153,7 @@ test('the subtitle counts open tasks of the whole scope and adds the late part o
   assert.deepEqual(subtitlePhrases('all', [task({ status: 'done' })]), [{ key: 'tasks.subtitleAll', params: { count: 0 } }]);
 });
 
-describe('reading tasks', () => {
-  test('a task without id, title or status is dropped; odd optional members read as absent', () => {
-    const read = readTasks([
-      { id: 1, title: 'a', status: 'open', due_date: 20240101, is_overdue: 'yes', assignee_id: '4' },
-      { id: '2', title: 'b', status: 'open' },
-      null,
-      { id: 3, status: 'open' },
-    ]);
-    assert.equal(read.length, 1);
-    assert.equal(read[0].due_date, null);
-    assert.equal(read[0].is_overdue, false);
-    assert.equal(read[0].assignee_id, null);
-    assert.equal(readTask('text'), null);
-  });
-
+describe('priorities', () => {
   test('an unknown priority takes the look of "medium" and shows its raw key', () => {
     assert.deepEqual(priorityLook('urgent'), { tone: 'info', key: null, fallback: 'priority.urgent' });
     assert.deepEqual(priorityLook('critical'), { tone: 'danger', key: 'priority.critical', fallback: 'priority.critical' });

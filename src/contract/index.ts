@@ -1,0 +1,25 @@
+export * as records from './records';
+export type {
+  AiAnalysis,
+  AiMeasure,
+  Assignment,
+  Company,
+  KnowledgeChatResponse,
+  KnowledgeDocument,
+  KnowledgeSource,
+  Location,
+  Me,
+  Page,
+  Question,
+  ServerAudit,
+  Session,
+  StoredMedia,
+  SubmissionResult,
+  SyncStatus,
+  Task,
+  Template,
+  User,
+} from './records';
+export type * from './requests';
+export * from './vocabulary';
+export * as schema from './schema';

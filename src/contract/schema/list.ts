@@ -1,0 +1,39 @@
+import { Refusal as ImportedRefusal, wrongType, type Schema } from './Schema';
+
+// Read once per member: CommonJS output of the import may reach the class through a getter
+// each time, which made reading a page half again as slow.
+const Refusal = ImportedRefusal;
+
+/** Told of each entry a lenient list leaves out: its position and why it was refused. */
+export type DroppedEntry = (index: number, refusal: ImportedRefusal) => void;
+
+declare const __DEV__: boolean | undefined;
+
+/** Development builds say in the log which entries a list left out; other builds say nothing. */
+const logDropped: DroppedEntry = (index, refusal) => {
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+  const path = [index, ...refusal.path].join('.');
+  console.warn(`A list entry was left out (${path}): ${refusal.message}`);
+};
+
+/**
+ * A list read entry by entry: the entries the item schema accepts are kept in order, the
+ * others are left out (and `dropped` is told of each), so one bad row never hides the rest.
+ * Only a value that is not a list at all is refused.
+ */
+export function list<T>(item: Schema<T>, dropped: DroppedEntry = logDropped): Schema<T[]> {
+  return {
+    expects: 'Array',
+    whenMissing: 'refuse',
+    read(value) {
+      if (!Array.isArray(value)) return wrongType('Array', value);
+      const output: T[] = [];
+      for (let index = 0; index < value.length; index++) {
+        const entry = item.read(value[index]);
+        if (entry instanceof Refusal) dropped(index, entry);
+        else output.push(entry);
+      }
+      return output;
+    },
+  };
+}
