@@ -40,11 +40,14 @@ export function mediaQueries(db: Db) {
   const byRef = db.prepare('SELECT * FROM media WHERE uploader_id = ? AND client_ref = ?');
   const byId = db.prepare('SELECT * FROM media WHERE id = ?');
   const taskInCompany = db.prepare('SELECT 1 FROM tasks WHERE id = ? AND company_id = ?');
+  const provedTask = db.prepare('SELECT id FROM tasks WHERE proof_media_id = ? AND company_id = ? ORDER BY id LIMIT 1');
   return {
     /** The new file's id, or undefined when this uploader already stored this client reference. */
     insert: (row: NewMedia) => (insert.get(row) as { id: number } | undefined)?.id,
     byRef: (uploaderId: number, clientRef: string) => byRef.get(uploaderId, clientRef) as MediaRow | undefined,
     byId: (id: number) => byId.get(id) as MediaRow | undefined,
     taskInCompany: (taskId: number, companyId: number) => taskInCompany.get(taskId, companyId) !== undefined,
+    /** The id of the task this file closed, if it is one's proof. */
+    provedTask: (file: Pick<MediaRow, 'id' | 'company_id'>) => (provedTask.get(file.id, file.company_id) as { id: number } | undefined)?.id,
   };
 }

@@ -145,7 +145,8 @@ describe('file uploads', () => {
   });
 
   test('files are for their company only, and the reviewer cannot upload', async () => {
-    const created = (await upload([['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()]])).json();
+    const { localId } = await submitted();
+    const created = (await upload([['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], ['audit_local_id', localId]])).json();
     const colleague = await server.app.inject({ method: 'GET', url: `/media/${created.id}`, headers: await server.auth(DEMO.supervisor) });
     assert.equal(colleague.statusCode, 200);
     assert.equal((await server.app.inject({ method: 'GET', url: `/media/${created.id}` })).statusCode, 401);

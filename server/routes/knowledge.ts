@@ -73,7 +73,8 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
       .type(row.mime_type)
       .header('Content-Length', String(row.size_bytes))
       .header('Content-Disposition', disposition(download ? 'attachment' : 'inline', row.filename))
-      .header('Cache-Control', 'private, max-age=3600')
+      // Company documents stay off the browser's disk; they are fetched anew each time.
+      .header('Cache-Control', 'private, no-store')
       .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { auditQueries } from '../audits/auditQueries';
-import { userOf, writerOf } from '../context';
+import type { UserRow } from '../auth/sessions';
+import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { forbidden, invalid, notFound } from '../errors';
 import { mediaQueries, type MediaRow } from '../media/mediaQueries';
 import { readUpload } from '../media/readUpload';
+import { canSeeTask } from '../tasks/taskAccess';
+import { taskQueries } from '../tasks/taskQueries';
 import { pathId } from '../validation';
 
 /** The record of a stored file; `url` is its address relative to the API base. */
@@ -27,9 +30,26 @@ function mediaRecord(row: MediaRow) {
 }
 
 export function registerMediaRoutes(api: FastifyInstance): void {
-  const { db, files, now } = api.tessavo;
+  const { db, files, now, today } = api.tessavo;
   const queries = mediaQueries(db);
   const audits = auditQueries(db);
+  const tasks = taskQueries(db);
+
+  /**
+   * A file is read by its uploader and by those who may read what it belongs to: the
+   * inspection it is evidence of, the task it closed. Belonging is decided as the inspection
+   * and the task list their files, so a file naming someone else's inspection belongs to none.
+   */
+  function mayRead(user: UserRow, row: MediaRow): boolean {
+    if (row.company_id !== user.company_id) return false;
+    if (row.uploader_id === user.id) return true;
+    if (row.audit_local_id !== null && COMPANY_WIDE.includes(user.role) && audits.ownByLocalId(row.audit_local_id, row.company_id, row.uploader_id)) {
+      return true;
+    }
+    const taskId = queries.provedTask(row);
+    const task = taskId === undefined ? undefined : tasks.byId(taskId, row.company_id, today());
+    return task !== undefined && canSeeTask(user, task);
+  }
 
   api.post('/media/upload', async (request, reply) => {
     const user = writerOf(request);
@@ -75,14 +95,17 @@ export function registerMediaRoutes(api: FastifyInstance): void {
   api.get<{ Params: { id: string } }>('/media/:id', { config: { auth: 'bearer-or-query' } }, async (request, reply) => {
     const user = userOf(request);
     const row = queries.byId(pathId(request));
-    if (!row || row.company_id !== user.company_id) throw notFound('The file');
+    // One answer for a file that is not there and one that is not the caller's to see.
+    if (!row || !mayRead(user, row)) throw notFound('The file');
     const path = files.pathOf(row.stored_name);
     if (!(await stat(path).catch(() => null))) throw notFound('The file');
     return reply
       .type(row.mime_type)
       .header('Content-Length', String(row.size_bytes))
       .header('Content-Disposition', `inline; filename="${row.stored_name}"`)
-      .header('Cache-Control', 'private, max-age=3600')
+      // Evidence must not outlive the session in a browser's cache, where the next person at a
+      // shared device could find it; no-cache would still keep the bytes on disk.
+      .header('Cache-Control', 'private, no-store')
       .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });

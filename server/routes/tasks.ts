@@ -4,25 +4,10 @@ import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, invalid, notFound } from '../errors';
 import { mediaQueries } from '../media/mediaQueries';
+import { canSeeTask, mayWorkTask } from '../tasks/taskAccess';
 import { taskQueries, taskRecord, type TaskChanges, type TaskRow } from '../tasks/taskQueries';
 import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../tasks/taskStatuses';
 import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
-
-
-/** Whether a user may see a task: company-wide roles, its assignee, its author, the inspector it came from. */
-function canSee(user: UserRow, task: TaskRow): boolean {
-  return (
-    COMPANY_WIDE.includes(user.role) ||
-    task.assignee_id === user.id ||
-    task.created_by_id === user.id ||
-    task.audit_auditor_id === user.id
-  );
-}
-
-/** Taking a task on and closing it is for its assignee and for the company's admin. */
-function mayWork(user: UserRow, task: TaskRow): boolean {
-  return task.assignee_id === user.id || user.role === 'admin';
-}
 
 export function registerTaskRoutes(api: FastifyInstance): void {
   const { db, today, now } = api.tessavo;
@@ -31,7 +16,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
 
   function load(request: FastifyRequest, user: UserRow): TaskRow {
     const task = queries.byId(pathId(request), user.company_id, today());
-    if (!task || !canSee(user, task)) throw notFound('The task');
+    if (!task || !canSeeTask(user, task)) throw notFound('The task');
     return task;
   }
 
@@ -127,7 +112,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (task.status === 'done') throw conflict('task_closed', 'This task is already closed.');
     const editsFields = Object.keys(changes).some((key) => key !== 'status');
     if (editsFields && user.role !== 'admin' && user.role !== 'superadmin') throw forbidden('Only an administrator can edit a task.');
-    if ('status' in changes && !mayWork(user, task)) throw forbidden('Only the assignee or an administrator can take this task on.');
+    if ('status' in changes && !mayWorkTask(user, task)) throw forbidden('Only the assignee or an administrator can take this task on.');
 
     queries.update(task.id, changes, new Date(now()).toISOString());
     return answer(task.id, user);
@@ -142,7 +127,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     if (mediaId === undefined && check.ok) check.note('media_id', 'is required: the id of the uploaded photo of the repaired state');
     const note = check.optionalText(query.note, 'note', { max: 2000 });
     check.done();
-    if (!mayWork(user, task)) throw forbidden('Only the assignee or an administrator can close this task.');
+    if (!mayWorkTask(user, task)) throw forbidden('Only the assignee or an administrator can close this task.');
     // Closing twice (a retry after a lost answer) gives the closed task, unchanged.
     if (task.status === 'done') return taskRecord(task, today());
     // The proof is the closer's own photo, uploaded for this task: someone else's picture, or

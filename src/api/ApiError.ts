@@ -56,3 +56,17 @@ export function invalidResponseError(status: number): ApiError {
 export function unexpectedResponseError(status: number, details: Record<string, unknown> = {}): ApiError {
   return new ApiError({ status, code: 'unexpected_response', message: tStatic('api.unexpectedResponse'), details });
 }
+
+/**
+ * The session a request started under ended or changed hands before the request was done:
+ * its answer, its renewal and its retry belong to a session that is gone, so none of them is
+ * used, and no new session is asked for.
+ */
+export function sessionChangedError(): ApiError {
+  return new ApiError({ status: 0, code: 'session_changed', message: tStatic('api.sessionChanged') });
+}
+
+/** True for the failure of a request whose session ended or changed hands while it was out. */
+export function isSessionChanged(error: unknown): boolean {
+  return error instanceof ApiError && error.code === 'session_changed';
+}

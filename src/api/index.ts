@@ -1,7 +1,7 @@
-export { ApiError, isOfflineError } from './ApiError';
+export { ApiError, isOfflineError, isSessionChanged } from './ApiError';
 export { api } from './api';
-export { secure } from './secure';
-export { clearSession, hasToken, loadSession, saveSession } from './session';
+export { KeychainError, secure } from './secure';
+export { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
 export { signOutRemote } from './signOutRemote';
 export { setUnauthorizedHandler } from './unauthorized';
 export { knowledgeDocumentUrl, mediaUrl } from './urls';

@@ -301,10 +301,50 @@ describe('401 and renewal', () => {
     await until(() => paths('/auth/refresh').length === 1);
     await clearSession();
     answerRenewal();
-    await assert.rejects(pending, { code: 'unauthorized' });
+    await assert.rejects(pending, { code: 'session_changed' });
     assert.equal(hasToken(), false);
     assert.deepEqual([...platform.keychainItems.keys()], [], 'nothing for the next start to restore');
     assert.equal(paths('/things').length, 1, 'not resent with the dropped tokens');
+  });
+
+  test('a request whose session ends or changes hands while it is out fails "session_changed" and touches no other session', async () => {
+    const IVANA: Session = {
+      access_token: 'ivana-access',
+      refresh_token: 'ivana-refresh',
+      user: { id: 9, full_name: 'Ivana Ilić', email: 'ivana@example.com', role: 'auditor' },
+      company: null,
+    };
+    type Held = 'request' | 'renewal';
+    const cases: [name: string, first: number, held: Held, renewal: number, next: 'ivana' | 'nobody'][] = [
+      ["Ana's 401 arrives after Ivana signed in", 401, 'request', 200, 'ivana'],
+      ["Ana's success arrives after Ivana signed in", 200, 'request', 200, 'ivana'],
+      ["Ana's renewal answer arrives after Ivana signed in", 401, 'renewal', 200, 'ivana'],
+      ["Ana's renewal is refused after Ivana signed in", 401, 'renewal', 401, 'ivana'],
+      ["Ana's renewal is refused after she signed out", 401, 'renewal', 401, 'nobody'],
+    ];
+    for (const [name, first, held, renewal, next] of cases) {
+      await saveSession(SESSION);
+      server.seen.length = 0;
+      handlerCalls = 0;
+      let release = () => undefined as unknown;
+      server.script((req, res) => {
+        const isRenewal = req.url === '/auth/refresh';
+        if (!isRenewal && req.headers.authorization !== 'Bearer access-1') return json(res, 200, { for: req.headers.authorization });
+        const answer = () => (isRenewal ? json(res, renewal, renewal === 200 ? RENEWED : {}) : json(res, first, {}));
+        if ((held === 'renewal') === isRenewal) release = answer;
+        else answer();
+      });
+      const pending = request('/things');
+      await until(() => paths(held === 'renewal' ? '/auth/refresh' : '/things').length === 1);
+      if (next === 'ivana') await saveSession(IVANA);
+      else await clearSession();
+      release();
+      await assert.rejects(pending, { name: 'ApiError', code: 'session_changed', offline: false }, name);
+      assert.deepEqual(paths('/things').map((r) => r.headers.authorization), ['Bearer access-1'], `${name}: never sent again`);
+      assert.equal(handlerCalls, 0, `${name}: the next session is not ended`);
+      assert.equal(platform.keychainItems.get('tessavo.access'), next === 'ivana' ? 'ivana-access' : undefined, name);
+      assert.equal(hasToken(), next === 'ivana', name);
+    }
   });
 
   test('a renewal answer that is a session without tokens ends the session', async () => {

@@ -1,7 +1,7 @@
-import { ApiError, unauthorizedError } from './ApiError';
+import { ApiError, sessionChangedError, unauthorizedError } from './ApiError';
 import { refresh } from './refresh';
 import { bodyOf, send, type SendOptions } from './send';
-import { currentAccessToken } from './session';
+import { currentAccessToken, sessionGeneration } from './session';
 import { reportUnauthorized } from './unauthorized';
 
 export interface RequestOptions extends Omit<SendOptions, 'token'> {
@@ -15,23 +15,32 @@ export interface Exchange<T> {
   data: T;
 }
 
-/** One request with its status; see `request`. */
-export async function exchange<T>(path: string, options: RequestOptions = {}, allowRetry = true): Promise<Exchange<T>> {
-  const { auth = true, ...rest } = options;
-  const token = auth ? currentAccessToken() : null;
-  const reply = await send(path, { ...rest, token });
-  if (reply.status === 401 && auth) {
-    // A renewal that finished while this request was out has already cured it.
+async function authorised<T>(path: string, options: RequestOptions, generation: number, allowRetry: boolean): Promise<Exchange<T>> {
+  const token = currentAccessToken();
+  const reply = await send(path, { ...options, token });
+  // Whatever the answer, it was given to a session that is gone: a list would be shown to the
+  // next user, a success marked against work the next user did not send.
+  if (sessionGeneration() !== generation) throw sessionChangedError();
+  if (reply.status !== 401) return { status: reply.status, data: bodyOf(reply) as T };
+  if (allowRetry) {
+    // A renewal of this session that finished while this request was out has already cured it.
     const renewed = currentAccessToken() !== token && currentAccessToken() !== null;
-    if (allowRetry) {
-      const outcome = renewed ? 'renewed' : await refresh();
-      if (outcome === 'renewed') return exchange<T>(path, options, false);
-      // The renewal got no usable answer: the session may still be good, so it is kept.
-      if (outcome instanceof ApiError) throw outcome;
-    }
-    reportUnauthorized();
-    throw unauthorizedError();
+    const outcome = renewed ? 'renewed' : await refresh(generation);
+    if (outcome === 'changed' || sessionGeneration() !== generation) throw sessionChangedError();
+    if (outcome === 'renewed') return authorised<T>(path, options, generation, false);
+    // The renewal got no usable answer: the session may still be good, so it is kept.
+    if (outcome instanceof ApiError) throw outcome;
   }
+  // Only the session this request belongs to is over; it is still the one under way here.
+  reportUnauthorized();
+  throw unauthorizedError();
+}
+
+/** One request with its status; see `request`. */
+export async function exchange<T>(path: string, options: RequestOptions = {}): Promise<Exchange<T>> {
+  const { auth = true, ...rest } = options;
+  if (auth) return authorised<T>(path, rest, sessionGeneration(), true);
+  const reply = await send(path, { ...rest, token: null });
   return { status: reply.status, data: bodyOf(reply) as T };
 }
 
@@ -39,7 +48,8 @@ export async function exchange<T>(path: string, options: RequestOptions = {}, al
  * Sends one request to the server and gives its parsed JSON body (undefined for 204 or an
  * empty body). Fails with `ApiError`: "timeout" or "network" (offline) when no response
  * head arrived in time, "invalid_response" (offline) for a success body that is not JSON,
- * "unauthorized" when a 401 survives one renewal, else the server's error.
+ * "session_changed" when the session it started under ended or changed hands before it was
+ * done, "unauthorized" when a 401 survives one renewal, else the server's error.
  */
 export async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
   return (await exchange<T>(path, options)).data;

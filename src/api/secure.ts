@@ -1,8 +1,18 @@
+import { tStatic } from '../i18n';
 import { platform } from '../platform';
 
+/** The keychain refused to keep a value; the message says so in the active language. */
+export class KeychainError extends Error {
+  constructor(readonly key: string) {
+    super(tStatic('errors.keychainWrite'));
+    this.name = 'KeychainError';
+  }
+}
+
 /**
- * The keychain, made harmless: reads give null on any keychain error, writes and removals
- * are skipped silently. A keychain that fails must never stop sign-in or sign-out.
+ * The keychain: reads give null on any keychain error and removals are skipped silently, but a
+ * write that fails is a `KeychainError`, so a session that cannot be kept is never taken for
+ * one that was.
  */
 export const secure = {
   async get(key: string): Promise<string | null> {
@@ -16,7 +26,7 @@ export const secure = {
     try {
       await platform().keychain.setItem(key, text);
     } catch {
-      // A session that cannot be kept still works until the app is closed.
+      throw new KeychainError(key);
     }
   },
   async remove(key: string): Promise<void> {

@@ -3,7 +3,8 @@ import { beforeEach, describe, test } from 'node:test';
 import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
-import { secure } from './secure';
+import { tStatic } from '../i18n';
+import { KeychainError, secure } from './secure';
 import { clearSession, hasToken, loadSession, saveSession } from './session';
 import type { Session } from './types';
 import { knowledgeDocumentUrl, mediaUrl } from './urls';
@@ -32,21 +33,37 @@ beforeEach(async () => {
 });
 
 describe('session in memory and keychain', () => {
-  test('saveSession holds the tokens and writes access, refresh, then the whole session', async () => {
+  test('saveSession holds the tokens and writes access, refresh, then the user apart from them', async () => {
     await saveSession(SESSION);
     assert.equal(hasToken(), true);
     assert.deepEqual(writes, ['tessavo.access', 'tessavo.refresh', 'tessavo.session']);
     assert.equal(platform.keychainItems.get('tessavo.access'), 'a+b/c=');
-    assert.deepEqual(JSON.parse(platform.keychainItems.get('tessavo.session')!), SESSION);
+    assert.deepEqual(JSON.parse(platform.keychainItems.get('tessavo.session')!), { user: SESSION.user, company: null });
+    assert.deepEqual(await loadSession(), SESSION);
   });
 
-  test('loadSession takes the tokens even without a session text; unreadable texts give null', async () => {
+  test('tokens too long to share one keychain item with the user are still kept and restored', async () => {
+    // Some iOS releases refuse an item past about 2 KB.
+    const setItem = platform.keychain.setItem.bind(platform.keychain);
+    platform.keychain.setItem = async (key, value) => {
+      if (value.length > 2048) throw new Error('errSecParam');
+      await setItem(key, value);
+    };
+    const long: Session = { ...SESSION, access_token: 'a'.repeat(1400), refresh_token: 'r'.repeat(1400) };
+    await saveSession(long);
+    assert.deepEqual(await loadSession(), long);
+  });
+
+  test('loadSession takes the tokens even without a user; unreadable texts give null', async () => {
+    const stored = { ...SESSION, access_token: 'stored-access', refresh_token: 'stored-refresh' };
     const cases: [string | undefined, Session | null][] = [
-      [JSON.stringify(SESSION), SESSION],
+      [JSON.stringify({ user: SESSION.user, company: null }), stored],
+      // Written whole by an older build: the token entries still come first.
+      [JSON.stringify(SESSION), stored],
       [undefined, null],
       ['{not json', null],
       ['42', null],
-      [JSON.stringify({ user: SESSION.user }), null],
+      [JSON.stringify({ company: null }), null],
       [JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '7' } }), null],
     ];
     for (const [text, expected] of cases) {
@@ -91,20 +108,26 @@ describe('session in memory and keychain', () => {
     assert.deepEqual(await loadSession(), SESSION);
   });
 
-  test('a failing keychain never surfaces: reads give null, writes are skipped', async () => {
+  test('a failing keychain: reads give null, removals are skipped, a refused write fails the save and keeps nothing', async () => {
+    await saveSession(SESSION);
     const broken = async () => {
       throw new Error('keychain locked');
     };
     platform.keychain.getItem = broken;
-    platform.keychain.setItem = broken;
     platform.keychain.deleteItem = broken;
     assert.equal(await secure.get('tessavo.access'), null);
-    await secure.set('tessavo.access', 'x');
     await secure.remove('tessavo.access');
-    await saveSession(SESSION);
-    assert.equal(hasToken(), true, 'the session still works for this run');
-    assert.equal(await loadSession(), null);
-    await clearSession();
+
+    const setItem = platform.keychain.setItem.bind(platform.keychain);
+    platform.keychain.deleteItem = async (key) => void platform.keychainItems.delete(key);
+    // The user entry is refused after both tokens were written.
+    platform.keychain.setItem = async (key, value) => {
+      if (key === 'tessavo.session') throw new Error('errSecInteractionNotAllowed');
+      await setItem(key, value);
+    };
+    await assert.rejects(saveSession(SESSION), (error) => error instanceof KeychainError && error.message === tStatic('errors.keychainWrite'));
+    assert.equal(hasToken(), false, 'no session that the next start would lose');
+    assert.deepEqual([...platform.keychainItems.keys()], [], 'no half session for the next start');
   });
 });
 

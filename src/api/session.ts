@@ -1,14 +1,20 @@
 import { records, schema } from '../contract';
+import { isRecord } from './isRecord';
 import { secure } from './secure';
 import type { Session } from './types';
 
 const KEY_ACCESS = 'tessavo.access';
 const KEY_REFRESH = 'tessavo.refresh';
+// The user and company only: the tokens have entries of their own, so no entry grows past
+// what a keychain takes in one item however long the tokens get.
 const KEY_SESSION = 'tessavo.session';
 
 // The tokens live here and in the keychain only; nothing else keeps or prints them.
 let accessToken: string | null = null;
 let refreshToken: string | null = null;
+// Counts the sessions of this process: a new one for every sign-in, restore and sign-out, the
+// same one across renewals. A request belongs to the session it started under.
+let generation = 0;
 
 export function currentAccessToken(): string | null {
   return accessToken;
@@ -21,6 +27,19 @@ export function currentRefreshToken(): string | null {
 /** True while an access token is held in memory. */
 export function hasToken(): boolean {
   return accessToken !== null;
+}
+
+/** The session under way: the same across renewals, a new one after any sign-in or sign-out. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/**
+ * The session under way while a token is held, else null: what the sync engine compares to
+ * stop sending the moment its pass's session ends or changes hands.
+ */
+export function sessionId(): number | null {
+  return accessToken === null ? null : generation;
 }
 
 /** The value as a `Session` when it has the members the app relies on, else null. */
@@ -42,35 +61,88 @@ function inCallOrder(work: () => Promise<unknown>): Promise<void> {
   return done;
 }
 
-/** Holds both tokens, then writes the access token, the refresh token and the whole session. */
-export function saveSession(session: Session): Promise<void> {
+function store(session: Session): Promise<void> {
   accessToken = session.access_token;
   refreshToken = session.refresh_token;
+  const rest: Record<string, unknown> = { ...session };
+  delete rest.access_token;
+  delete rest.refresh_token;
+  const written = generation;
   return inCallOrder(async () => {
-    await secure.set(KEY_ACCESS, session.access_token);
-    await secure.set(KEY_REFRESH, session.refresh_token);
-    await secure.set(KEY_SESSION, JSON.stringify(session));
+    try {
+      await secure.set(KEY_ACCESS, session.access_token);
+      await secure.set(KEY_REFRESH, session.refresh_token);
+      await secure.set(KEY_SESSION, JSON.stringify(rest));
+    } catch (error) {
+      // Half a session in the keychain would be restored at the next start, or would sign the
+      // user out at every start: none is kept, and the caller says why.
+      await Promise.all([secure.remove(KEY_ACCESS), secure.remove(KEY_REFRESH), secure.remove(KEY_SESSION)]);
+      if (generation === written) {
+        accessToken = null;
+        refreshToken = null;
+        generation++;
+      }
+      throw error;
+    }
   });
 }
 
 /**
- * Takes the stored tokens into memory (even without a stored session) and gives the stored
- * session, or null when it is missing or unreadable.
+ * Starts a new session: holds both tokens, then writes the access token, the refresh token
+ * and the user with the company, each to its own entry. A keychain that refuses a write fails
+ * the call with the keychain's error (`KeychainError`) and keeps no session.
+ */
+export function saveSession(session: Session): Promise<void> {
+  generation++;
+  return store(session);
+}
+
+/**
+ * Stores a renewal's new tokens, only while the session it was asked for is still the one
+ * under way; gives whether it was.
+ */
+export async function renewSession(forGeneration: number, session: Session): Promise<boolean> {
+  if (forGeneration !== generation) return false;
+  await store(session);
+  return true;
+}
+
+/**
+ * Takes the stored tokens into memory (even without a stored user) and gives the stored
+ * session, or null when it is missing or unreadable. A user entry written whole with its
+ * tokens, as older builds did, is read too.
  */
 export async function loadSession(): Promise<Session | null> {
-  accessToken = (await secure.get(KEY_ACCESS)) || null;
-  refreshToken = (await secure.get(KEY_REFRESH)) || null;
+  const started = ++generation;
+  const access = (await secure.get(KEY_ACCESS)) || null;
+  const refresh = (await secure.get(KEY_REFRESH)) || null;
   const text = await secure.get(KEY_SESSION);
+  // A sign-in or sign-out while the keychain was read has the last word.
+  if (started !== generation) return null;
+  accessToken = access;
+  refreshToken = refresh;
   if (text === null) return null;
   try {
-    return readSession(JSON.parse(text));
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value)) return null;
+    const session = readSession({
+      ...value,
+      access_token: access ?? value.access_token,
+      refresh_token: refresh ?? value.refresh_token,
+    });
+    if (session) {
+      accessToken = session.access_token;
+      refreshToken = session.refresh_token;
+    }
+    return session;
   } catch {
     return null;
   }
 }
 
-/** Forgets both tokens at once, then removes the three keychain entries. */
+/** Ends the session: forgets both tokens at once, then removes the three keychain entries. */
 export function clearSession(): Promise<void> {
+  generation++;
   accessToken = null;
   refreshToken = null;
   return inCallOrder(() =>

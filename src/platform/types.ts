@@ -122,8 +122,22 @@ export interface StartHints {
   write(key: string, text: string | null): void;
 }
 
+/**
+ * Whether the system asks apps for more contrast: Android's high-text-contrast setting, iOS's
+ * increased contrast ("darker system colours"), the web's `prefers-contrast: more`.
+ */
+export interface ContrastPreference {
+  /** The setting as it is now where it can be read at once (the web); undefined where only `read` can tell. */
+  now(): boolean | undefined;
+  /** The setting as it is now; false where the platform does not report one. */
+  read(): Promise<boolean>;
+  /** Calls `listener` with each change of the setting; returns the unsubscribe. */
+  subscribe(listener: (more: boolean) => void): () => void;
+}
+
 export interface Platform {
   sqlite: Sqlite;
+  contrast: ContrastPreference;
   /** Absent where reading the database is quick enough to wait for (phones). */
   startHints?: StartHints;
   keychain: Keychain;
@@ -138,6 +152,9 @@ export interface Platform {
   location: LocationService;
   recorder: AudioRecorder;
   alerts: Alerts;
+  clipboard: Clipboard;
+  browser: InAppBrowser;
+  systemUi: SystemUi;
 }
 
 /** One picture from the camera or the library, as the picker returned it. */
@@ -217,4 +234,22 @@ export interface AudioRecorder {
 /** Native alert dialogs with one button. */
 export interface Alerts {
   show(title: string, message: string): void;
+}
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; gives whether the system took it. */
+  copyText(text: string): Promise<boolean>;
+}
+
+/** A browser opened over the app (on the web, a new window, so the app's page stays). */
+export interface InAppBrowser {
+  /** Opens the address; settles once the browser is shown (phones) or the window opened (web). */
+  open(url: string): Promise<void>;
+}
+
+/** The system's own drawing around the app. */
+export interface SystemUi {
+  /** The colour of the root view behind the app, seen during transitions and behind the keyboard. */
+  setBackgroundColor(color: string): Promise<void>;
 }

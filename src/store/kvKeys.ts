@@ -4,6 +4,8 @@ export const KV_KEYS = {
   onboardingDone: 'onboarding.done',
   /** The chosen language code, "en" or "sr". */
   locale: 'settings.locale',
+  /** The user's choice of the high-contrast look, true or false; absent: follow the system's setting. */
+  highContrast: 'settings.highContrast',
   /** Last template list from the server, templates without questions left out. */
   templates: 'cache.templates',
   locations: 'cache.locations',

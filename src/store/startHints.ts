@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { KV_KEYS } from './kvKeys';
 
 /** The values the first screen depends on, mirrored where the platform keeps start hints. */
-const MIRRORED: readonly string[] = [KV_KEYS.onboardingDone, KV_KEYS.locale];
+const MIRRORED: readonly string[] = [KV_KEYS.onboardingDone, KV_KEYS.locale, KV_KEYS.highContrast];
 
 /**
  * Writes the stored JSON text of a mirrored key (null: no row) to the start hints, after the

@@ -1,4 +1,4 @@
-import { ApiError, api, type AuditSubmission, type SubmissionResult } from '../api';
+import { ApiError, api, isSessionChanged, type AuditSubmission, type SubmissionResult } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
 import { startSend, updateAuditInStatus, type AuditOutcome, type QueueEntry } from '../store';
@@ -75,6 +75,9 @@ export async function pushAudit(entry: QueueEntry, canSend: () => boolean, pendi
     if (!unlinked || !canSend()) return { ok: 'skipped' };
     answer = await submit({ ...submission, assignment_id: null });
   }
+  // The session ended or changed hands while the send was out: nothing is known of it, and
+  // nothing is counted or written; the row stays "syncing", which its owner's next pass sends.
+  if ('error' in answer && isSessionChanged(answer.error)) return { ok: 'skipped' };
   if ('error' in answer) {
     recordFailure(entry, answer.error, pending);
     return { ok: false, error: answer.error };

@@ -1,4 +1,4 @@
-import { ApiError, api, type StoredMedia } from '../api';
+import { ApiError, api, isSessionChanged, type StoredMedia } from '../api';
 import { CONFIG } from '../config';
 import { tStatic } from '../i18n';
 import { recordUpload, startUpload, updateMedia, type MediaStatus, type UploadEntry } from '../store';
@@ -64,16 +64,19 @@ export async function pushMedia(
   try {
     if (!marked) return { ok: 'skipped' };
     const sent = await uploadFile(file);
-    if (!canSend()) {
+    // Back to waiting, nothing counted: the session changed hands before or during the upload.
+    const putBack = async () => {
       await updateMedia(file.id, { status: 'pending' });
       await dropShrunk(file, sent);
-      return { ok: 'skipped' };
-    }
+      return { ok: 'skipped' } as const;
+    };
+    if (!canSend()) return await putBack();
     let result: StoredMedia;
     try {
       result = await api.uploadMedia(await buildMediaForm(file, sent.uri));
       if (!hasServerId(result)) throw unreadableAnswer();
     } catch (error) {
+      if (isSessionChanged(error)) return await putBack();
       return await recordFailure(file, sent, error);
     }
     pending.hold({

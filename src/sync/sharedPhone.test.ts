@@ -2,7 +2,8 @@
 // the signed-in user's work, under that user's name; the other's waits untouched.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { api, clearSession, type Template } from '../api';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { api, clearSession, signOutRemote, type Template } from '../api';
 import { database, listAudits, queueStats, setStoreOwner } from '../store';
 import { syncNow } from './syncNow';
 import { AUDITOR, SECOND_AUDITOR } from './testing/demoAccount';
@@ -88,4 +89,32 @@ test('Ana queues and signs out, Ivana signs in: Ana\'s inspection waits and goes
     ['sent', 'sent'],
   );
   assert.equal(await storedStatus(ivana.local_id), 'sent', 'Ivana\'s row is still there, hers');
+});
+
+test("Ana's send held up across her sign-out and Ivana's sign-in never lands under Ivana, and costs Ana nothing", async () => {
+  const anaId = await signInAs(AUDITOR);
+  const template = await ownTemplate();
+  const ana = await queuedAudit({}, template);
+  standIn.faults.add({ route: 'POST /audits', delay_ms: 300 });
+  const pass = syncNow();
+  for (let i = 0; i < 500 && standIn.faults.list().length > 0; i++) await sleep(2);
+  // As the account screen signs out: the server revokes Ana's session, then Ivana signs in.
+  await signOutRemote();
+  await signOut();
+  await signInAs(SECOND_AUDITOR);
+  await pass;
+
+  assert.equal(standIn.auditCount(ana.local_id), 0, 'not stored under Ivana (nor anyone)');
+  const row = await (await database()).getFirstAsync<{ status: string; attempts: number }>(
+    'SELECT status, attempts FROM audits WHERE local_id = ?',
+    [ana.local_id],
+  );
+  assert.deepEqual(row, { status: 'syncing', attempts: 0 }, 'not marked sent, no attempt used up');
+  await signOut();
+
+  await signInAs(AUDITOR);
+  await syncNow();
+  assert.equal(serverAuditor(ana.local_id), anaId);
+  assert.equal(await storedStatus(ana.local_id), 'sent');
+  await signOut();
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { clearSession, setUnauthorizedHandler } from '../api';
+import { CONFIG } from '../config';
 import {
   database,
   deleteAudit,
@@ -301,6 +302,19 @@ describe('sending inspections', () => {
     assert.equal(backend.calls('/audits').length, 0);
     await syncNow(true);
     assert.equal((await audit(local_id)).status, 'sent');
+  });
+
+  test('a retry time further ahead than the longest back-off (a clock that was ahead) is due at once', async () => {
+    const cases: [string, number, boolean][] = [
+      ['the longest back-off ahead', CONFIG.retryMaxMs - 1000, false],
+      ['three days ahead', 3 * 86_400_000, true],
+      ['just past the longest back-off', CONFIG.retryMaxMs + 60_000, true],
+    ];
+    for (const [name, ahead, sent] of cases) {
+      const { local_id } = await queuedAudit({ next_attempt_at: Date.now() + ahead, attempts: 3 });
+      await syncNow();
+      assert.equal((await audit(local_id)).status, sent ? 'sent' : 'queued', name);
+    }
   });
 
   test('inspections in "error" are sent only by a forced pass, and only below 12 attempts', async () => {

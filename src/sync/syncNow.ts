@@ -1,4 +1,4 @@
-import { hasToken, isOfflineError } from '../api';
+import { hasToken, isOfflineError, sessionId } from '../api';
 import { CONFIG } from '../config';
 import {
   listQueue,
@@ -13,6 +13,7 @@ import { pushAudit } from './pushAudit';
 import { pushMedia } from './pushMedia';
 import { scheduleRecheck } from './recheck';
 import { refreshStats } from './refreshStats';
+import { retryDue } from './retryDue';
 import { broadcast, getState } from './state';
 import type { SyncState } from './types';
 import { pendingAuditOutcome, pendingUploadOutcome, type HeldUpload, type PendingOutcome } from './pendingOutcome';
@@ -47,13 +48,14 @@ async function runPass(
     return broadcast({ online: false, phase: 'offline' });
   };
   const owner = storeOwner();
-  const canSend = () => hasToken() && storeOwner() === owner;
+  const session = sessionId();
+  const canSend = () => session !== null && sessionId() === session && storeOwner() === owner;
   let delivered = false;
 
   await recoverStuckMedia();
 
   for (const entry of await listQueue(['queued', 'syncing'])) {
-    if (!force && entry.next_attempt_at > Date.now()) continue;
+    if (!force && !retryDue(entry.next_attempt_at)) continue;
     const outcome = await pushAudit(entry, canSend, pending);
     if (outcome.ok === true) delivered = true;
     if (!outcome.ok && isOfflineError(outcome.error)) return endOffline();

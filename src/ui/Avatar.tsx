@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, shadow } from './theme';
+import { font, shadow } from './theme';
+import { lookStyles } from './LookProvider';
 
 export interface AvatarProps {
   name?: string;
@@ -22,6 +23,7 @@ export function initialsOf(name: string | undefined): string {
 
 /** A disc with a person's initials. */
 export function Avatar({ name, size = 52 }: AvatarProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text
@@ -34,7 +36,7 @@ export function Avatar({ name, size = 52 }: AvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   disc: {
     backgroundColor: colors.ink,
     alignItems: 'center',
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     ...shadow.ink,
   },
   initials: { fontFamily: font.extrabold, color: colors.onInk },
-});
+}));

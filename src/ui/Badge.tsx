@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { radius, type } from './theme';
-import { BADGE_TONES, type BadgeTone } from './tones';
+import { useLook } from './LookProvider';
+import type { BadgeTone } from './tones';
 
 export interface BadgeProps {
   label: string;
@@ -9,7 +10,8 @@ export interface BadgeProps {
 
 /** A small status label that hugs its text at the start of its container. */
 export function Badge({ label, tone = 'neutral' }: BadgeProps) {
-  const look = BADGE_TONES[tone] ?? BADGE_TONES.neutral;
+  const { badges } = useLook();
+  const look = badges[tone] ?? badges.neutral;
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.foreground }]}>

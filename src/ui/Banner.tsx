@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconAlert, IconCheck } from './icons';
-import { colors, radius, spacing, type } from './theme';
-import { BANNER_TONES, type BannerTone } from './tones';
+import { radius, spacing, type } from './theme';
+import type { BannerTone } from './tones';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface BannerProps {
   tone?: BannerTone;
@@ -13,7 +14,9 @@ export interface BannerProps {
 
 /** A message strip inside a screen. */
 export function Banner({ tone = 'info', title, text, action }: BannerProps) {
-  const look = BANNER_TONES[tone] ?? BANNER_TONES.info;
+  const styles = useStyles();
+  const { banners } = useLook();
+  const look = banners[tone] ?? banners.info;
   const Glyph = tone === 'success' ? IconCheck : IconAlert;
   return (
     <View role={tone === 'danger' ? 'alert' : undefined} style={[styles.row, { backgroundColor: look.background }]}>
@@ -29,7 +32,7 @@ export function Banner({ tone = 'info', title, text, action }: BannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,4 +45,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0, gap: 2 },
   title: { ...type.smallStrong, lineHeight: 20 },
   text: { ...type.small, color: colors.textMuted, lineHeight: 19 },
-});
+}));

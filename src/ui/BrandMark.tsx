@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MONOGRAM, WORD_MARK } from './brand';
-import { colors, radius, shadow, spacing, type } from './theme';
+import { radius, shadow, spacing, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface BrandMarkProps {
   /** `'bar'` (default) for a top bar on the page background, `'hero'` for the dark sign-in stage. */
@@ -12,6 +13,8 @@ export interface BrandMarkProps {
 
 /** The monogram tile and the word mark beside it. */
 export function BrandMark({ variant = 'bar', caption, style }: BrandMarkProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const hero = variant === 'hero';
   return (
     <View style={[styles.row, hero ? styles.rowHero : null, style]}>
@@ -26,7 +29,7 @@ export function BrandMark({ variant = 'bar', caption, style }: BrandMarkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowHero: { gap: spacing.md },
   tile: {
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
   words: { flexShrink: 1, minWidth: 0 },
   wordMark: { ...type.h3 },
   caption: { ...type.tiny, textTransform: 'uppercase', marginTop: 2 },
-});
+}));

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { radius, spacing, type } from './theme';
-import { BUTTON_DISABLED, BUTTON_VARIANTS, type ButtonVariant } from './tones';
+import { useLook } from './LookProvider';
+import type { ButtonVariant } from './tones';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
   title: string;
@@ -36,9 +37,10 @@ export function Button({
   ...pressable
 }: ButtonProps) {
   const inert = disabled || loading;
-  const variantLook = BUTTON_VARIANTS[variant] ?? BUTTON_VARIANTS.primary;
+  const { buttons, buttonDisabled } = useLook();
+  const variantLook = buttons[variant] ?? buttons.primary;
   // Loading keeps the variant's colours (dimmed); only a plain disabled button greys out.
-  const look = disabled && !loading ? BUTTON_DISABLED : variantLook;
+  const look = disabled && !loading ? buttonDisabled : variantLook;
   // The button itself says it is busy; the spinner adds nothing for a screen reader.
   const glyph = loading ? <ActivityIndicator size="small" color={look.foreground} aria-hidden /> : icon;
 

@@ -1,12 +1,14 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { colors, radius, shadow, spacing } from './theme';
+import { radius, shadow, spacing } from './theme';
+import { lookStyles } from './LookProvider';
 
 /** A white rounded container; `style` comes after the card's own, other props go to the view. */
 export function Card({ style, ...view }: ViewProps) {
+  const styles = useStyles();
   return <View {...view} style={[styles.card, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
@@ -15,4 +17,4 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     ...shadow.card,
   },
-});
+}));

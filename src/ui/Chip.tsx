@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
-import { colors, HIT_SLOP, radius, shadow, spacing, type } from './theme';
+import { HIT_SLOP, radius, shadow, spacing, type } from './theme';
+import { lookStyles } from './LookProvider';
 
 export interface ChipProps {
   label: string;
@@ -9,6 +10,7 @@ export interface ChipProps {
 
 /** A selectable pill for filters and pickers. */
 export function Chip({ label, active = false, onPress }: ChipProps) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -26,7 +28,7 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   chip: {
     minHeight: 44,
     justifyContent: 'center',
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.96 }] },
   label: { ...type.smallStrong, color: colors.textMuted },
   activeLabel: { color: colors.onInk },
-});
+}));

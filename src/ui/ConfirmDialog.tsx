@@ -4,7 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tStatic } from '../i18n';
 import { Button } from './Button';
 import { SheetGrabber } from './SheetGrabber';
-import { colors, radius, spacing, type } from './theme';
+import { radius, spacing, type } from './theme';
+import { lookStyles } from './LookProvider';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -41,6 +42,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
+  const styles = useStyles();
   const cancel = cancelLabel ?? tStatic('common.cancel');
   const confirm = confirmLabel ?? tStatic('common.confirm');
   // Outside a safe-area provider (tests, previews) the sheet keeps only its own padding.
@@ -93,7 +95,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
   title: { ...type.h2, color: colors.text },
   text: { ...type.body, color: colors.textMuted, lineHeight: 23, marginTop: spacing.sm },
   actions: { marginTop: spacing.xl, gap: spacing.sm },
-});
+}));

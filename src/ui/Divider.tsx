@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { lookStyles } from './LookProvider';
 
 /** A hairline across, with room above and below. */
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.md,
   },
-});
+}));

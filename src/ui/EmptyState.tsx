@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconSearch, type IconComponent } from './icons';
-import { colors, radius, shadow, spacing, type } from './theme';
+import { radius, shadow, spacing, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface EmptyStateProps {
   icon?: IconComponent;
@@ -13,6 +14,8 @@ export interface EmptyStateProps {
 
 /** What a list shows when it has nothing. */
 export function EmptyState({ icon: Glyph = IconSearch, title, text, action }: EmptyStateProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       <View style={styles.plate}>
@@ -27,7 +30,7 @@ export function EmptyState({ icon: Glyph = IconSearch, title, text, action }: Em
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   column: {
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
@@ -53,4 +56,4 @@ const styles = StyleSheet.create({
     maxWidth: 340,
   },
   action: { marginTop: spacing.xl, alignSelf: 'stretch', alignItems: 'center' },
-});
+}));

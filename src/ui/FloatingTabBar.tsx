@@ -2,8 +2,9 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
-import { colors, radius, shadow, spacing, type } from './theme';
+import { radius, shadow, spacing, type } from './theme';
 import { useKeyboardShown } from './useKeyboardShown';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface TabItem {
   /** The route's key, unique among the items. */
@@ -26,6 +27,7 @@ const BAR_PADDING = 8;
 
 /** The dark pill of tabs that floats above the bottom edge; gone while the keyboard is up. */
 export function FloatingTabBar({ items, activeIndex, onSelect }: FloatingTabBarProps) {
+  const styles = useStyles();
   const keyboardShown = useKeyboardShown();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -53,6 +55,8 @@ interface TabProps {
 
 /** One tab: its pill springs open when it becomes current and shut when it stops being so. */
 function Tab({ item, current, onPress }: TabProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   const [width, setWidth] = useState(BASE_WIDTH);
 
@@ -107,7 +111,7 @@ function Tab({ item, current, onPress }: TabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   bar: {
     position: 'absolute',
     left: spacing.lg,
@@ -139,4 +143,4 @@ const styles = StyleSheet.create({
   },
   pillFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.accent },
   label: { ...type.smallStrong, color: colors.onAccent, flexShrink: 1 },
-});
+}));

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LOCALES } from '../i18n';
 import { useI18n } from '../locale';
-import { colors, radius, shadow, type } from './theme';
+import { radius, shadow, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
+import type { Palette } from './theme';
 
 export interface LanguageSwitcherProps {
   /** The look for the dark `ink` stage of the sign-in screen. */
@@ -10,6 +12,8 @@ export interface LanguageSwitcherProps {
 
 /** One button per language; a press switches the whole app at once. */
 export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const { locale, setLocale } = useI18n();
   return (
     <View style={[styles.frame, inverted ? styles.frameInverted : styles.frameNormal]}>
@@ -31,7 +35,7 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
               testID={`language-${code}`}
               style={[styles.option, selected && (inverted ? styles.selectedInverted : styles.selectedNormal)]}
             >
-              <Text style={[styles.label, { color: labelColor(selected, inverted) }]}>{short}</Text>
+              <Text style={[styles.label, { color: labelColor(colors, selected, inverted) }]}>{short}</Text>
             </View>
           </Pressable>
         );
@@ -45,12 +49,12 @@ export function LanguageSwitcher({ inverted = false }: LanguageSwitcherProps) {
 const TARGET_HEIGHT = 44;
 const PILL_HEIGHT = 32;
 
-function labelColor(selected: boolean, inverted: boolean): string {
+function labelColor(colors: Palette, selected: boolean, inverted: boolean): string {
   if (inverted) return selected ? colors.onAccent : colors.onInkMuted;
   return selected ? colors.accent : colors.textMuted;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -81,4 +85,4 @@ const styles = StyleSheet.create({
   selectedInverted: { backgroundColor: colors.accent },
   pressed: { transform: [{ scale: 0.96 }] },
   label: { ...type.tiny, fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase' },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconChevronRight } from './icons';
-import { colors, radius, shadow, spacing } from './theme';
+import { radius, shadow, spacing } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface ListRowProps {
   children: ReactNode;
@@ -18,6 +19,8 @@ export interface ListRowProps {
  * role, not focusable, no press feedback, so a reader does not announce a control that does nothing.
  */
 export function ListRow({ children, onPress, onLongPress, accent, showChevron }: ListRowProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const acts = onPress !== undefined || onLongPress !== undefined;
   const edge = accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null;
   const body = (
@@ -43,7 +46,7 @@ export function ListRow({ children, onPress, onLongPress, accent, showChevron }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,4 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

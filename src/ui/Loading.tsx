@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { tStatic } from '../i18n';
-import { colors, spacing, type } from './theme';
+import { spacing, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface LoadingProps {
   /** Defaults to "common.loading" in the active language. */
@@ -9,6 +10,8 @@ export interface LoadingProps {
 
 /** A full-screen wait. */
 export function Loading({ label }: LoadingProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const text = label ?? tStatic('common.loading');
   return (
     <View style={styles.screen} role="progressbar" aria-busy aria-label={text}>
@@ -19,7 +22,7 @@ export function Loading({ label }: LoadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.bg,
@@ -28,4 +31,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   label: { ...type.body, color: colors.textMuted, marginTop: spacing.md, textAlign: 'center' },
-});
+}));

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors, font, scoreColor, type } from './theme';
+import { font, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface ScoreRingProps {
   percent: number;
   size?: number;
   /** The arc and figure colour; by default the score colour of the unrounded percentage. */
   tone?: string;
+  /** The figure's colour where it differs from the arc's (a ring on the blue stage). */
+  figureTone?: string;
   caption?: string;
 }
 
@@ -19,7 +22,10 @@ function ringShare(percent: number): number {
 }
 
 /** A percentage as a ring that starts at twelve o'clock and runs clockwise. */
-export function ScoreRing({ percent, size = 132, tone = scoreColor(percent), caption }: ScoreRingProps) {
+export function ScoreRing({ percent, size = 132, tone: toneGiven, figureTone, caption }: ScoreRingProps) {
+  const { colors, scoreColor } = useLook();
+  const tone = toneGiven ?? scoreColor(percent);
+  const styles = useStyles();
   const share = ringShare(percent);
   const r = (size - STROKE) / 2;
   const circumference = 2 * Math.PI * r;
@@ -54,15 +60,15 @@ export function ScoreRing({ percent, size = 132, tone = scoreColor(percent), cap
         ) : null}
       </Svg>
       <View style={styles.middle} pointerEvents="none">
-        <Text style={[styles.figure, { color: tone, fontSize: Math.round(size * 0.23) }]}>{label}</Text>
+        <Text style={[styles.figure, { color: figureTone ?? tone, fontSize: Math.round(size * 0.23) }]}>{label}</Text>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   figure: { fontFamily: font.extrabold, letterSpacing: -1, fontVariant: ['tabular-nums'] },
   caption: { ...type.tiny, fontSize: 10.5, color: colors.textDim, textTransform: 'uppercase', marginTop: 2 },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from './theme';
+import { spacing, type } from './theme';
+import { lookStyles } from './LookProvider';
 
 export interface ScreenHeaderProps {
   eyebrow?: string;
@@ -12,6 +13,7 @@ export interface ScreenHeaderProps {
 
 /** The header of a tab screen. */
 export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -26,11 +28,11 @@ export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   column: { flex: 1, minWidth: 0 },
   eyebrow: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.xs },
   title: { ...type.display, color: colors.text, lineHeight: 50 },
   subtitle: { ...type.body, color: colors.textMuted, lineHeight: 22, marginTop: spacing.xs },
   right: { paddingTop: spacing.xs },
-});
+}));

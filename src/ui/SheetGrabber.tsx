@@ -1,12 +1,14 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, spacing } from './theme';
+import { radius, spacing } from './theme';
+import { lookStyles } from './LookProvider';
 
 /** The short bar at the top of a bottom sheet; `style` adjusts the room below it. */
 export function SheetGrabber({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return <View style={[styles.grabber, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   grabber: {
     alignSelf: 'center',
     width: 44,
@@ -15,4 +17,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.borderStrong,
     marginBottom: spacing.lg,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
-import { colors, radius, shadow, spacing, type } from './theme';
+import { radius, shadow, spacing, type } from './theme';
+import { lookStyles, useLook } from './LookProvider';
 
 export interface StatProps {
   label: string;
@@ -13,7 +14,10 @@ export interface StatProps {
 const HEX6 = /^#[0-9a-f]{6}$/i;
 
 /** A figure tile; several in a row share its width equally. */
-export function Stat({ label, value, tone = colors.text, icon: Glyph }: StatProps) {
+export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) {
+  const { colors } = useLook();
+  const tone = toneGiven ?? colors.text;
+  const styles = useStyles();
   return (
     <View style={styles.tile}>
       {Glyph ? (
@@ -35,7 +39,7 @@ export function Stat({ label, value, tone = colors.text, icon: Glyph }: StatProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   tile: {
     flex: 1,
     minWidth: 0,
@@ -59,4 +63,4 @@ const styles = StyleSheet.create({
   tint: { ...StyleSheet.absoluteFill, opacity: 26 / 255 },
   value: { ...type.h1, fontSize: 28, lineHeight: 34, letterSpacing: -1, fontVariant: ['tabular-nums'] },
   label: { ...type.tiny, fontSize: 10.5, color: colors.textDim, textTransform: 'uppercase', marginTop: 2 },
-});
+}));

@@ -1,6 +1,8 @@
-// The app's whole look as named tokens. One light theme, fixed at build time; plain values so
-// that the core and tests can read them without React Native.
+// The app's whole look as named tokens: the designed light look and a high-contrast one for
+// bright sun, both fixed at build time. Plain values, so that the core and tests can read them
+// without React Native; screens take the set in force from the kit's look context.
 
+/** The designed look's colours. */
 export const colors = Object.freeze({
   bg: '#ffffff',
   surface: '#ffffff',
@@ -37,9 +39,94 @@ export const colors = Object.freeze({
   violet: '#6d5ce0',
   violetSoft: 'rgba(109, 92, 224, 0.13)',
   scrim: 'rgba(17, 29, 53, 0.38)',
+  /** The faint pills on the blue stages and their outline. */
+  inkPill: 'rgba(255, 255, 255, 0.12)',
+  inkPillBorder: 'rgba(255, 255, 255, 0.24)',
+  /** A score figure drawn on `ink`: the score colours where they read there, white where they do not. */
+  successOnInk: '#23955a',
+  warningOnInk: '#c27410',
+  dangerOnInk: '#ffffff',
 } as const);
 
 export type ColorToken = keyof typeof colors;
+
+/** One look's colours, token by token. */
+export type Palette = { readonly [Token in ColorToken]: string };
+
+/**
+ * The high-contrast look: every text and meaningful icon at 4.5:1 or more on what it stands on
+ * (3:1 for large text and control outlines), solid fills where the designed look tints, darker
+ * secondary texts; the brand blues stay.
+ */
+export const highContrastColors: Palette = Object.freeze({
+  bg: '#ffffff',
+  surface: '#ffffff',
+  surfaceAlt: '#eef1f6',
+  raised: '#e4e9f0',
+  active: '#c5cedb',
+  border: '#6b7890',
+  borderStrong: '#4a566e',
+  text: '#0b1428',
+  textMuted: '#333e55',
+  textDim: '#46526b',
+  ink: '#1d4fd8',
+  inkSoft: '#1a43b5',
+  inkDim: '#3f4a63',
+  onInk: '#ffffff',
+  onInkMuted: 'rgba(255, 255, 255, 0.95)',
+  accent: '#c4d8ff',
+  accentStrong: '#1d4fd8',
+  accentWash: '#dde8ff',
+  onAccent: '#0b1428',
+  onAccentMuted: '#2a3650',
+  brand: '#1d4fd8',
+  brandDark: '#15338a',
+  brandSoft: '#dfe8fb',
+  onBrand: '#ffffff',
+  danger: '#b3202f',
+  dangerSoft: '#fbe3e5',
+  warning: '#8a4d00',
+  warningSoft: '#fbebd5',
+  success: '#14693c',
+  successSoft: '#dcf1e4',
+  info: '#1f4fb5',
+  infoSoft: '#e1e9fa',
+  violet: '#4f3bc4',
+  violetSoft: '#e8e4fb',
+  scrim: 'rgba(11, 20, 40, 0.6)',
+  inkPill: '#15338a',
+  inkPillBorder: 'rgba(255, 255, 255, 0.7)',
+  successOnInk: '#ffffff',
+  warningOnInk: '#ffffff',
+  dangerOnInk: '#ffffff',
+});
+
+export type LookName = 'standard' | 'highContrast';
+
+/** A keyboard focus ring drawn by the app instead of the browser's own. */
+export interface FocusRing {
+  readonly width: number;
+  readonly color: string;
+  /** The gap between the control and the ring, filled with `gapColor` so the ring shows on any ground. */
+  readonly offset: number;
+  readonly gapColor: string;
+}
+
+export interface Look {
+  readonly name: LookName;
+  readonly colors: Palette;
+  /** Null: the platform's own focus indicator. */
+  readonly focusRing: FocusRing | null;
+}
+
+export const LOOKS: Readonly<Record<LookName, Look>> = Object.freeze({
+  standard: Object.freeze({ name: 'standard', colors, focusRing: null }),
+  highContrast: Object.freeze({
+    name: 'highContrast',
+    colors: highContrastColors,
+    focusRing: Object.freeze({ width: 3, color: highContrastColors.text, offset: 2, gapColor: '#ffffff' }),
+  }),
+});
 
 /** The tones of badges and banners; each has a soft background named `<tone>Soft`. */
 export type Tone = 'success' | 'warning' | 'danger' | 'info' | 'violet';
@@ -108,8 +195,15 @@ export const TAB_BAR_HEIGHT = 72;
 export const TAB_BAR_SPACE = TAB_BAR_HEIGHT + spacing.xxl;
 
 /** The colour of a score percentage; each bound belongs to the better colour. */
-export function scoreColor(percent: number): string {
-  if (percent >= 85) return colors.success;
-  if (percent >= 65) return colors.warning;
-  return colors.danger;
+export function scoreColor(percent: number, palette: Palette = colors): string {
+  if (percent >= 85) return palette.success;
+  if (percent >= 65) return palette.warning;
+  return palette.danger;
+}
+
+/** The colour of a score figure drawn on `ink` (the blue stages), by the same bounds. */
+export function scoreColorOnInk(percent: number, palette: Palette = colors): string {
+  if (percent >= 85) return palette.successOnInk;
+  if (percent >= 65) return palette.warningOnInk;
+  return palette.dangerOnInk;
 }

@@ -1,5 +1,5 @@
-// The named tones of the kit, as tables of theme colours.
-import { colors, shadow, type ShadowStyle } from './theme';
+// The named tones of the kit, as tables of one look's colours.
+import { colors, shadow, type Palette, type ShadowStyle } from './theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'ghost' | 'danger' | 'success';
 
@@ -10,23 +10,6 @@ export interface ButtonLook {
   shadow: ShadowStyle | null;
 }
 
-export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, ButtonLook>> = Object.freeze({
-  primary: { background: colors.ink, foreground: colors.onInk, border: colors.ink, shadow: shadow.ink },
-  accent: { background: colors.accent, foreground: colors.onAccent, border: colors.accent, shadow: shadow.lime },
-  secondary: { background: colors.surface, foreground: colors.text, border: colors.border, shadow: shadow.card },
-  ghost: { background: 'transparent', foreground: colors.textMuted, border: 'transparent', shadow: null },
-  danger: { background: colors.dangerSoft, foreground: colors.danger, border: 'transparent', shadow: null },
-  success: { background: colors.success, foreground: '#ffffff', border: colors.success, shadow: shadow.ink },
-});
-
-/** Every variant looks the same when disabled. */
-export const BUTTON_DISABLED: ButtonLook = Object.freeze({
-  background: colors.raised,
-  foreground: colors.textDim,
-  border: colors.border,
-  shadow: null,
-});
-
 export type BadgeTone = 'neutral' | 'success' | 'warning' | 'danger' | 'info' | 'brand' | 'violet' | 'ink' | 'lime';
 
 export interface ToneLook {
@@ -34,23 +17,47 @@ export interface ToneLook {
   foreground: string;
 }
 
-export const BADGE_TONES: Readonly<Record<BadgeTone, ToneLook>> = Object.freeze({
-  neutral: { background: colors.raised, foreground: colors.textMuted },
-  success: { background: colors.successSoft, foreground: colors.success },
-  warning: { background: colors.warningSoft, foreground: colors.warning },
-  danger: { background: colors.dangerSoft, foreground: colors.danger },
-  info: { background: colors.infoSoft, foreground: colors.info },
-  brand: { background: colors.brandSoft, foreground: colors.brand },
-  violet: { background: colors.violetSoft, foreground: colors.violet },
-  ink: { background: colors.ink, foreground: colors.onInk },
-  lime: { background: colors.accent, foreground: colors.onAccent },
-});
-
 export type BannerTone = 'info' | 'warning' | 'danger' | 'success';
 
-export const BANNER_TONES: Readonly<Record<BannerTone, ToneLook>> = Object.freeze({
-  info: { background: colors.infoSoft, foreground: colors.info },
-  warning: { background: colors.warningSoft, foreground: colors.warning },
-  danger: { background: colors.dangerSoft, foreground: colors.danger },
-  success: { background: colors.successSoft, foreground: colors.success },
-});
+export interface KitTones {
+  buttons: Readonly<Record<ButtonVariant, ButtonLook>>;
+  /** Every variant looks the same when disabled. */
+  buttonDisabled: ButtonLook;
+  badges: Readonly<Record<BadgeTone, ToneLook>>;
+  banners: Readonly<Record<BannerTone, ToneLook>>;
+}
+
+/** The tone tables of one look. */
+export function tonesOf(c: Palette): KitTones {
+  return Object.freeze({
+    buttons: Object.freeze({
+      primary: { background: c.ink, foreground: c.onInk, border: c.ink, shadow: shadow.ink },
+      accent: { background: c.accent, foreground: c.onAccent, border: c.accent, shadow: shadow.lime },
+      secondary: { background: c.surface, foreground: c.text, border: c.border, shadow: shadow.card },
+      ghost: { background: 'transparent', foreground: c.textMuted, border: 'transparent', shadow: null },
+      danger: { background: c.dangerSoft, foreground: c.danger, border: 'transparent', shadow: null },
+      success: { background: c.success, foreground: c.onInk, border: c.success, shadow: shadow.ink },
+    }),
+    buttonDisabled: Object.freeze({ background: c.raised, foreground: c.textDim, border: c.border, shadow: null }),
+    badges: Object.freeze({
+      neutral: { background: c.raised, foreground: c.textMuted },
+      success: { background: c.successSoft, foreground: c.success },
+      warning: { background: c.warningSoft, foreground: c.warning },
+      danger: { background: c.dangerSoft, foreground: c.danger },
+      info: { background: c.infoSoft, foreground: c.info },
+      brand: { background: c.brandSoft, foreground: c.brand },
+      violet: { background: c.violetSoft, foreground: c.violet },
+      ink: { background: c.ink, foreground: c.onInk },
+      lime: { background: c.accent, foreground: c.onAccent },
+    }),
+    banners: Object.freeze({
+      info: { background: c.infoSoft, foreground: c.info },
+      warning: { background: c.warningSoft, foreground: c.warning },
+      danger: { background: c.dangerSoft, foreground: c.danger },
+      success: { background: c.successSoft, foreground: c.success },
+    }),
+  });
+}
+
+/** The designed look's button variants. */
+export const BUTTON_VARIANTS = tonesOf(colors).buttons;

@@ -446,10 +446,13 @@ export const en = {
     offline: 'No connection to the server.',
     invalidResponse: "The server's answer could not be read. Check the connection.",
     unexpectedResponse: 'The server sent an answer the app cannot use.',
+    sessionChanged: 'The session changed while the request was under way. Nothing was sent for the new one.',
+    sessionDiffers: 'The stored session belongs to another user. Sign in again.',
   },
   errors: {
     syncFailed: 'Unknown error while sending.',
     auditMissing: 'The inspection is not stored locally.',
+    keychainWrite: 'This phone could not store the sign-in securely. Try again; if it keeps failing, restart the phone.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',

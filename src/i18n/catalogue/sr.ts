@@ -482,10 +482,13 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     offline: 'Nema veze sa serverom.',
     invalidResponse: 'Odgovor servera ne može da se pročita. Proverite vezu.',
     unexpectedResponse: 'Server je poslao odgovor koji aplikacija ne može da koristi.',
+    sessionChanged: 'Sesija se promenila dok je zahtev bio u toku. Ništa nije poslato za novu sesiju.',
+    sessionDiffers: 'Sačuvana sesija pripada drugom korisniku. Prijavite se ponovo.',
   },
   errors: {
     syncFailed: 'Nepoznata greška pri slanju.',
     auditMissing: 'Provera nije sačuvana lokalno.',
+    keychainWrite: 'Telefon nije mogao bezbedno da sačuva prijavu. Pokušajte ponovo; ako se ponavlja, ponovo pokrenite telefon.',
   },
   fixed: {
     sessionExpired: 'Sesija je istekla. Prijavite se ponovo.',

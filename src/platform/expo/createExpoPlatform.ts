@@ -1,4 +1,5 @@
 import { createExpoAlerts } from './expoAlerts';
+import { createExpoContrast } from './expoContrast';
 import { expoBuildSettings } from './expoBuild';
 import { createExpoFiles, createExpoFileViews } from './expoFiles';
 import { createExpoHttp } from './expoHttp';
@@ -11,6 +12,7 @@ import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
+import { createExpoBrowser, createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {
@@ -28,6 +30,7 @@ export interface ExpoPlatformOptions {
 export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform {
   return {
     sqlite: createExpoSqlite(),
+    contrast: createExpoContrast(),
     startHints: createExpoStartHints(),
     keychain: createExpoKeychain(),
     http: createExpoHttp(),
@@ -41,5 +44,8 @@ export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform
     location: createExpoLocation(),
     recorder: createExpoRecorder(),
     alerts: createExpoAlerts(),
+    clipboard: createExpoClipboard(),
+    browser: createExpoBrowser(),
+    systemUi: createExpoSystemUi(),
   };
 }

@@ -13,7 +13,8 @@ export function createExpoHttp(): Http {
     fetch: globalFetch,
     makeForm: (parts: readonly FormPart[]) =>
       formDataOf(parts, (form, name, value) => {
-        // React Native reads the file itself when the request is sent.
+        // React Native's networking reads the file from storage itself when the request is sent.
+        // Phone builds use React Native's fetch for that (`.env`): expo/fetch rejects such parts.
         const file: NativeFilePart = { uri: value.uri, name: value.name, type: value.type };
         form.append(name, file as unknown as Blob);
       }),

@@ -12,11 +12,17 @@ import {
   createFolderFiles,
   createNodeFileViews,
   createRecordingAlerts,
+  createRecordingBrowser,
+  createRecordingClipboard,
+  createRecordingSystemUi,
   createScriptedLocation,
   createScriptedPictures,
   createScriptedRecorder,
   type FolderFiles,
   type RecordingAlerts,
+  type RecordingBrowser,
+  type RecordingClipboard,
+  type RecordingSystemUi,
   type ScriptedLocation,
   type ScriptedPictures,
   type ScriptedRecorder,
@@ -42,6 +48,10 @@ export interface NodePlatformOptions {
   devServerHost?: string | null;
   /** Where the app's own files go; a new temporary folder when absent. */
   filesFolder?: string;
+  /** The system's contrast setting at start (false when absent). */
+  contrastMore?: boolean;
+  /** Whether the setting can be read at once, as on the web (phones only answer asynchronously). */
+  contrastAtOnce?: boolean;
 }
 
 export interface NodePlatform extends Platform {
@@ -49,6 +59,8 @@ export interface NodePlatform extends Platform {
   setNetwork(report: NetworkReport): void;
   /** Tells every lifecycle listener that the app became active. */
   becomeActive(): void;
+  /** Changes the system's contrast setting and tells every subscriber. */
+  setContrast(more: boolean): void;
   /** The in-memory keychain's contents, for assertions. */
   keychainItems: Map<string, string>;
   /** The start hints, held in memory like the browser's localStorage. */
@@ -62,6 +74,9 @@ export interface NodePlatform extends Platform {
   location: ScriptedLocation;
   recorder: ScriptedRecorder;
   alerts: RecordingAlerts;
+  clipboard: RecordingClipboard;
+  browser: RecordingBrowser;
+  systemUi: RecordingSystemUi;
 }
 
 function connection(db: Database.Database): SqlConnection {
@@ -126,6 +141,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const hintItems = new Map<string, string>();
   const networkListeners = new Set<(report: NetworkReport) => void>();
   const activeListeners = new Set<() => void>();
+  const contrastListeners = new Set<(more: boolean) => void>();
+  let contrastMore = options.contrastMore ?? false;
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
   let scratch: string | null = null;
   // Only files the image tools wrote are ever deleted by them.
@@ -134,6 +151,14 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const filesFolder = () => options.filesFolder ?? join(scratchDir(), 'files');
 
   return {
+    contrast: {
+      now: () => (options.contrastAtOnce ? contrastMore : undefined),
+      read: async () => contrastMore,
+      subscribe(listener) {
+        contrastListeners.add(listener);
+        return () => contrastListeners.delete(listener);
+      },
+    },
     sqlite: {
       async open() {
         const db = new Database(options.databasePath);
@@ -208,12 +233,19 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     location: createScriptedLocation(),
     recorder: createScriptedRecorder(scratchDir),
     alerts: createRecordingAlerts(),
+    clipboard: createRecordingClipboard(),
+    browser: createRecordingBrowser(),
+    systemUi: createRecordingSystemUi(),
     setNetwork(report) {
       network = report;
       for (const listener of [...networkListeners]) listener(report);
     },
     becomeActive() {
       for (const listener of [...activeListeners]) listener();
+    },
+    setContrast(more) {
+      contrastMore = more;
+      for (const listener of [...contrastListeners]) listener(more);
     },
     keychainItems,
     startHints: {

@@ -1,5 +1,6 @@
-// Scripted stand-ins for the camera, the library, the location service, the microphone and
-// alert dialogs, and the app's file store as a folder: tests set what the next call answers.
+// Scripted stand-ins for the camera, the library, the location service, the microphone, alert
+// dialogs, the clipboard, the in-app browser and the system UI, and the app's file store as a
+// folder: tests set what the next call answers, or read what was asked of it.
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -7,13 +8,16 @@ import { keptFileName } from '../keptFileName';
 import type {
   Alerts,
   AudioRecorder,
+  Clipboard,
   FileStore,
   FileViews,
+  InAppBrowser,
   LocationService,
   PhotoPicker,
   PickedPhoto,
   Position,
   RecordedAudio,
+  SystemUi,
 } from '../types';
 import { filePath } from './filePath';
 
@@ -160,4 +164,50 @@ export function createRecordingAlerts(): RecordingAlerts {
     },
   };
   return alerts;
+}
+
+export interface RecordingClipboard extends Clipboard {
+  /** Every text copied, oldest first. */
+  copied: string[];
+}
+
+export function createRecordingClipboard(): RecordingClipboard {
+  const clipboard: RecordingClipboard = {
+    copied: [],
+    async copyText(text) {
+      clipboard.copied.push(text);
+      return true;
+    },
+  };
+  return clipboard;
+}
+
+export interface RecordingBrowser extends InAppBrowser {
+  /** Every address opened, oldest first. */
+  opened: string[];
+}
+
+export function createRecordingBrowser(): RecordingBrowser {
+  const browser: RecordingBrowser = {
+    opened: [],
+    async open(url) {
+      browser.opened.push(url);
+    },
+  };
+  return browser;
+}
+
+export interface RecordingSystemUi extends SystemUi {
+  /** The background colour last set; null before any. */
+  background: string | null;
+}
+
+export function createRecordingSystemUi(): RecordingSystemUi {
+  const systemUi: RecordingSystemUi = {
+    background: null,
+    async setBackgroundColor(color) {
+      systemUi.background = color;
+    },
+  };
+  return systemUi;
 }

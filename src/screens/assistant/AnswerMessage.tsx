@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, IconCheck, IconCopy, colors, spacing, type } from '../../ui';
-import { answerBubble } from './answerBubble';
+import {
+  Button,
+  IconCheck,
+  IconCopy,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
+import { answerBubbleOf } from './answerBubble';
 import { RichAnswer } from './answerText/RichAnswer';
 import { sourceKey, type ChatMessage } from './chatMessage';
 import { SourceCard } from './SourceCard';
@@ -21,6 +29,8 @@ export interface AnswerMessageProps {
 
 /** An answer: its text, the copy button, the retrieval note, its sources and the follow-ups. */
 export function AnswerMessage({ message, copied, onCopy, expanded, onExpand, followUps, online, onAsk }: AnswerMessageProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const sources = message.sources ?? [];
   const cite = (source: number) => onExpand(() => sourceKey(message.id, source));
@@ -73,9 +83,9 @@ export function AnswerMessage({ message, copied, onCopy, expanded, onExpand, fol
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   column: { alignSelf: 'flex-start', width: '88%', alignItems: 'flex-start', gap: spacing.sm },
-  bubble: answerBubble,
+  bubble: answerBubbleOf(colors),
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: spacing.xs },
   copyText: { ...type.smallStrong, color: colors.textMuted },
   copiedText: { color: colors.success },
@@ -85,4 +95,4 @@ const styles = StyleSheet.create({
   followUps: { alignSelf: 'stretch', alignItems: 'flex-start', gap: spacing.sm },
   followUp: { maxWidth: '100%' },
   dimmed: { opacity: 0.5 },
-});
+}));

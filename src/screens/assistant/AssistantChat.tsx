@@ -4,8 +4,20 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSyncState } from '../../data';
 import { useI18n } from '../../locale';
-import { Banner, Button, HIT_SLOP, IconBook, ScreenHeader, colors, radius, spacing, type, useKeyboardShown } from '../../ui';
-import { answerBubble } from './answerBubble';
+import {
+  Banner,
+  Button,
+  HIT_SLOP,
+  IconBook,
+  lookStyles,
+  radius,
+  ScreenHeader,
+  spacing,
+  type,
+  useKeyboardShown,
+  useLook,
+} from '../../ui';
+import { answerBubbleOf } from './answerBubble';
 import { AnswerMessage } from './AnswerMessage';
 import { canSend, composerGap, followUpsShown } from './assistantRules';
 import { Composer } from './Composer';
@@ -17,6 +29,8 @@ const SCROLL_DELAY_MS = 60;
 
 /** The conversation of one signed-in user with the knowledge assistant. */
 export function AssistantChat({ userId }: { userId: number }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t, locale } = useI18n();
   const { online } = useSyncState();
   const router = useRouter();
@@ -133,7 +147,7 @@ export function AssistantChat({ userId }: { userId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.sm },
   // Narrow enough to leave the display title its width; a longer label wraps below the book.
@@ -152,7 +166,7 @@ const styles = StyleSheet.create({
   roundPressed: { backgroundColor: colors.accentWash },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
-  thinking: { ...answerBubble, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  thinking: { ...answerBubbleOf(colors), alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   thinkingText: { ...type.small, color: colors.textMuted },
   failure: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});
+}));

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import * as Clipboard from 'expo-clipboard';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Pressable, Text } from 'react-native';
 import { useAuth } from '../../auth';
@@ -11,8 +10,6 @@ import { signIn } from '../testing/signIn';
 import AssistantTab from './AssistantTab';
 import type { ChatMessage } from './chatMessage';
 import { COPIED_MARK_MS, useConversation } from './useConversation';
-
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const app = installAppPlatform();
 const USER = 4;
@@ -255,11 +252,11 @@ describe('answers', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
     await act(async () => fireEvent.press(first));
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('Answer 1');
+    expect(app.node.clipboard.copied.at(-1)).toBe('Answer 1');
     expect(screen.getAllByText('Copied')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1000));
     await act(async () => fireEvent.press(second));
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('Answer 2');
+    expect(app.node.clipboard.copied.at(-1)).toBe('Answer 2');
     expect(screen.getAllByText('Copied')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Copy' })).toHaveLength(1);
 

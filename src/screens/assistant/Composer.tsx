@@ -1,6 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconSend, colors, font, radius, spacing, type } from '../../ui';
+import {
+  font,
+  IconSend,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 
 const MAX_QUESTION_LENGTH = 2000;
 
@@ -16,6 +24,8 @@ export interface ComposerProps {
 
 /** The question box and its send button. */
 export function Composer({ value, onChange, busy, canSend, onSend, gap }: ComposerProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={[styles.row, { marginBottom: gap }]}>
@@ -49,7 +59,7 @@ export function Composer({ value, onChange, busy, canSend, onSend, gap }: Compos
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -81,4 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendDisabled: { backgroundColor: colors.raised },
-});
+}));

@@ -1,7 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import { EmptyState, IconBook, IconChat, colors, radius, spacing, type } from '../../ui';
+import {
+  EmptyState,
+  IconBook,
+  IconChat,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 
 const SUGGESTIONS: readonly MessageKey[] = ['assistant.suggestion1', 'assistant.suggestion2', 'assistant.suggestion3'];
 
@@ -13,6 +22,8 @@ export interface IdleBlockProps {
 
 /** What an empty conversation shows: what the assistant does, and three questions to start with. */
 export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const suggestions = (
     <View style={styles.suggestions}>
@@ -35,7 +46,7 @@ export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
   return <EmptyState icon={IconBook} title={t('assistant.idleTitle')} text={t('assistant.idleText')} action={suggestions} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   suggestions: { alignSelf: 'stretch', gap: spacing.sm },
   label: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase', alignSelf: 'stretch' },
   suggestion: {
@@ -54,4 +65,4 @@ const styles = StyleSheet.create({
   suggestionText: { ...type.small, color: colors.text, flex: 1, lineHeight: 20 },
   dimmed: { opacity: 0.5 },
   pressed: { backgroundColor: colors.accentWash },
-});
+}));

@@ -1,8 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 
 /** A question of the user, right-aligned. */
 export function QuestionBubble({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.bubble}>
       <Text style={styles.text} selectable>
@@ -12,7 +18,7 @@ export function QuestionBubble({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   bubble: {
     alignSelf: 'flex-end',
     maxWidth: '88%',
@@ -23,4 +29,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md + 2,
   },
   text: { ...type.body, fontSize: 15, lineHeight: 22, color: colors.onInk },
-});
+}));

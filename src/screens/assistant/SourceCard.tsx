@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { HIT_SLOP, IconDownload, colors, radius, spacing, type } from '../../ui';
+import {
+  HIT_SLOP,
+  IconDownload,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { openDocument } from '../knowledge/openDocument';
 import { sourceTitle } from './assistantRules';
 import type { ChatSource } from './chatMessage';
@@ -15,6 +23,8 @@ export interface SourceCardProps {
 
 /** One source of an answer: its number and title, its excerpt while expanded, and its document. */
 export function SourceCard({ source, position, expanded, onToggle }: SourceCardProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const title = sourceTitle(source);
   const documentId = source.document_id;
@@ -56,7 +66,7 @@ export function SourceCard({ source, position, expanded, onToggle }: SourceCardP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -88,4 +98,4 @@ const styles = StyleSheet.create({
   },
   openPressed: { backgroundColor: colors.active },
   excerpt: { ...type.small, color: colors.textMuted, lineHeight: 20 },
-});
+}));

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, api } from '../../api';
 import type { Locale } from '../../i18n';
+import { platform } from '../../platform';
 import { assistantHistoryKey, kvGet, kvSet } from '../../store';
 import { plainAnswer } from './answerText/plainAnswer';
 import {
@@ -129,7 +129,7 @@ export function useConversation(userId: number, locale: Locale, online: boolean)
   );
 
   const copy = useCallback(async (message: ChatMessage) => {
-    const done = await Clipboard.setStringAsync(plainAnswer(message.content)).catch(() => false);
+    const done = await platform().clipboard.copyText(plainAnswer(message.content)).catch(() => false);
     if (!done || !alive.current) return;
     setCopied(message.id);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);

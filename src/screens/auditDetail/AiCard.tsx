@@ -1,10 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Badge, Card, colors, radius, spacing, type } from '../../ui';
+import {
+  Badge,
+  Card,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 import type { ShownAnalysis } from './shownAnalysis';
 
 /** The server's conclusion and its proposed measures. */
 export function AiCard({ analysis }: { analysis: ShownAnalysis }) {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Card style={styles.card}>
@@ -32,7 +40,7 @@ export function AiCard({ analysis }: { analysis: ShownAnalysis }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: { gap: spacing.md },
   head: { gap: spacing.sm },
   title: { ...type.h3, color: colors.text },
@@ -44,4 +52,4 @@ const styles = StyleSheet.create({
   action: { ...type.small, color: colors.text, lineHeight: 20 },
   deadline: { ...type.small, color: colors.textMuted },
   source: { ...type.small, color: colors.violet, lineHeight: 19 },
-});
+}));

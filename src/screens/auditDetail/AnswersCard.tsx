@@ -1,11 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Card, Divider, colors, spacing, type } from '../../ui';
+import {
+  Card,
+  Divider,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 import type { AnswerEntry } from './auditDetailRules';
 import { PhotoThumb } from './PhotoThumb';
 
 /** Every question of the inspection in order, with the answer, its comment and its photos. */
 export function AnswersCard({ entries }: { entries: readonly AnswerEntry[] }) {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Card>
@@ -40,7 +47,7 @@ export function AnswersCard({ entries }: { entries: readonly AnswerEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   title: { ...type.h3, color: colors.text },
   list: { gap: spacing.lg },
   entry: { gap: spacing.sm },
@@ -51,4 +58,4 @@ const styles = StyleSheet.create({
   comment: { marginLeft: 28, paddingLeft: spacing.md, borderLeftWidth: 2, borderLeftColor: colors.border },
   commentText: { ...type.small, color: colors.textMuted, lineHeight: 19 },
   photos: { gap: spacing.sm, paddingLeft: 28 },
-});
+}));

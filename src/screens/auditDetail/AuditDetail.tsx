@@ -2,7 +2,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Badge, Banner, Button, Card, Loading, ScoreRing, colors, spacing, type } from '../../ui';
+import {
+  Badge,
+  Banner,
+  Button,
+  Card,
+  Loading,
+  lookStyles,
+  ScoreRing,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
@@ -11,6 +22,8 @@ import { useAuditDetail } from './useAuditDetail';
 
 /** One inspection past its draft: the figures, a failed send, the server's analysis and every answer. */
 export default function AuditDetail() {
+  const styles = useStyles();
+  const palette = useLook().colors;
   const { t, dateTime } = useI18n();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
@@ -26,11 +39,11 @@ export default function AuditDetail() {
     if (!local) return null;
     const { audit, answers, media } = local;
     return {
-      figures: detailFigures(audit, valuesOf(answers)),
-      entries: answerEntries(audit.questions, answers, media),
+      figures: detailFigures(audit, valuesOf(answers), palette),
+      entries: answerEntries(audit.questions, answers, media, palette),
       refused: refusedFiles(media),
     };
-  }, [local]);
+  }, [local, palette]);
 
   if (!local || !view || isDraft) return <Loading />;
   const { audit } = local;
@@ -84,11 +97,11 @@ export default function AuditDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   summary: { alignItems: 'center', gap: spacing.sm },
   template: { ...type.h3, color: colors.text, textAlign: 'center' },
   meta: { ...type.small, color: colors.textMuted, textAlign: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm, marginTop: spacing.xs },
-});
+}));

@@ -1,12 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
-import { IconImage, colors, radius } from '../../ui';
+import {
+  IconImage,
+  lookStyles,
+  radius,
+  useLook,
+} from '../../ui';
 
 const SIZE = 72;
 
 /** A square thumbnail of one of the inspection's photos; a frame with an icon while it cannot be shown. */
 export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const [view, setView] = useState<{ uri: string; address: string | null } | null>(null);
   const [broken, setBroken] = useState(false);
 
@@ -34,7 +41,7 @@ export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
   return <Image source={{ uri: address }} style={styles.thumb} alt={label} aria-label={label} onError={() => setBroken(true)} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   thumb: { width: SIZE, height: SIZE, borderRadius: radius.sm, backgroundColor: colors.raised },
   empty: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import type { Severity } from '../../api';
 import type { MessageKey } from '../../i18n';
 import { evaluate, progressOf, readQuestions, type Question } from '../../rules';
 import type { AnswerRecord, AuditRecord, MediaRecord } from '../../store';
-import { colors, scoreColor, type Tone } from '../../ui';
+import { colors, scoreColor, type Palette, type Tone } from '../../ui';
 
 export interface DetailBadge {
   label: MessageKey;
@@ -44,12 +44,12 @@ export interface DetailFigures {
  * inspection, until then the phone's own reckoning from the stored answers, so a waiting or
  * failed inspection does not read as a red 0 % with no findings.
  */
-export function detailFigures(audit: AuditRecord, values: ReadonlyMap<string, unknown>): DetailFigures {
+export function detailFigures(audit: AuditRecord, values: ReadonlyMap<string, unknown>, palette: Palette = colors): DetailFigures {
   const scored = audit.status === 'sent' && audit.score_pct !== null;
   const local = scored ? null : progressOf(readQuestions(audit.questions), values);
   const percent = local ? local.percent : (audit.score_pct ?? 0);
   const findings = local ? local.nonconformities : (audit.nonconformity_count ?? 0);
-  return { percent, colour: scoreColor(percent), findings, findingsTone: findings > 0 ? 'danger' : 'success' };
+  return { percent, colour: scoreColor(percent, palette), findings, findingsTone: findings > 0 ? 'danger' : 'success' };
 }
 
 export interface StoredAnswer {
@@ -80,6 +80,7 @@ export function answerEntries(
   stored: readonly unknown[],
   answers: ReadonlyMap<string, StoredAnswer>,
   media: readonly MediaRecord[],
+  palette: Palette = colors,
 ): AnswerEntry[] {
   return readQuestions(stored).map((question, index) => {
     const stored = answers.get(question.id);
@@ -89,7 +90,7 @@ export function answerEntries(
       number: index + 1,
       question,
       display: evaluation.display,
-      colour: evaluation.nonconformity ? colors.danger : colors.success,
+      colour: evaluation.nonconformity ? palette.danger : palette.success,
       comment,
       photos: media.filter((file) => file.question_id === question.id && file.kind !== 'audio'),
     };

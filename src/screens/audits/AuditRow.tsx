@@ -1,7 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import { Badge, Button, ListRow, colors, spacing, type } from '../../ui';
+import {
+  Badge,
+  Button,
+  ListRow,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { rowScore, rowTime, statusBadge } from './auditsRules';
 
 export interface AuditRowProps {
@@ -14,9 +22,11 @@ export interface AuditRowProps {
 
 /** One inspection of the list: name and status, where and when, then its score or its error. */
 export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const { t, dateTime } = useI18n();
   const badge = statusBadge(audit.status);
-  const score = rowScore(audit);
+  const score = rowScore(audit, colors);
 
   // The retry sits below the row, not inside it: a button inside a button is neither tappable
   // on its own everywhere nor readable by a screen reader.
@@ -47,7 +57,7 @@ export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   name: { ...type.bodyStrong, color: colors.text, flex: 1, lineHeight: 22 },
   meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs },
@@ -56,4 +66,4 @@ const styles = StyleSheet.create({
   findings: { ...type.small, color: colors.textMuted },
   errorText: { ...type.small, color: colors.danger, lineHeight: 19, marginTop: spacing.sm },
   retry: { alignSelf: 'flex-start', marginTop: spacing.sm, marginLeft: spacing.lg },
-});
+}));

@@ -7,15 +7,25 @@ import { useLocalAudits, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
 import { retryAudit, syncNow } from '../../sync';
-import { Button, ConfirmDialog, EmptyState, IconClipboard, IconPlus, ScreenHeader, colors } from '../../ui';
+import {
+  Button,
+  ConfirmDialog,
+  EmptyState,
+  IconClipboard,
+  IconPlus,
+  ScreenHeader,
+  useLook,
+} from '../../ui';
 import { FilterChips } from '../tabList/FilterChips';
-import { tabListStyles } from '../tabList/tabListStyles';
+import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
 import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, rowTarget, type AuditFilter } from './auditsRules';
 import { discardDraft } from './discardDraft';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {
+  const { colors } = useLook();
+  const styles = useTabListStyles();
   const { t } = useI18n();
   const { isReadOnly } = useAuth();
   const router = useRouter();
@@ -110,4 +120,3 @@ export default function AuditsTab() {
   );
 }
 
-const styles = tabListStyles;

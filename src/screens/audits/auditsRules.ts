@@ -1,6 +1,6 @@
 import type { MessageKey } from '../../i18n';
 import type { AuditRecord, AuditStatus } from '../../store';
-import { scoreColor, type Tone } from '../../ui';
+import { colors, scoreColor, type Palette, type Tone } from '../../ui';
 
 export type AuditFilter = 'all' | 'draft' | 'queued' | 'error' | 'sent';
 
@@ -54,11 +54,14 @@ export interface RowScore {
 }
 
 /** The server's figures of a sent inspection; none before the server has scored it. */
-export function rowScore(audit: Pick<AuditRecord, 'status' | 'score_pct' | 'nonconformity_count'>): RowScore | null {
+export function rowScore(
+  audit: Pick<AuditRecord, 'status' | 'score_pct' | 'nonconformity_count'>,
+  palette: Palette = colors,
+): RowScore | null {
   if (audit.status !== 'sent' || audit.score_pct === null || !Number.isFinite(audit.score_pct)) return null;
   return {
     label: `${Math.round(audit.score_pct)}%`,
-    colour: scoreColor(audit.score_pct),
+    colour: scoreColor(audit.score_pct, palette),
     findings: audit.nonconformity_count ?? 0,
   };
 }

@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Card, colors, radius, spacing, type } from '../../ui';
+import {
+  Card,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 import type { Finding } from './finishRules';
 
 /** The nonconforming answers of the inspection, with how each was answered. */
 export function FindingsCard({ findings }: { findings: readonly Finding[] }) {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Card style={styles.card}>
@@ -23,7 +30,7 @@ export function FindingsCard({ findings }: { findings: readonly Finding[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: { gap: spacing.md },
   title: { ...type.h3, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
@@ -31,4 +38,4 @@ const styles = StyleSheet.create({
   question: { ...type.small, color: colors.text, flex: 1, lineHeight: 20 },
   answer: { ...type.smallStrong, color: colors.danger, maxWidth: '40%', textAlign: 'right' },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 19 },
-});
+}));

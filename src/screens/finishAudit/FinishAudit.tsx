@@ -4,14 +4,25 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
 import { enqueueAudit } from '../../sync';
-import { Banner, Button, Card, Loading, ScoreRing, colors, radius, scoreColor, spacing, type } from '../../ui';
+import {
+  Banner,
+  Button,
+  Card,
+  Loading,
+  lookStyles,
+  radius,
+  ScoreRing,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';
 import { answerMaps } from '../runAudit/runAuditRules';
 import { SignaturePad } from '../signaturePad/SignaturePad';
 import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { findingsColour, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { findingsTone, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
 import { lastKnownPosition } from './lastKnownPosition';
 
@@ -23,6 +34,8 @@ interface Loaded {
 
 /** The summary of a draft, the note and signature, and the hand-over to the sync engine. */
 export default function FinishAudit() {
+  const { colors, scoreColor, scoreColorOnInk } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -128,14 +141,14 @@ export default function FinishAudit() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.hero}>
         <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
-        <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} />
+        <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
         <Text role="heading" style={styles.template}>
           {audit.template_name}
         </Text>
         <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
         <View style={styles.pills}>
           <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-          <HeroPill label={t('auditFinish.findings', { count: findings.length })} color={findingsColour(findings.length)} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
           {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
         </View>
       </View>
@@ -194,7 +207,7 @@ export default function FinishAudit() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   hero: {
@@ -223,4 +236,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', lineHeight: 19 },
-});
+}));

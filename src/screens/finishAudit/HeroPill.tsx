@@ -1,29 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui';
+import { lookStyles, radius, spacing, type } from '../../ui';
+
+/** "plain": white text; "calm": the accent; "danger": a solid red pill, which reads on the blue stage. */
+export type HeroPillTone = 'plain' | 'calm' | 'danger';
 
 export interface HeroPillProps {
   label: string;
-  /** Text colour; the on-ink colour when none is given. */
-  color?: string;
+  tone?: HeroPillTone;
 }
 
 /** A small label on the dark summary block. */
-export function HeroPill({ label, color = colors.onInk }: HeroPillProps) {
+export function HeroPill({ label, tone = 'plain' }: HeroPillProps) {
+  const styles = useStyles();
   return (
-    <View style={styles.pill}>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+    <View style={[styles.pill, tone === 'danger' && styles.pillDanger]}>
+      <Text style={[styles.label, tone === 'calm' && styles.labelCalm]}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.24)',
-  },
-  label: { ...type.smallStrong },
-});
+const useStyles = lookStyles((colors) =>
+  StyleSheet.create({
+    pill: {
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs + 2,
+      borderRadius: radius.pill,
+      backgroundColor: colors.inkPill,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.inkPillBorder,
+    },
+    // Red text on the faint pill is all but invisible on the blue (1.14:1); white on solid red reaches 4.5:1.
+    pillDanger: { backgroundColor: colors.danger, borderColor: colors.danger },
+    label: { ...type.smallStrong, color: colors.onInk },
+    labelCalm: { color: colors.accent },
+  }),
+);

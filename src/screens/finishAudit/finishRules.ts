@@ -1,7 +1,7 @@
 import type { Position } from '../../platform';
 import { evaluate, progressOf, readQuestions, type Evaluation, type Progress, type Question } from '../../rules';
 import type { AuditChanges, AuditRecord } from '../../store';
-import { colors } from '../../ui';
+import type { HeroPillTone } from './HeroPill';
 
 export interface Finding {
   question: Question;
@@ -24,8 +24,8 @@ export function summaryOf(stored: readonly unknown[], values: ReadonlyMap<string
 }
 
 /** The findings pill warns when there is at least one, and reads as calm accent otherwise. */
-export function findingsColour(count: number): string {
-  return count > 0 ? colors.danger : colors.accent;
+export function findingsTone(count: number): HeroPillTone {
+  return count > 0 ? 'danger' : 'calm';
 }
 
 /** The note as stored: trimmed, and null when nothing is left. */

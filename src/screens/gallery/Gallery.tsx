@@ -4,12 +4,14 @@ import { I18nProvider, useI18n } from '../../locale';
 import {
   Avatar,
   Badge,
+  type BadgeTone,
   Banner,
+  type BannerTone,
   BrandMark,
   Button,
+  type ButtonVariant,
   Card,
   Chip,
-  colors,
   ConfirmDialog,
   Divider,
   EmptyState,
@@ -20,6 +22,7 @@ import {
   IconCheck,
   IconClipboard,
   IconClock,
+  type IconComponent,
   IconFlag,
   IconHome,
   IconPlus,
@@ -28,18 +31,15 @@ import {
   LanguageSwitcher,
   ListRow,
   Loading,
+  lookStyles,
   ScoreRing,
   ScreenHeader,
   SheetGrabber,
   spacing,
   Stat,
-  scoreColor,
-  type,
-  type BadgeTone,
-  type BannerTone,
-  type ButtonVariant,
-  type IconComponent,
   type TabItem,
+  type,
+  useLook,
 } from '../../ui';
 import * as icons from '../../ui/icons';
 import { useAppFonts } from '../../ui/fonts';
@@ -75,6 +75,8 @@ function useHasLocaleContext(): boolean {
 }
 
 function GalleryPage() {
+  const { colors, buttons, scoreColor } = useLook();
+  const styles = useStyles();
   const { t, locale } = useI18n();
   const [dialog, setDialog] = useState<'plain' | 'destructive' | null>(null);
   const [chip, setChip] = useState(0);
@@ -117,7 +119,7 @@ function GalleryPage() {
         {VARIANTS.map((variant) => (
           <View key={variant} style={styles.variant}>
             <Caption>{variant}</Caption>
-            <Button variant={variant} title={t('auditStart.start')} icon={<IconPlus size={20} color={iconOn(variant)} strokeWidth={2.3} />} />
+            <Button variant={variant} title={t('auditStart.start')} icon={<IconPlus size={20} color={buttons[variant].foreground} strokeWidth={2.3} />} />
             <View style={styles.wrap}>
               <Button variant={variant} compact title={t('common.retry')} />
               <Button variant={variant} compact loading title={t('common.loading')} />
@@ -290,24 +292,9 @@ function GalleryPage() {
   );
 }
 
-function iconOn(variant: ButtonVariant): string {
-  switch (variant) {
-    case 'primary':
-      return colors.onInk;
-    case 'accent':
-      return colors.onAccent;
-    case 'secondary':
-      return colors.text;
-    case 'ghost':
-      return colors.textMuted;
-    case 'danger':
-      return colors.danger;
-    case 'success':
-      return '#ffffff';
-  }
-}
 
 function Section({ name, testID, children }: { name: string; testID: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.sectionName}>{name}</Text>
@@ -317,10 +304,12 @@ function Section({ name, testID, children }: { name: string; testID: string; chi
 }
 
 function Caption({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.caption}>{children}</Text>;
 }
 
 function RowText({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.rowTitle}>{title}</Text>
@@ -331,7 +320,7 @@ function RowText({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.xl },
   section: { gap: spacing.md },
@@ -368,4 +357,4 @@ const styles = StyleSheet.create({
   iconPair: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   iconName: { ...type.tiny, fontSize: 10, letterSpacing: 0.2, color: colors.textMuted },
   iconStrip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
-});
+}));

@@ -1,10 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import { Badge, Button, Card, colors, spacing, type } from '../../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 
 /** The unfinished inspection to pick up, the most recently touched one. */
 export function DraftCard({ draft, onContinue }: { draft: AuditRecord; onContinue(): void }) {
+  const styles = useStyles();
   const { t, dateTime } = useI18n();
   return (
     <Card style={styles.card}>
@@ -21,10 +29,10 @@ export function DraftCard({ draft, onContinue }: { draft: AuditRecord; onContinu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: { borderColor: colors.warning, borderWidth: 1.5, gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { ...type.tiny, color: colors.warning, flexShrink: 1 },
   title: { ...type.h3, color: colors.text },
   line: { ...type.small, color: colors.textMuted, marginBottom: spacing.sm },
-});
+}));

@@ -1,11 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconClipboard, IconClock, IconFlag, ListRow, colors, radius, spacing, type } from '../../ui';
+import {
+  IconClipboard,
+  IconClock,
+  IconFlag,
+  ListRow,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { duePhrase } from '../phrase/duePhrase';
 import { dutyAccent, type DutyItem } from './homeRules';
 
 /** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
 export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const accent = colors[dutyAccent(item)];
   const due = duePhrase(item.daysLeft);
@@ -42,7 +54,7 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs + 2 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
   kindLabel: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase' },
@@ -50,4 +62,4 @@ const styles = StyleSheet.create({
   pillLabel: { ...type.tiny },
   title: { ...type.bodyStrong, color: colors.text, lineHeight: 22 },
   meta: { ...type.small, color: colors.textMuted, marginTop: 2 },
-});
+}));

@@ -1,7 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import { Button, IconAlert, IconCalendar, IconChevronRight, colors, radius, spacing, type, type ButtonVariant, type IconComponent } from '../../ui';
+import {
+  Button,
+  type ButtonVariant,
+  type ColorToken,
+  IconAlert,
+  IconCalendar,
+  IconChevronRight,
+  type IconComponent,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import type { DutyCounts, FocusTone } from './homeRules';
 
 interface FocusLook {
@@ -9,9 +21,9 @@ interface FocusLook {
   title: MessageKey;
   text: MessageKey;
   count: keyof DutyCounts;
-  background: string;
-  foreground: string;
-  muted: string;
+  background: ColorToken;
+  foreground: ColorToken;
+  muted: ColorToken;
   icon: IconComponent;
   button: ButtonVariant;
 }
@@ -22,10 +34,10 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
     title: 'home.focusLateTitle',
     text: 'home.focusLateText',
     count: 'late',
-    background: colors.danger,
+    background: 'danger',
     // The late card is written all in white: muted white would read at 2.9:1 on the red.
-    foreground: colors.onInk,
-    muted: colors.onInk,
+    foreground: 'onInk',
+    muted: 'onInk',
     icon: IconAlert,
     button: 'secondary',
   },
@@ -34,9 +46,9 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
     title: 'home.focusTodayTitle',
     text: 'home.focusTodayText',
     count: 'today',
-    background: colors.ink,
-    foreground: colors.onInk,
-    muted: colors.onInkMuted,
+    background: 'ink',
+    foreground: 'onInk',
+    muted: 'onInkMuted',
     icon: IconCalendar,
     button: 'secondary',
   },
@@ -45,9 +57,9 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
     title: 'home.focusPlannedTitle',
     text: 'home.focusPlannedText',
     count: 'total',
-    background: colors.accent,
-    foreground: colors.onAccent,
-    muted: colors.onAccentMuted,
+    background: 'accent',
+    foreground: 'onAccent',
+    muted: 'onAccentMuted',
     icon: IconCalendar,
     button: 'primary',
   },
@@ -55,22 +67,26 @@ const LOOKS: Readonly<Record<FocusTone, FocusLook>> = {
 
 /** The one urgency message over the must-do list; its button opens the list's first row. */
 export function FocusCard({ tone, counts, onStart }: { tone: FocusTone; counts: DutyCounts; onStart(): void }) {
+  const { colors } = useLook();
   const { t } = useI18n();
   const look = LOOKS[tone];
+  const background = colors[look.background];
+  const foreground = colors[look.foreground];
+  const muted = colors[look.muted];
   const Glyph = look.icon;
   const chevronColour = look.button === 'primary' ? colors.onInk : colors.text;
   return (
-    <View style={[styles.card, { backgroundColor: look.background }]}>
+    <View style={[styles.card, { backgroundColor: background }]}>
       <View style={styles.top}>
-        <Text style={[styles.eyebrow, { color: look.muted }]}>{t(look.eyebrow)}</Text>
+        <Text style={[styles.eyebrow, { color: muted }]}>{t(look.eyebrow)}</Text>
         <View>
-          <Glyph size={22} color={look.foreground} strokeWidth={2.2} />
+          <Glyph size={22} color={foreground} strokeWidth={2.2} />
         </View>
       </View>
-      <Text role="heading" style={[styles.title, { color: look.foreground }]}>
+      <Text role="heading" style={[styles.title, { color: foreground }]}>
         {t(look.title, { count: counts[look.count] })}
       </Text>
-      <Text style={[styles.text, { color: look.muted }]}>{t(look.text)}</Text>
+      <Text style={[styles.text, { color: muted }]}>{t(look.text)}</Text>
       <Button
         title={t('home.focusAction')}
         variant={look.button}

@@ -1,9 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, IconClipboard, IconPlus, colors, radius, spacing, type } from '../../ui';
+import {
+  Button,
+  IconClipboard,
+  IconPlus,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 
 /** With nothing to resume or chase: start an inspection, or for the reviewer, open the records. */
 export function HeroCard({ readOnly, onAction }: { readOnly: boolean; onAction(): void }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.card}>
@@ -22,10 +33,10 @@ export function HeroCard({ readOnly, onAction }: { readOnly: boolean; onAction()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: { backgroundColor: colors.accent, borderRadius: radius.xl, padding: spacing.lg + 2, gap: spacing.sm },
   eyebrow: { ...type.tiny, color: colors.onAccentMuted },
   title: { ...type.h2, color: colors.onAccent, lineHeight: 30 },
   text: { ...type.small, color: colors.onAccentMuted, lineHeight: 20 },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
-});
+}));

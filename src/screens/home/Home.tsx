@@ -15,12 +15,13 @@ import {
   IconClipboard,
   IconSync,
   ListRow,
-  Stat,
-  TAB_BAR_SPACE,
-  colors,
+  lookStyles,
   radius,
   spacing,
+  Stat,
+  TAB_BAR_SPACE,
   type,
+  useLook,
 } from '../../ui';
 import { DraftCard } from './DraftCard';
 import { DutyRow } from './DutyRow';
@@ -42,6 +43,8 @@ import {
 
 /** What to do next: assigned inspections and open tasks by urgency, one focus message, the state of sending. */
 export default function Home() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const { user, company, isReadOnly } = useAuth();
   const router = useRouter();
@@ -167,7 +170,7 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: TAB_BAR_SPACE },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg },
@@ -192,4 +195,4 @@ const styles = StyleSheet.create({
   },
   templateText: { flex: 1, minWidth: 0 },
   templateName: { ...type.bodyStrong, color: colors.text },
-});
+}));

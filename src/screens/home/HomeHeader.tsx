@@ -2,7 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
 import type { SyncState } from '../../sync';
-import { IconCheck, IconSync, IconWifiOff, colors, font, initialsOf, radius, spacing, type } from '../../ui';
+import {
+  font,
+  IconCheck,
+  IconSync,
+  IconWifiOff,
+  initialsOf,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { firstName, greetingKey, syncLine, type SyncIcon } from './homeRules';
 
 const SYNC_ICONS = { wifiOff: IconWifiOff, sync: IconSync, check: IconCheck } as const satisfies Record<SyncIcon, unknown>;
@@ -16,6 +27,8 @@ export interface HomeHeaderProps {
 
 /** The company, a greeting by the hour, the user's initials and the state of sending. */
 export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t, dateTime } = useI18n();
   const insets = useSafeAreaInsets();
   const line = syncLine(sync);
@@ -56,7 +69,7 @@ export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   block: {
     backgroundColor: colors.ink,
     paddingHorizontal: spacing.lg,
@@ -93,4 +106,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   syncLabel: { ...type.smallStrong, color: colors.onInk, flexShrink: 1 },
-});
+}));

@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconChevronRight, colors, radius, spacing, type } from '../../ui';
+import {
+  IconChevronRight,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { documentMeta, fileKind } from './documentTexts';
 import type { KnowledgeDocument } from '../../api';
 
@@ -11,6 +18,8 @@ export interface DocumentRowProps {
 
 /** One document: its kind, title, size and date; a tap opens its file. */
 export function DocumentRow({ document, onOpen }: DocumentRowProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t, date } = useI18n();
   return (
     <Pressable
@@ -37,7 +46,7 @@ export function DocumentRow({ document, onOpen }: DocumentRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,4 +71,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0, gap: 2 },
   title: { ...type.bodyStrong, color: colors.text, lineHeight: 21 },
   meta: { ...type.small, color: colors.textMuted },
-});
+}));

@@ -1,12 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import * as WebBrowser from 'expo-web-browser';
 import { RefreshControl } from 'react-native';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import KnowledgeDocuments from './KnowledgeDocuments';
-
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 const app = installAppPlatform();
 
@@ -65,7 +62,7 @@ describe('knowledge documents', () => {
     );
 
     fireEvent.press(screen.getByText('Lock-out procedure'));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${app.server.url}/knowledge/documents/3/file?download=true&token=tok%20en`);
+    expect(app.node.browser.opened).toEqual([`${app.server.url}/knowledge/documents/3/file?download=true&token=tok%20en`]);
   });
 
   test('no ready document shows the empty state', async () => {

@@ -1,13 +1,24 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
-import { Banner, Button, EmptyState, IconBook, colors, spacing, type } from '../../ui';
+import {
+  Banner,
+  Button,
+  EmptyState,
+  IconBook,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { DocumentRow } from './DocumentRow';
 import { openDocument } from './openDocument';
 import { useKnowledgeDocuments } from './useKnowledgeDocuments';
 
 /** The company's knowledge-base documents that are ready for use; a tap opens one. */
 export default function KnowledgeDocuments() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const { documents, error, refreshing, refresh } = useKnowledgeDocuments();
@@ -51,14 +62,15 @@ export default function KnowledgeDocuments() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   head: { gap: spacing.md, marginBottom: spacing.lg },
   lead: { ...type.body, color: colors.textMuted, lineHeight: 22 },
   separator: { height: spacing.sm },
-});
+}));

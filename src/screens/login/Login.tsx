@@ -13,12 +13,13 @@ import {
   IconEye,
   IconEyeOff,
   LanguageSwitcher,
-  SheetGrabber,
-  colors,
+  lookStyles,
   radius,
   shadow,
+  SheetGrabber,
   spacing,
   type,
+  useLook,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
 import { canSubmit, signInErrorText } from './signInRules';
@@ -29,6 +30,8 @@ const REVEAL_WIDTH = 52;
 
 /** Sign-in with the e-mail and password an administrator issued; switches language in place. */
 export default function Login() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { signIn } = useAuth();
   const gate = useGate('/login');
   const { t } = useI18n();
@@ -168,7 +171,7 @@ export default function Login() {
 
 const ringColor = 'rgba(255, 255, 255, 0.14)';
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },
   content: { flexGrow: 1 },
   stage: {
@@ -235,4 +238,4 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: spacing.xl },
   server: { ...type.small, fontSize: 12.5, color: colors.textDim, textAlign: 'center', marginTop: spacing.lg },
-});
+}));

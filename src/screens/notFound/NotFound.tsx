@@ -1,10 +1,17 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, EmptyState, IconSearch, colors, spacing } from '../../ui';
+import {
+  Button,
+  EmptyState,
+  IconSearch,
+  lookStyles,
+  spacing,
+} from '../../ui';
 
 /** An address that leads nowhere: says so in the current language and offers the way home. */
 export default function NotFound() {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.screen} testID="not-found">
@@ -19,6 +26,6 @@ export default function NotFound() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.lg },
-});
+}));

@@ -17,24 +17,26 @@ import { useI18n } from '../../locale';
 import {
   BrandMark,
   Button,
+  type ColorToken,
   HIT_SLOP,
   IconCamera,
   IconCheck,
+  type IconComponent,
   IconWifiOff,
   LanguageSwitcher,
-  colors,
+  lookStyles,
   radius,
   shadow,
   spacing,
   type,
-  type IconComponent,
+  useLook,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
 import { isLastSlide, slideAt } from './paging';
 
 interface Slide {
   icon: IconComponent;
-  color: string;
+  color: ColorToken;
   title: MessageKey;
   text: MessageKey;
 }
@@ -42,13 +44,15 @@ interface Slide {
 const REST_MS = 120;
 
 const SLIDES: readonly Slide[] = [
-  { icon: IconCamera, color: colors.brand, title: 'onboarding.slide1Title', text: 'onboarding.slide1Text' },
-  { icon: IconWifiOff, color: colors.info, title: 'onboarding.slide2Title', text: 'onboarding.slide2Text' },
-  { icon: IconCheck, color: colors.violet, title: 'onboarding.slide3Title', text: 'onboarding.slide3Text' },
+  { icon: IconCamera, color: 'brand', title: 'onboarding.slide1Title', text: 'onboarding.slide1Text' },
+  { icon: IconWifiOff, color: 'info', title: 'onboarding.slide2Title', text: 'onboarding.slide2Text' },
+  { icon: IconCheck, color: 'violet', title: 'onboarding.slide3Title', text: 'onboarding.slide3Text' },
 ];
 
 /** Three first-run slides; skipping or finishing stores the flag and goes to sign-in. */
 export default function Onboarding() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const { completeOnboarding } = useAuth();
   const gate = useGate('/onboarding');
   const { t } = useI18n();
@@ -134,8 +138,8 @@ export default function Onboarding() {
               style={[styles.slide, { width }]}
               aria-hidden={position !== index}
             >
-              <View style={[styles.emblem, { borderColor: slide.color }]}>
-                <Glyph size={44} color={slide.color} strokeWidth={1.7} />
+              <View style={[styles.emblem, { borderColor: colors[slide.color] }]}>
+                <Glyph size={44} color={colors[slide.color]} strokeWidth={1.7} />
               </View>
               <Text style={styles.title} role="heading">
                 {t(slide.title)}
@@ -161,7 +165,7 @@ export default function Onboarding() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   topBar: {
     flexDirection: 'row',
@@ -193,4 +197,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.borderStrong },
   dotCurrent: { width: 26, backgroundColor: colors.ink },
-});
+}));

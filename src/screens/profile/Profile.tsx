@@ -20,16 +20,18 @@ import {
   IconSync,
   IconTrash,
   LanguageSwitcher,
-  TAB_BAR_SPACE,
-  colors,
+  lookStyles,
   spacing,
+  TAB_BAR_SPACE,
   type,
+  useLook,
 } from '../../ui';
 import { roleLine, signOutText } from './profileTexts';
 
 type Dialog = 'signOut' | 'wipe' | null;
 
 function Row({ label, value }: { label: MessageKey; value: string | number }) {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.row}>
@@ -41,6 +43,8 @@ function Row({ label, value }: { label: MessageKey; value: string | number }) {
 
 /** The account tab: who is signed in, language, the local queue, the server, and the ways out. */
 export default function Profile() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { user, company, signOut } = useAuth();
   const { t, dateTime } = useI18n();
   const sync = useSyncState();
@@ -161,7 +165,7 @@ export default function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_SPACE },
   identity: { alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xl },
@@ -178,4 +182,4 @@ const styles = StyleSheet.create({
   server: { ...type.bodyStrong, color: colors.text },
   action: { marginBottom: spacing.md },
   version: { ...type.small, color: colors.textDim, textAlign: 'center', marginTop: spacing.md },
-});
+}));

@@ -1,7 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { MediaRecord } from '../../store';
-import { IconMic, colors, radius, spacing, type } from '../../ui';
+import {
+  IconMic,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { useViewable } from '../taskDetail/useViewable';
 import { splitMedia, wholeSeconds } from './questionCardRules';
 
@@ -11,6 +18,7 @@ interface EvidenceListProps {
 }
 
 function Thumbnail({ file, number, onDelete }: { file: MediaRecord; number: number; onDelete: () => void }) {
+  const styles = useStyles();
   const { t } = useI18n();
   const view = useViewable(file.uri);
   return (
@@ -23,6 +31,8 @@ function Thumbnail({ file, number, onDelete }: { file: MediaRecord; number: numb
 
 /** The photo strip and the voice-note rows; holding one deletes it. */
 export function EvidenceList({ media, onDelete }: EvidenceListProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const { photos, notes } = splitMedia(media);
   return (
@@ -56,7 +66,7 @@ export function EvidenceList({ media, onDelete }: EvidenceListProps) {
 
 const THUMB = 76;
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   strip: { gap: spacing.sm },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.raised },
   image: { width: THUMB, height: THUMB },
@@ -82,4 +92,4 @@ const styles = StyleSheet.create({
   },
   noteLabel: { ...type.smallStrong, color: colors.text, flex: 1 },
   noteHint: { ...type.small, color: colors.textMuted },
-});
+}));

@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
 import { deleteMedia, listMedia, type MediaRecord } from '../../store';
-import { Badge, IconCamera, IconImage, IconMic, colors, radius, spacing, type } from '../../ui';
+import {
+  Badge,
+  IconCamera,
+  IconImage,
+  IconMic,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
 import { ChoiceInput } from './inputs/ChoiceInput';
@@ -35,6 +45,8 @@ export interface QuestionCardProps {
 
 /** One question: its answer input, the comment, the evidence buttons and the files attached. */
 export function QuestionCard({ question, index, total, localId, value, comment, onChange, flushRef }: QuestionCardProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const [media, setMedia] = useState<MediaRecord[]>([]);
   const [draft, setDraft] = useState(comment ?? '');
@@ -218,7 +230,7 @@ function AnswerInput({ question, value, onCommit, onEdit }: AnswerInputProps) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
@@ -246,4 +258,4 @@ const styles = StyleSheet.create({
   addCommentText: { ...type.smallStrong, color: colors.brand },
   photoNote: { ...type.smallStrong, color: colors.warning },
   evidence: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-});
+}));

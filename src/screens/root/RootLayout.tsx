@@ -1,15 +1,23 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../auth';
 import { I18nProvider, useI18n } from '../../locale';
+import { platform } from '../../platform';
 import { isDatabaseInUse } from '../../platform/expo';
 import { database } from '../../store';
-import { EmptyState, IconAlert, Loading, colors, spacing } from '../../ui';
+import {
+  EmptyState,
+  IconAlert,
+  Loading,
+  LookProvider,
+  lookStyles,
+  spacing,
+  useLook,
+} from '../../ui';
 import { loadAppFonts, useAppFonts } from '../../ui/fonts';
 import { screenLayout } from './screenLayout';
 import { stackOptions } from './stackScreens';
@@ -24,11 +32,13 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 /** The root stack; its header titles follow the language, its pushed screens pass the sign-in gate. */
 function Navigator() {
   const { t } = useI18n();
-  return <Stack screenOptions={({ route }) => stackOptions(route.name, t)} screenLayout={screenLayout} />;
+  const { colors } = useLook();
+  return <Stack screenOptions={({ route }) => stackOptions(route.name, t, colors)} screenLayout={screenLayout} />;
 }
 
 /** The web build keeps its database in one tab only; a second tab says so instead of failing. */
 function OpenElsewhere() {
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.elsewhere} testID="open-elsewhere">
@@ -39,20 +49,34 @@ function OpenElsewhere() {
 
 const PHONE_WIDTH = 480;
 
+/** The look wraps everything, so the frame, the splash of `Loading` and every screen take their colours from it. */
 export default function RootLayout() {
+  return (
+    <LookProvider>
+      <RootFrame />
+    </LookProvider>
+  );
+}
+
+function RootFrame() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const fontsLoaded = useAppFonts();
   const { width } = useWindowDimensions();
   const wide = Platform.OS === 'web' && width > PHONE_WIDTH;
   const [databaseInUse, setDatabaseInUse] = useState(false);
 
   useEffect(() => {
-    void SystemUI.setBackgroundColorAsync(colors.bg).catch(() => undefined);
     // The app's entry has started the opening; this waits on the same attempt (or makes a new one
     // after a failure) to tell a second tab that it must give way.
     database().catch((error: unknown) => {
       if (isDatabaseInUse(error)) setDatabaseInUse(true);
     });
   }, []);
+
+  useEffect(() => {
+    void platform().systemUi.setBackgroundColor(colors.bg).catch(() => undefined);
+  }, [colors.bg]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -74,7 +98,7 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surfaceAlt },
   // The screen's one main landmark; screens and the tab bar are laid out inside it.
   column: { flex: 1, width: '100%', backgroundColor: colors.bg },
@@ -87,4 +111,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   elsewhere: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
-});
+}));

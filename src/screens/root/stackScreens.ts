@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../i18n';
-import { colors, font } from '../../ui/theme';
+import { colors, font, type Palette } from '../../ui/theme';
 import type { Translate } from '../../locale';
 
 interface StackScreen {
@@ -47,14 +47,16 @@ export interface StackOptions {
   animation: 'slide_from_right';
 }
 
-const COMMON: StackOptions = {
-  headerStyle: { backgroundColor: colors.bg },
-  headerTintColor: colors.text,
-  headerTitleStyle: { fontFamily: font.extrabold, fontSize: 17, color: colors.text },
-  headerShadowVisible: false,
-  contentStyle: { backgroundColor: colors.bg },
-  animation: 'slide_from_right',
-};
+function commonOptions(palette: Palette): StackOptions {
+  return {
+    headerStyle: { backgroundColor: palette.bg },
+    headerTintColor: palette.text,
+    headerTitleStyle: { fontFamily: font.extrabold, fontSize: 17, color: palette.text },
+    headerShadowVisible: false,
+    contentStyle: { backgroundColor: palette.bg },
+    animation: 'slide_from_right',
+  };
+}
 
 function rowOf(routeName: string): StackScreen | undefined {
   return Object.hasOwn(STACK_SCREENS, routeName) ? STACK_SCREENS[routeName] : undefined;
@@ -65,12 +67,13 @@ export function needsSignedIn(routeName: string): boolean {
   return rowOf(routeName)?.signedIn === true;
 }
 
-/** The options of one stack screen, its title in the language of `t`. */
-export function stackOptions(routeName: string, t: Translate): StackOptions {
+/** The options of one stack screen, its title in the language of `t`, its colours of `palette`. */
+export function stackOptions(routeName: string, t: Translate, palette: Palette = colors): StackOptions {
   const screen = rowOf(routeName);
-  if (!screen) return COMMON;
+  const common = commonOptions(palette);
+  if (!screen) return common;
   return {
-    ...COMMON,
+    ...common,
     headerShown: screen.headerShown,
     ...(screen.title ? { title: t(screen.title) } : {}),
     ...(screen.gestureEnabled === false ? { gestureEnabled: false } : {}),

@@ -3,7 +3,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
-import { Button, EmptyState, IconAlert, colors, spacing } from '../../ui';
+import {
+  Button,
+  EmptyState,
+  IconAlert,
+  lookStyles,
+  spacing,
+} from '../../ui';
 
 /** Why an inspection screen cannot show its inspection. */
 export type AuditBlock = { state: 'notFound' } | { state: 'unreadable' } | { state: 'failed'; message: string };
@@ -16,6 +22,7 @@ const BLOCKED = {
 
 /** The screen in place of an inspection that is gone or cannot be read, with the way home. */
 export function BlockedAudit({ block }: { block: AuditBlock }) {
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -33,6 +40,6 @@ export function BlockedAudit({ block }: { block: AuditBlock }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   blocked: { flex: 1, backgroundColor: colors.bg, padding: spacing.lg },
-});
+}));

@@ -1,9 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconAlert, colors, spacing, type } from '../../ui';
+import {
+  IconAlert,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 
 /** The strip that says how many required questions are open and jumps to the first. */
 export function MissingPrompt({ count, onPress }: { count: number; onPress: () => void }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Pressable role="button" onPress={onPress} style={styles.strip}>
@@ -13,7 +21,7 @@ export function MissingPrompt({ count, onPress }: { count: number; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,4 +32,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warningSoft,
   },
   text: { ...type.smallStrong, color: colors.text, flex: 1 },
-});
+}));

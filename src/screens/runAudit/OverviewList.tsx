@@ -2,7 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import { colors, radius, spacing, type } from '../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 
 interface OverviewRowProps {
   question: Question;
@@ -14,6 +19,7 @@ interface OverviewRowProps {
 
 const OverviewRow = memo(function OverviewRow({ question, index, answered, current, onOpen }: OverviewRowProps) {
   const { t } = useI18n();
+  const styles = useStyles();
   const flagged = question.required === true && !answered;
   return (
     <Pressable
@@ -46,6 +52,7 @@ interface OverviewListProps {
 
 /** Every question with its number, answered or not, and the required ones still open flagged. */
 export function OverviewList({ questions, answeredIds, currentIndex, onOpen }: OverviewListProps) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       {questions.map((question, index) => (
@@ -62,7 +69,7 @@ export function OverviewList({ questions, answeredIds, currentIndex, onOpen }: O
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -91,4 +98,4 @@ const styles = StyleSheet.create({
   text: { ...type.small, color: colors.text, flex: 1 },
   flag: { backgroundColor: colors.warningSoft, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   flagText: { ...type.tiny, color: colors.warning },
-});
+}));

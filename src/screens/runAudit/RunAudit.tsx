@@ -6,7 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
 import { progressOf, readQuestions, type Question } from '../../rules';
 import { getAnswers, getAudit, type AuditRecord } from '../../store';
-import { Banner, ConfirmDialog, Loading, colors, spacing } from '../../ui';
+import {
+  Banner,
+  ConfirmDialog,
+  Loading,
+  lookStyles,
+  spacing,
+} from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
 import { BlockedAudit, type AuditBlock } from './BlockedAudit';
@@ -30,6 +36,7 @@ type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: Audit
 
 /** A draft inspection worked through one question at a time; every commit is written through at once. */
 export default function RunAudit() {
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -212,8 +219,8 @@ export default function RunAudit() {
 
 const EMPTY: Question[] = [];
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
   banner: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
-});
+}));

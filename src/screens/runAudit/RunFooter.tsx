@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, IconChevronLeft, colors, radius, spacing } from '../../ui';
+import {
+  Button,
+  IconChevronLeft,
+  lookStyles,
+  radius,
+  spacing,
+  useLook,
+} from '../../ui';
 
 interface RunFooterProps {
   first: boolean;
@@ -13,6 +20,8 @@ interface RunFooterProps {
 
 /** Previous, and next or (on the last question) finish. */
 export function RunFooter({ first, last, bottomInset, onPrevious, onNext, onFinish }: RunFooterProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={[styles.footer, { paddingBottom: spacing.md + bottomInset }]}>
@@ -35,7 +44,7 @@ export function RunFooter({ first, last, bottomInset, onPrevious, onNext, onFini
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   footer: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -56,4 +65,4 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.4 },
   main: { flex: 1 },
-});
+}));

@@ -1,6 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconChevronLeft, IconClipboard, IconClose, colors, radius, spacing, type } from '../../ui';
+import {
+  IconChevronLeft,
+  IconClipboard,
+  IconClose,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import type { ProgressFigures } from './runAuditRules';
 
 interface RunTopBarProps {
@@ -15,6 +24,8 @@ interface RunTopBarProps {
 
 /** The dark bar: leave, template and location, the overview toggle, and the progress row. */
 export function RunTopBar({ title, location, figures, overview, topInset, onLeave, onToggleOverview }: RunTopBarProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const ToggleIcon = overview ? IconChevronLeft : IconClipboard;
   return (
@@ -55,7 +66,7 @@ export function RunTopBar({ title, location, figures, overview, topInset, onLeav
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   bar: { backgroundColor: colors.ink, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   round: {
@@ -76,4 +87,4 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 8, borderRadius: radius.pill, backgroundColor: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' },
   fill: { height: 8, borderRadius: radius.pill, backgroundColor: colors.accent },
   percent: { ...type.smallStrong, color: colors.onInk, minWidth: 40, textAlign: 'right' },
-});
+}));

@@ -2,7 +2,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useI18n } from '../../locale';
-import { Button, colors, radius, spacing, type } from '../../ui';
+import {
+  Button,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import {
   extendStroke,
   isDrawn,
@@ -31,6 +38,8 @@ function pointOf(event: GestureResponderEvent): Point {
 
 /** A finger signature: strokes drawn as paths, handed on as one text after every stroke. */
 export function SignaturePad({ height = 200, initial = null, onChange }: SignaturePadProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const [strokes, setStrokes] = useState<readonly Stroke[]>(() => readSignature(initial));
   const [current, setCurrent] = useState<Stroke>([]);
@@ -121,7 +130,7 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   column: { gap: spacing.sm },
   area: {
     backgroundColor: colors.surfaceAlt,
@@ -136,4 +145,4 @@ const styles = StyleSheet.create({
   hint: { ...type.small, color: colors.textDim },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   status: { ...type.small, color: colors.textMuted, flexShrink: 1 },
-});
+}));

@@ -8,7 +8,16 @@ import { useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
 import { uuid } from '../../rules';
 import { createAudit } from '../../store';
-import { Banner, Button, Chip, IconPin, colors, spacing, type } from '../../ui';
+import {
+  Banner,
+  Button,
+  Chip,
+  IconPin,
+  lookStyles,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
 import {
@@ -33,6 +42,8 @@ export default function StartAudit() {
 }
 
 function StartAuditScreen() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -148,7 +159,7 @@ function StartAuditScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20 },
@@ -165,4 +176,4 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   summaryText: { ...type.smallStrong, color: colors.text, flexShrink: 1 },
   footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', fontSize: 12.5 },
-});
+}));

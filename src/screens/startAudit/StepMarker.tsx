@@ -1,8 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 
 /** A numbered step heading. */
 export function StepMarker({ step, label }: { step: number; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} role="heading">
       <View style={styles.dot}>
@@ -13,7 +19,7 @@ export function StepMarker({ step, label }: { step: number; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
   dot: {
     width: 26,
@@ -25,4 +31,4 @@ const styles = StyleSheet.create({
   },
   number: { ...type.smallStrong, color: colors.onInk },
   label: { ...type.h3, color: colors.text, flexShrink: 1 },
-});
+}));

@@ -3,7 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Assignment } from '../../api';
 import { useI18n } from '../../locale';
 import type { Template } from '../../rules';
-import { Badge, IconCheck, IconClipboard, colors, radius, spacing, type } from '../../ui';
+import {
+  Badge,
+  IconCheck,
+  IconClipboard,
+  lookStyles,
+  useLook,
+  radius,
+  spacing,
+  type,
+} from '../../ui';
 import { assignedBadge, templateMeta } from './startAuditRules';
 
 interface TemplateOptionProps {
@@ -16,6 +25,8 @@ interface TemplateOptionProps {
 /** One template to choose, with its nearest assignment's badge. */
 export const TemplateOption = memo(function TemplateOption({ template, nearest, selected, onSelect }: TemplateOptionProps) {
   const { t } = useI18n();
+  const { colors } = useLook();
+  const styles = useStyles();
   const Glyph = selected ? IconCheck : IconClipboard;
   return (
     <Pressable
@@ -38,7 +49,7 @@ export const TemplateOption = memo(function TemplateOption({ template, nearest, 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   option: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -63,4 +74,4 @@ const styles = StyleSheet.create({
   name: { ...type.bodyStrong, color: colors.text },
   meta: { ...type.small, color: colors.textMuted },
   description: { ...type.small, color: colors.textMuted, lineHeight: 19 },
-});
+}));

@@ -1,6 +1,15 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Button, IconCamera, IconImage, colors, radius, spacing, type } from '../../ui';
+import {
+  Button,
+  IconCamera,
+  IconImage,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 
@@ -20,6 +29,8 @@ export interface ClosingSectionProps {
 
 /** The proof photo, the note and the two steps of the assignee: taking the task on and closing it. */
 export function ClosingSection(props: ClosingSectionProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { preview, hasPhoto, note, busy, canMarkInProgress, onPick, onNote, onMarkInProgress, onClose } = props;
   const { t } = useI18n();
   return (
@@ -63,7 +74,7 @@ export function ClosingSection(props: ClosingSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   pickers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   picker: { flexGrow: 1 },
   note: {
@@ -77,4 +88,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     backgroundColor: colors.surfaceAlt,
   },
-});
+}));

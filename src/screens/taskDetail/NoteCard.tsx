@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Card, colors, spacing, type } from '../../ui';
+import {
+  Card,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 
 /** A labelled card at the end of the task: evidence, or a note for those who only look on. */
 export function NoteCard({ label, hint, children }: { label: string; hint?: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <Text style={styles.label}>{label}</Text>
@@ -13,8 +19,8 @@ export function NoteCard({ label, hint, children }: { label: string; hint?: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   card: { gap: spacing.md },
   label: { ...type.tiny, color: colors.textDim },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20 },
-});
+}));

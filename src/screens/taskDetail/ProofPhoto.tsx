@@ -1,11 +1,15 @@
 import { Image, StyleSheet } from 'react-native';
-import { colors, radius } from '../../ui';
+import {
+  lookStyles,
+  radius,
+} from '../../ui';
 
 /** A photo of the repaired state, the card's full width and 220 points high. */
 export function ProofPhoto({ uri, label }: { uri: string; label: string }) {
+  const styles = useStyles();
   return <Image source={{ uri }} style={styles.photo} resizeMode="cover" aria-label={label} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   photo: { width: '100%', height: 220, borderRadius: radius.md, backgroundColor: colors.raised },
-});
+}));

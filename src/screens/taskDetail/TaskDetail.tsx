@@ -7,7 +7,14 @@ import { CONFIG } from '../../config';
 import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
-import { Badge, Banner, Loading, colors, spacing, type } from '../../ui';
+import {
+  Badge,
+  Banner,
+  Loading,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
 import { closeWithProof } from './closeWithProof';
@@ -22,6 +29,7 @@ import { useViewable } from './useViewable';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
+  const styles = useStyles();
   const { t } = useI18n();
   const { user, isReadOnly } = useAuth();
   const router = useRouter();
@@ -150,10 +158,10 @@ export default function TaskDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
   title: { ...type.h1, color: colors.text, lineHeight: 38 },
   body: { ...type.body, color: colors.text, lineHeight: 23 },
-});
+}));

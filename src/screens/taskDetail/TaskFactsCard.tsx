@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Task } from '../../api';
 import { useI18n } from '../../locale';
-import { Card, Divider, colors, spacing, type } from '../../ui';
+import {
+  Card,
+  Divider,
+  lookStyles,
+  spacing,
+  type,
+} from '../../ui';
 import { dueSuffix } from './taskDetailRules';
 
 function Fact({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.fact}>
       <Text style={styles.label}>{label}</Text>
@@ -15,6 +22,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 /** A longer text under its heading, after a divider; nothing when the text is missing. */
 function Passage({ heading, text }: { heading: string; text: string | null }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <>
@@ -42,10 +50,10 @@ export function TaskFactsCard({ task, days }: { task: Task; days: number | null 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs + 2 },
   label: { ...type.small, color: colors.textMuted },
   value: { ...type.smallStrong, color: colors.text, flexShrink: 1, textAlign: 'right' },
   heading: { ...type.tiny, color: colors.textDim, marginBottom: spacing.xs },
   body: { ...type.body, color: colors.text, lineHeight: 23 },
-});
+}));

@@ -1,10 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { Badge, IconClipboard, colors, radius, spacing, type } from '../../ui';
+import {
+  Badge,
+  IconClipboard,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { groupBadge, type TaskGroup } from './taskListRules';
 
 /** The heading of one inspection's tasks; not pressable. */
 export function TaskGroupHeader({ group }: { group: TaskGroup }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t, date } = useI18n();
   const badge = groupBadge(group);
   const details = [group.locationName, group.finishedAt ? date(group.finishedAt) : null].filter(Boolean).join(' · ');
@@ -28,7 +38,7 @@ export function TaskGroupHeader({ group }: { group: TaskGroup }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xs },
   disc: {
     width: 36,
@@ -41,4 +51,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
   title: { ...type.smallStrong, color: colors.text },
   details: { ...type.small, fontSize: 12.5, color: colors.textMuted, marginTop: 2 },
-});
+}));

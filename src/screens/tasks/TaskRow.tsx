@@ -2,7 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Task } from '../../api';
 import type { TaskScope } from '../../data';
 import { useI18n } from '../../locale';
-import { Badge, IconBell, IconClock, IconUser, ListRow, colors, radius, spacing, type } from '../../ui';
+import {
+  Badge,
+  IconBell,
+  IconClock,
+  IconUser,
+  ListRow,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { priorityLook, isDone } from './taskFacts';
 import { assigneeLine, dueLine, isGrouped, rowLook } from './taskListRules';
 
@@ -17,6 +28,8 @@ export interface TaskRowProps {
 
 /** One task of the list: badges, title, who or where, and the due line. */
 export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t, day } = useI18n();
   const look = rowLook(task, days);
   const priority = priorityLook(task.priority);
@@ -71,7 +84,7 @@ export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginBottom: spacing.sm },
   soon: {
     flexDirection: 'row',
@@ -87,4 +100,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, marginTop: spacing.xs + 2 },
   meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs, flexShrink: 1 },
   due: { ...type.small, flexShrink: 1 },
-});
+}));

@@ -7,9 +7,19 @@ import { useAuth } from '../../auth';
 import { useTasks, type TaskScope } from '../../data';
 import { useI18n } from '../../locale';
 import { relativeDays } from '../../rules';
-import { Banner, EmptyState, IconCheck, ScreenHeader, colors, radius, spacing, type } from '../../ui';
+import {
+  Banner,
+  EmptyState,
+  IconCheck,
+  lookStyles,
+  radius,
+  ScreenHeader,
+  spacing,
+  type,
+  useLook,
+} from '../../ui';
 import { FilterChips } from '../tabList/FilterChips';
-import { tabListStyles } from '../tabList/tabListStyles';
+import { tabListStylesOf } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
 import { TaskRow } from './TaskRow';
 import { emptyTexts, groupTasks, isGrouped, orderTasks, scopeChip, scopesFor, subtitlePhrases, type TaskGroup } from './taskListRules';
@@ -26,6 +36,8 @@ function entriesOf(scope: TaskScope, ordered: Task[]): Entry[] {
 
 /** The tasks of one scope at a time: open ones most urgent first, closed ones on demand. */
 export default function TasksTab() {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const { user } = useAuth();
   const router = useRouter();
@@ -86,8 +98,8 @@ export default function TasksTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...tabListStyles,
+const useStyles = lookStyles((colors) => StyleSheet.create({
+  ...tabListStylesOf(colors),
   toggle: {
     minHeight: 44,
     justifyContent: 'center',
@@ -101,4 +113,4 @@ const styles = StyleSheet.create({
   toggleLabel: { ...type.smallStrong, color: colors.textMuted },
   toggleLabelOn: { color: colors.onInk },
   pressed: { transform: [{ scale: 0.96 }] },
-});
+}));

@@ -63,13 +63,15 @@ export const signIn = () => saveSession(TEST_SESSION);
  * pass, then put back; the engine is left stopped.
  */
 export async function setOnline(platform: NodePlatform, online: boolean): Promise<void> {
-  const stored = platform.keychainItems.get('tessavo.session');
+  const [access_token, refresh_token, stored] = ['tessavo.access', 'tessavo.refresh', 'tessavo.session'].map((key) =>
+    platform.keychainItems.get(key),
+  );
   await clearSession();
   startSyncEngine();
   platform.setNetwork({ isConnected: online, isInternetReachable: online });
   stopSyncEngine();
   if (getState().online !== online) throw new Error('the engine did not take the report');
-  if (stored) await saveSession(JSON.parse(stored));
+  if (stored && access_token && refresh_token) await saveSession({ ...JSON.parse(stored), access_token, refresh_token });
 }
 
 /** Waits, in real time, until the check holds and no pass is running. */

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import Svg from 'react-native-svg';
-import { colors } from '../theme';
+import { useLook } from '../LookProvider';
 
 export interface IconProps {
   /** Width and height in points. */
@@ -19,17 +19,19 @@ export type IconComponent = ComponentType<IconProps>;
  */
 export function Icon({
   size = 24,
-  color = colors.text,
+  color,
   strokeWidth = 1.9,
   children,
 }: IconProps & { children: ReactNode }) {
+  const { colors } = useLook();
+  const stroke = color ?? colors.text;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={color}
+      stroke={stroke}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,5 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { colors, font } from '../../../ui';
+import {
+  font,
+  lookStyles,
+} from '../../../ui';
 import { inlinePieces } from './inlinePieces';
 
 export interface InlineProps {
@@ -10,6 +13,7 @@ export interface InlineProps {
 
 /** The bold spans and citation chips of one paragraph or list item, drawn inside its text run. */
 export function Inline({ text, sourceCount, onCite }: InlineProps) {
+  const styles = useStyles();
   return inlinePieces(text, sourceCount).map((piece, index) => {
     if (piece.type === 'text') return piece.text;
     if (piece.type === 'bold') {
@@ -35,7 +39,7 @@ export function Inline({ text, sourceCount, onCite }: InlineProps) {
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   bold: { fontFamily: font.bold },
   chip: {
     fontFamily: font.bold,
@@ -45,4 +49,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,5 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, spacing, type } from '../../../ui';
+import {
+  font,
+  lookStyles,
+  spacing,
+  type,
+} from '../../../ui';
 import { Inline } from './Inline';
 import { parseBlocks } from './parseBlocks';
 
@@ -13,6 +18,7 @@ export interface RichAnswerProps {
 
 /** An assistant answer: its paragraphs and lists, with bold spans and citation chips. */
 export function RichAnswer({ text, sourceCount = 0, onCite }: RichAnswerProps) {
+  const styles = useStyles();
   return (
     <View style={styles.blocks}>
       {parseBlocks(text).map((block, index) => {
@@ -40,11 +46,11 @@ export function RichAnswer({ text, sourceCount = 0, onCite }: RichAnswerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   blocks: { gap: spacing.sm },
   paragraph: { ...type.body, fontSize: 15, lineHeight: 22, color: colors.text },
   list: { gap: 6 },
   item: { flexDirection: 'row', gap: 6 },
   marker: { fontFamily: font.bold, fontSize: 15, lineHeight: 22, color: colors.brand, minWidth: 14 },
   itemText: { flex: 1 },
-});
+}));

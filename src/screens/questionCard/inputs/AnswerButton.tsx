@@ -1,16 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, spacing, type } from '../../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+} from '../../../ui';
 
 /** How a selected answer button is drawn. */
 export type AnswerLook = 'brand' | 'danger' | 'success' | 'muted';
 
-const LOOKS: Readonly<Record<AnswerLook, { background: string; border: string; label: string }>> = {
+const useLooks = lookStyles((colors): Readonly<Record<AnswerLook, { background: string; border: string; label: string }>> => ({
   brand: { background: colors.brandSoft, border: colors.brand, label: colors.brand },
   danger: { background: colors.dangerSoft, border: colors.danger, label: colors.danger },
   success: { background: colors.successSoft, border: colors.success, label: colors.success },
   muted: { background: colors.raised, border: colors.textMuted, label: colors.textMuted },
-};
+}));
 
 interface AnswerButtonProps {
   label: string;
@@ -24,7 +29,8 @@ interface AnswerButtonProps {
 
 /** One tappable answer; selected it takes its look's soft background, border and label colour. */
 export const AnswerButton = memo(function AnswerButton({ label, selected, look, role, onPress, style }: AnswerButtonProps) {
-  const colours = LOOKS[look];
+  const styles = useStyles();
+  const colours = useLooks()[look];
   return (
     <Pressable
       role={role}
@@ -43,7 +49,7 @@ export const AnswerButton = memo(function AnswerButton({ label, selected, look, 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   button: {
     minHeight: 48,
     paddingHorizontal: spacing.md,
@@ -57,4 +63,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   label: { ...type.bodyStrong, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, radius, spacing, type, type IconComponent } from '../../../ui';
+import {
+  type IconComponent,
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../../ui';
 
 interface MediaChipProps {
   label: string;
@@ -11,6 +18,8 @@ interface MediaChipProps {
 
 /** An evidence button: faded and inert while disabled, in danger colours while active (recording). */
 export function MediaChip({ label, icon: Icon, onPress, disabled = false, active = false }: MediaChipProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const tint = active ? colors.danger : colors.text;
   return (
     <Pressable
@@ -27,7 +36,7 @@ export function MediaChip({ label, icon: Icon, onPress, disabled = false, active
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,4 +51,4 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   disabled: { opacity: 0.45 },
   label: { ...type.smallStrong },
-});
+}));

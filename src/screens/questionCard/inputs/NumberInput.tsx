@@ -1,7 +1,13 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
-import { colors, radius, spacing, type } from '../../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../../ui';
 import { numberText, rangeHint, readTypedNumber } from '../questionCardRules';
 import { useFieldText } from './useFieldText';
 
@@ -15,6 +21,8 @@ interface NumberInputProps {
 
 /** A number field committed on blur; a decimal comma reads as a point. */
 export function NumberInput({ question, value, onEdit, onCommit }: NumberInputProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, numberText);
   const range = rangeHint(question);
@@ -42,7 +50,7 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   column: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   field: {
@@ -58,4 +66,4 @@ const styles = StyleSheet.create({
   },
   unit: { ...type.bodyStrong, color: colors.textMuted },
   hint: { ...type.small, color: colors.textMuted },
-});
+}));

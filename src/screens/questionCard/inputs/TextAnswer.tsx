@@ -1,6 +1,12 @@
 import { StyleSheet, TextInput } from 'react-native';
 import { useI18n } from '../../../locale';
-import { colors, radius, spacing, type } from '../../../ui';
+import {
+  lookStyles,
+  radius,
+  spacing,
+  type,
+  useLook,
+} from '../../../ui';
 import { commentOut } from '../questionCardRules';
 import { useFieldText } from './useFieldText';
 
@@ -15,6 +21,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** A free-text answer committed trimmed on blur; blank commits no answer. */
 export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, textOf);
   return (
@@ -34,7 +42,7 @@ export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles((colors) => StyleSheet.create({
   field: {
     minHeight: 110,
     padding: spacing.md,
@@ -46,4 +54,4 @@ const styles = StyleSheet.create({
     ...type.body,
     color: colors.text,
   },
-});
+}));
