@@ -84,6 +84,20 @@ module.exports = {
       to: { path: NATIVE },
     },
     {
+      name: 'server-db-bottom',
+      comment: "The stand-in server's database folder is its bottom step: it imports no other server folder and, of the app, only the contract.",
+      severity: 'error',
+      from: { path: '^server/db/' },
+      to: { path: ['^server/(?!db/)', '^src/(?!contract/)'] },
+    },
+    {
+      name: 'server-app-core',
+      comment: 'The stand-in server runs in plain Node: of the app it imports only the core, each folder through its index.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: '^src/(config|contract|i18n|rules)/index\\.ts$' },
+    },
+    {
       name: 'no-cycle',
       comment: 'Modules do not import each other in a circle.',
       severity: 'error',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { seedCompany } from '../db/seedCompany';
+import { seedCompany } from '../seed/seedCompany';
 import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type FilePart, type TestServer } from '../testing/testSupport';
 
 describe('who may read a stored file', () => {

@@ -10,6 +10,7 @@ export type {
   Location,
   Me,
   Page,
+  Served,
   Question,
   ServerAudit,
   Session,

@@ -225,6 +225,13 @@ export const storedMedia = looseObject({ id });
 /** The server's record of a stored file, as far as the app reads it. */
 export type StoredMedia = Read<typeof storedMedia>;
 
+/**
+ * A record as the server sends it: every member the contract names, with its type, and any
+ * others. The stand-in server types its answers with it, so dropping or retyping a member the
+ * app reads fails the type check.
+ */
+export type Served<T> = T & Record<string, unknown>;
+
 /** The form of the list endpoints that page their results; a page without `items` is empty. */
 export const page = <T>(item: Schema<T>) => looseObject({ items: entries(item) });
 export interface Page<T> {
