@@ -194,6 +194,22 @@ describe('tasks', () => {
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
   });
 
+  it('one unreadable task hides none of the others, fresh or cached, and a page without items is empty', async () => {
+    const untitled = { ...taskRecord({ id: 3 }), title: null };
+    answer('/actions', (response) => json(response, 200, { items: [mine, untitled, everyone] }));
+    const fresh = recorder<TasksView>();
+    await loadTasks('mine', fresh.sink);
+    assert.deepEqual(stamped(fresh.shown).at(-1), { tasks: [mine, everyone], offline: false, fetchedAt: FETCHED });
+    assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine, everyone]);
+
+    // A cache written by hand or by another build is read through the same schema.
+    await kvSet(TASK_CACHE_KEYS.all, [untitled, { ...everyone, status: 7 }, mine]);
+    answer('/actions', (response) => json(response, 200, { total: 0 }));
+    const cached = recorder<TasksView>();
+    await loadTasks('all', cached.sink);
+    assert.deepEqual(stamped(cached.shown), [{ tasks: [mine], fetchedAt: null }, { tasks: [], offline: false, fetchedAt: FETCHED }]);
+  });
+
   it('stores a late answer of a scope that was left but does not show it', async () => {
     const late = held();
     answer('/actions', late.route);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { array, integer, list, looseObject, nullish, object, optional, picklist, safeParse, string, union, type Schema } from '.';
+import { array, integer, list, looseObject, nullish, object, optional, orElse, picklist, safeParse, string, tuple, union, type Schema } from '.';
 
 const member = object({
   id: integer(),
@@ -87,5 +87,15 @@ describe('schema reader', () => {
       console.warn = warn;
       delete global.__DEV__;
     }
+  });
+
+  test('a tuple takes exactly its entries; a member read with orElse falls back alone', () => {
+    const pair = tuple([string(), integer()]);
+    assert.deepEqual(safeParse(pair, ['a', 1]), { success: true, output: ['a', 1] });
+    assert.deepEqual(refusal(pair, ['a', 'b']), ['1', 'Invalid type: Expected number but received "b"']);
+    assert.deepEqual(refusal(pair, ['a']), ['', 'Invalid type: Expected [string, number] but received Array']);
+    const kept = object({ name: orElse(string(), ''), count: orElse(integer(), 0) });
+    assert.deepEqual(safeParse(kept, { name: 3, count: 2 }), { success: true, output: { name: '', count: 2 } });
+    assert.deepEqual(safeParse(kept, {}), { success: true, output: { name: '', count: 0 } });
   });
 });
