@@ -85,9 +85,9 @@ module.exports = {
     },
     {
       name: 'server-db-bottom',
-      comment: "The stand-in server's database folder is its bottom step: it imports no other server folder and, of the app, only the contract.",
+      comment: "The stand-in server's database folder is its bottom step: it imports no other server folder and, of the app, only the contract (its tests may start a whole server).",
       severity: 'error',
-      from: { path: '^server/db/' },
+      from: { path: '^server/db/', pathNot: TESTS },
       to: { path: ['^server/(?!db/)', '^src/(?!contract/)'] },
     },
     {

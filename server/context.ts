@@ -6,6 +6,7 @@ import { forbidden, unauthorized } from './errors';
 import type { FaultPlan } from './faults/faultPlan';
 import type { KnowledgeIndex } from './knowledge/knowledgeIndex';
 import type { FileStore } from './media/fileStore';
+import type { UnattachedFiles } from './media/unattachedFiles';
 
 /** What every route works with; one per server instance. */
 export interface ServerContext {
@@ -21,6 +22,9 @@ export interface ServerContext {
   /** Present only when fault injection is enabled. */
   faults: FaultPlan | null;
   uploadLimitBytes: number;
+  /** What each user may hold in files not attached to an inspection or task, in bytes. */
+  unattachedLimitBytes: number;
+  unattached: UnattachedFiles;
   aiDelaySeconds: number;
 }
 

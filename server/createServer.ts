@@ -17,6 +17,7 @@ import { createFaultPlan, type FaultRule } from './faults/faultPlan';
 import { installFaults } from './faults/installFaults';
 import { loadKnowledgeIndex } from './knowledge/knowledgeIndex';
 import { createFileStore } from './media/fileStore';
+import { sweepEvery, unattachedFiles } from './media/unattachedFiles';
 import { registerApi } from './routes/registerApi';
 import { loadDemoSeed, type SeedData } from './seed/loadSeed';
 
@@ -27,12 +28,25 @@ export interface ServerOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens in seconds. Default 30 days. */
   refreshTokenSeconds?: number;
+  /** Lifetime of a session from its sign-in in seconds, however often it is renewed. Default 90 days. */
+  sessionMaxSeconds?: number;
   /** Largest accepted upload in bytes; bigger files get 413. Default 15 MiB. */
   uploadLimitBytes?: number;
+  /**
+   * Bytes each user may hold in files attached to no inspection and closing no task (a proof
+   * whose close never came); an upload beyond it gets 413. Default 50 MiB.
+   */
+  unattachedLimitBytes?: number;
+  /** Seconds an unattached file is kept before it is removed. Default one day. */
+  unattachedFileSeconds?: number;
   /** Seconds after its arrival before an inspection's AI analysis is ready. Default 3. */
   aiDelaySeconds?: number;
-  /** Failed sign-ins allowed per client address within the window. Default 10 in 900 seconds. */
+  /** Failed sign-ins allowed at one account from one client address within the window. Default 10 in 900 seconds. */
   loginMaxFailures?: number;
+  /** Failed sign-ins allowed at one account from all addresses within the window. Default 50. */
+  loginMaxAccountFailures?: number;
+  /** Failed sign-ins allowed from one address at all accounts within the window. Default 100. */
+  loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
   /**
    * Enables fault injection: `app.tessavo.faults` and the routes under `/__test/faults`.
@@ -80,6 +94,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
   try {
     const files = await createFileStore(join(dataDir, 'files'));
     const seed = options.seed === undefined ? loadDemoSeed() : options.seed;
+    const unattachedSeconds = options.unattachedFileSeconds ?? 86_400;
     if (seed && isEmpty(db)) await seedCompany({ db, files, now }, seed);
 
     const context: ServerContext = {
@@ -89,12 +104,20 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       sessions: createSessionStore(db, now, {
         accessSeconds: options.accessTokenSeconds ?? 900,
         refreshSeconds: options.refreshTokenSeconds ?? 30 * 86_400,
+        sessionSeconds: options.sessionMaxSeconds ?? 90 * 86_400,
       }),
-      loginLimiter: createLoginLimiter(now, options.loginMaxFailures ?? 10, options.loginWindowSeconds ?? 900),
+      loginLimiter: createLoginLimiter(now, {
+        perAccountAndAddress: options.loginMaxFailures ?? 10,
+        perAccount: options.loginMaxAccountFailures ?? 50,
+        perAddress: options.loginMaxAddressFailures ?? 100,
+        windowSeconds: options.loginWindowSeconds ?? 900,
+      }),
       files,
       knowledge: loadKnowledgeIndex(db),
       faults: options.faults ? createFaultPlan(options.faults === true ? [] : options.faults) : null,
       uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
+      unattachedLimitBytes: options.unattachedLimitBytes ?? 50 * 1024 * 1024,
+      unattached: unattachedFiles(db, files, now, unattachedSeconds),
       aiDelaySeconds: options.aiDelaySeconds ?? 3,
     };
 
@@ -106,7 +129,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     });
     app.decorate('tessavo', context);
     app.decorateRequest('currentUser', null);
+    // Uploads sweep too; the timer clears what is left when nobody uploads.
+    const stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
+      app.log.error({ err: error }, 'removing unattached files failed'),
+    );
     app.addHook('onClose', async () => {
+      stopSweeping();
       db.close();
     });
     installErrorHandling(app);

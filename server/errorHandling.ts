@@ -13,7 +13,12 @@ const KNOWN: Record<string, { status: number; code: string; message: string }> =
   FST_FILES_LIMIT: { status: 413, code: 'too_many_files', message: 'Send one file per upload.' },
   FST_PARTS_LIMIT: { status: 413, code: 'too_many_parts', message: 'The form has too many parts.' },
   FST_FIELDS_LIMIT: { status: 413, code: 'too_many_parts', message: 'The form has too many fields.' },
-  FST_PROTO_VIOLATION: { status: 400, code: 'bad_request', message: 'The request body is not valid JSON.' },
+  // Only the form parser raises this: a field named like a member every object has.
+  FST_PROTO_VIOLATION: {
+    status: 400,
+    code: 'invalid_multipart',
+    message: 'The upload form has a field whose name is not allowed (such as __proto__ or constructor). Send only the form’s own fields.',
+  },
 };
 
 const GENERIC: Record<number, string> = {

@@ -54,8 +54,9 @@ describe('two companies on one server', () => {
     assert.equal((await get('/assignments/1', outsider)).statusCode, 404);
     assert.equal((await get('/knowledge/documents/1/file', outsider)).statusCode, 404);
 
-    const form = await multipart([['file', { bytes: JPEG_BYTES, name: 'a.jpg', type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', 'x1']]);
+    const form = await multipart([['file', { bytes: JPEG_BYTES, name: 'a.jpg', type: 'image/jpeg' }], ['kind', 'proof'], ['client_ref', 'x1'], ['action_id', String(task.id)]]);
     const media = (await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...demo, ...form.headers }, payload: form.payload })).json();
+    assert.equal((await get(`/media/${media.id}`, demo)).statusCode, 200);
     assert.equal((await get(`/media/${media.id}`, outsider)).statusCode, 404);
     const foreignTask = await multipart([['file', { bytes: JPEG_BYTES, name: 'a.jpg', type: 'image/jpeg' }], ['kind', 'proof'], ['client_ref', 'x2'], ['action_id', String(task.id)]]);
     assert.equal((await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...outsider, ...foreignTask.headers }, payload: foreignTask.payload })).statusCode, 422);
@@ -64,6 +65,26 @@ describe('two companies on one server', () => {
     const submitted = await server.app.inject({ method: 'POST', url: '/audits', headers: outsider, payload: submissionOf(template.id, {}, { location_id: 1 }) });
     assert.equal(submitted.statusCode, 422);
     assert.deepEqual(Object.keys(submitted.json().error.details).sort(), ['location_id', 'template_id']);
+  });
+  test('a local id of another company is neither confirmed nor echoed: each company has its own', async () => {
+    const fire = (await templatesByName(server)).get('Fire safety walk')!;
+    const other = (await get('/templates', outsider)).json().items[0];
+    const ana = await server.auth(DEMO.auditor);
+    const ours = submissionOf(fire.id, {});
+    const first = await server.app.inject({ method: 'POST', url: '/audits', headers: ana, payload: ours });
+    assert.equal(first.statusCode, 201);
+
+    const theirs = { ...submissionOf(other.id, {}), local_id: ours.local_id };
+    const answers = [];
+    for (let i = 0; i < 2; i += 1) answers.push(await server.app.inject({ method: 'POST', url: '/audits', headers: outsider, payload: theirs }));
+    assert.deepEqual(answers.map((answer) => answer.statusCode), [201, 200]);
+    assert.equal(answers[1].json().id, answers[0].json().id);
+    assert.notEqual(answers[0].json().id, first.json().id);
+
+    for (const [who, id] of [[ana, first.json().id], [outsider, answers[0].json().id]] as const) {
+      const status = (await get(`/audits/sync/status?local_ids=${ours.local_id}`, who)).json().items[0];
+      assert.deepEqual([status.synced, status.id], [true, id]);
+    }
   });
 });
 
@@ -140,8 +161,10 @@ describe('one company, several people: each may use only what is theirs', () => 
     assert.equal(storedFiles().length, before, 'the refused files are not kept');
 
     // A row naming the inspection without being the inspector's (as older data might) stays out of it.
-    const stray = (await upload(DEMO.auditor2, [['file', photo], ['kind', 'photo'], ['client_ref', crypto.randomUUID()]])).json();
-    server.app.tessavo.db.prepare('UPDATE media SET audit_local_id = ? WHERE id = ?').run(payload.local_id, stray.id);
+    const strayAudit = submissionOf(fire.id, {});
+    await submit(DEMO.auditor2, strayAudit);
+    const stray = (await upload(DEMO.auditor2, [['file', photo], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], ['audit_local_id', strayAudit.local_id]])).json();
+    assert.equal(server.app.tessavo.db.prepare('UPDATE media SET audit_local_id = ? WHERE id = ?').run(payload.local_id, stray.id).changes, 1);
     const own = (await upload(DEMO.auditor, [['file', photo], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], ['audit_local_id', payload.local_id]])).json();
     const audit = (await inject('GET', `/audits/${receipt.id}`, as(DEMO.auditor))).json();
     assert.deepEqual(audit.media.map((m: { id: number }) => m.id), [own.id]);
@@ -149,15 +172,20 @@ describe('one company, several people: each may use only what is theirs', () => 
 
   test('a task is closed only with the closer’s own photo uploaded for that task', async () => {
     const [task, other] = (await inject('GET', '/actions?mine=true&status=open', as(DEMO.assignee))).json().items as { id: number }[];
-    const proof = async (who: string, fields: [string, string][]) =>
-      (await upload(who, [['file', photo], ['kind', 'proof'], ['client_ref', crypto.randomUUID()], ...fields])).json().id as number;
+    const proof = async (who: string, fields: [string, string][]) => {
+      const response = await upload(who, [['file', photo], ['kind', 'proof'], ['client_ref', crypto.randomUUID()], ...fields]);
+      assert.equal(response.statusCode, 201, response.body);
+      return response.json().id as number;
+    };
     const close = (mediaId: number) => inject('POST', `/actions/${task.id}/close?media_id=${mediaId}`, as(DEMO.assignee));
 
     const refusals: [string, number][] = [
       ['a colleague’s photo for this task', await proof(DEMO.assignee2, [['action_id', String(task.id)]])],
       ['an own photo for another task', await proof(DEMO.assignee, [['action_id', String(other.id)]])],
-      ['an own photo for no task', await proof(DEMO.assignee, [])],
+      ['an own photo for no task', await proof(DEMO.assignee, [['action_id', String(task.id)]])],
     ];
+    // Uploads must name their task or inspection; a file of no task is one of older data.
+    server.app.tessavo.db.prepare('UPDATE media SET action_id = NULL WHERE id = ?').run(refusals[2][1]);
     for (const [name, mediaId] of refusals) {
       const refused = await close(mediaId);
       assert.equal(refused.statusCode, 422, name);
@@ -245,6 +273,17 @@ describe('sessions end when they should', () => {
     assert.equal(file.statusCode, 401);
   });
 
+  test('a deactivated user activated again signs in anew: the old tokens stay dead', async () => {
+    const session = await server.login(DEMO.auditor2);
+    const setActive = (active: number) => server.app.tessavo.db.prepare('UPDATE users SET active = ? WHERE id = ?').run(active, session.user.id);
+    setActive(0);
+    setActive(1);
+    assert.equal((await me(`Bearer ${session.access_token}`)).statusCode, 401);
+    assert.equal((await renew(session.refresh_token)).statusCode, 401);
+    const fresh = await server.login(DEMO.auditor2);
+    assert.equal((await me(`Bearer ${fresh.access_token}`)).statusCode, 200);
+  });
+
   test('sign-in and renewal answers are never cached', async () => {
     const signIn = await server.app.inject({ method: 'POST', url: '/auth/login', payload: { email: DEMO.auditor, password: passwordOf(DEMO.auditor) } });
     const renewed = await renew(signIn.json().refresh_token);
@@ -267,6 +306,80 @@ describe('sessions end when they should', () => {
     assert.equal((await renew(session.refresh_token)).statusCode, 401);
     const other = await server.login(DEMO.auditor);
     assert.equal((await me(`Bearer ${other.access_token}`)).statusCode, 200, 'other sessions of the same person live on');
+  });
+});
+
+describe('who may read a stored file', () => {
+  let server: TestServer;
+  const headers = new Map<string, { authorization: string }>();
+  const as = (who: string) => headers.get(who)!;
+  const photo: FilePart = { bytes: JPEG_BYTES, name: 'p.jpg', type: 'image/jpeg' };
+  const files: Record<'evidence' | 'proof' | 'unused proof', number> = { evidence: 0, proof: 0, 'unused proof': 0 };
+
+  const upload = async (who: string, fields: [string, string][]) => {
+    const form = await multipart([['file', photo], ['client_ref', crypto.randomUUID()], ...fields]);
+    const response = await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(who), ...form.headers }, payload: form.payload });
+    assert.equal(response.statusCode, 201, response.body);
+    return response.json().id as number;
+  };
+  const read = (id: number, who: string) => server.app.inject({ method: 'GET', url: `/media/${id}`, headers: as(who) });
+
+  before(async () => {
+    server = await startTestServer();
+    for (const email of Object.values(DEMO)) if (email !== DEMO.inactive) headers.set(email, await server.auth(email));
+    headers.set('outsider', await seedOutsider(server));
+
+    const payload = submissionOf((await templatesByName(server)).get('Fire safety walk')!.id, {});
+    assert.equal((await server.app.inject({ method: 'POST', url: '/audits', headers: as(DEMO.auditor), payload })).statusCode, 201);
+    files.evidence = await upload(DEMO.auditor, [['kind', 'photo'], ['audit_local_id', payload.local_id]]);
+
+    const nikola = (await server.login(DEMO.assignee)).user.id;
+    const open = async () =>
+      (await server.app.inject({ method: 'POST', url: '/actions', headers: as(DEMO.admin), payload: { title: 'Fix the rail', assignee_id: nikola } })).json().id as number;
+    const [closed, other] = [await open(), await open()];
+    files.proof = await upload(DEMO.assignee, [['kind', 'proof'], ['action_id', String(closed)]]);
+    const closing = await server.app.inject({ method: 'POST', url: `/actions/${closed}/close?media_id=${files.proof}`, headers: as(DEMO.assignee) });
+    assert.equal(closing.statusCode, 200, closing.body);
+    files['unused proof'] = await upload(DEMO.assignee, [['kind', 'proof'], ['action_id', String(other)]]);
+  });
+  after(() => server.close());
+
+  test('readers of the inspection or task it belongs to, and its uploader; everyone else gets the 404 of a missing file', async () => {
+    const missing = await read(999_999, DEMO.admin);
+    assert.equal(missing.statusCode, 404);
+    const cases: [keyof typeof files, string, boolean][] = [
+      ['evidence', DEMO.auditor, true],
+      ['evidence', DEMO.admin, true],
+      ['evidence', DEMO.supervisor, true],
+      ['evidence', DEMO.superadmin, true],
+      ['evidence', DEMO.auditor2, false],
+      ['evidence', DEMO.assignee, false],
+      ['evidence', 'outsider', false],
+      ['proof', DEMO.assignee, true],
+      ['proof', DEMO.admin, true],
+      ['proof', DEMO.supervisor, true],
+      ['proof', DEMO.auditor, false],
+      ['proof', DEMO.assignee2, false],
+      ['proof', 'outsider', false],
+      ['unused proof', DEMO.assignee, true],
+      ['unused proof', DEMO.admin, false],
+      ['unused proof', DEMO.assignee2, false],
+    ];
+    for (const [file, who, allowed] of cases) {
+      const response = await read(files[file], who);
+      const name = `${file} read by ${who}`;
+      assert.equal(response.statusCode, allowed ? 200 : 404, name);
+      if (!allowed) assert.deepEqual(response.json(), missing.json(), name);
+    }
+  });
+
+  test('files and documents are not kept by the browser', async () => {
+    const token = as(DEMO.auditor).authorization.slice('Bearer '.length);
+    for (const url of [`/media/${files.evidence}`, `/media/${files.evidence}?token=${token}`, '/knowledge/documents/1/file', '/knowledge/documents/1/file?download=true']) {
+      const response = await server.app.inject({ method: 'GET', url, headers: url.includes('token=') ? {} : as(DEMO.auditor) });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], 'private, no-store', url);
+    }
   });
 });
 

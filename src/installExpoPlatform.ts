@@ -1,11 +1,14 @@
 import { API_URL } from './config';
 import { installPlatform } from './platform';
 import { createExpoPlatform } from './platform/expo';
-import { database } from './store';
+import { database, sweepKeptFiles } from './store';
 
 installPlatform(createExpoPlatform({ healthUrl: () => `${API_URL()}/health` }));
 
 // Asked for before the router loads, so the opening's worker starts the moment the bundle has
 // run and loads while the first screen renders, not after it. A failure is forgotten by the
-// store; the root layout asks again and says why (another tab).
-database().catch(() => undefined);
+// store; the root layout asks again and says why (another tab). Once it is open, the files an
+// app killed at the wrong moment left behind (no row names them) go.
+database()
+  .then(() => sweepKeptFiles())
+  .catch(() => undefined);

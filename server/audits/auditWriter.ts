@@ -32,7 +32,7 @@ type TemplateRow = { id: number; name: string; version: number; questions: strin
 type LocationRow = { id: number; name: string; responsible_id: number | null };
 
 export function createAuditWriter(db: Db, now: () => number): AuditWriter {
-  const findAudit = db.prepare('SELECT id, auditor_id, local_id, score_pct, nonconformity_count, created_at FROM audits WHERE local_id = ?');
+  const findAudit = db.prepare('SELECT id, auditor_id, local_id, score_pct, nonconformity_count, created_at FROM audits WHERE company_id = ? AND local_id = ?');
   const findTemplate = db.prepare('SELECT id, name, version, questions FROM templates WHERE id = ? AND company_id = ?');
   const findLocation = db.prepare(
     `SELECT l.id, l.name, u.id AS responsible_id FROM locations l
@@ -47,7 +47,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
      VALUES (@company_id, @local_id, @auditor_id, @template_id, @template_version, @template_name, @questions,
        @location_id, @location_name, @assignment_id, @started_at, @finished_at, @notes, @signature, @latitude, @longitude,
        @device_info, @score_pct, @nonconformity_count, @created_at, @received_at)
-     ON CONFLICT (local_id) DO NOTHING RETURNING id`,
+     ON CONFLICT (company_id, local_id) DO NOTHING RETURNING id`,
   );
   const insertAnswer = db.prepare(
     'INSERT INTO audit_answers (audit_id, question_id, value, comment, answered_at) VALUES (?, ?, ?, ?, ?)',
@@ -77,7 +77,9 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
   }
 
   function replay(user: UserRow, localId: string): SubmitOutcome | null {
-    const existing = findAudit.get(localId) as AuditRow | undefined;
+    // Only the own company's inspections are looked at: another company's local ids are not
+    // this submitter's to learn about.
+    const existing = findAudit.get(user.company_id, localId) as AuditRow | undefined;
     if (!existing) return null;
     if (existing.auditor_id !== user.id) {
       throw conflict('local_id_taken', 'Another inspection already uses this local id.', { local_id: localId });
@@ -184,7 +186,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
     }
     if (submission.assignment_id !== null) closeAssignment.run(inserted.id, createdAt, submission.assignment_id);
 
-    const row = findAudit.get(submission.local_id) as AuditRow;
+    const row = findAudit.get(user.company_id, submission.local_id) as AuditRow;
     return { created: true, receipt: receiptOf(row) };
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, passwordOf, startTestServer, type TestServer } from '../testing/testSupport';
 
@@ -54,11 +55,61 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in limits', () => {
+  test('100 guesses sent at once get 10 password checks; the account’s colleagues behind the address still sign in', async () => {
+    const server = await startTestServer({ loginMaxFailures: 10 });
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = server.app.server.address() as AddressInfo;
+      const signIn = (email: string, password: string) =>
+        fetch(`http://127.0.0.1:${address.port}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+      const guesses = await Promise.all(Array.from({ length: 100 }, (_, i) => signIn(DEMO.admin, `guess-${i}`)));
+      const statuses = guesses.map((response) => response.status);
+      assert.deepEqual([statuses.filter((s) => s === 401).length, statuses.filter((s) => s === 429).length], [10, 90]);
+      assert.equal((await signIn(DEMO.admin, passwordOf(DEMO.admin))).status, 429, 'the attacked account, from the guessing address');
+      assert.equal((await signIn(DEMO.auditor, passwordOf(DEMO.auditor))).status, 200, 'another account, from the same address');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one account from anywhere and one address for any account have wider limits of their own', async () => {
+    const server = await startTestServer({ loginMaxFailures: 2, loginMaxAccountFailures: 4, loginMaxAddressFailures: 6, loginWindowSeconds: 60 });
+    try {
+      const attempt = (email: string, remoteAddress: string, right: boolean) =>
+        server.app.inject({ method: 'POST', url: '/auth/login', payload: { email, password: right ? passwordOf(email) : 'guess' }, remoteAddress });
+      // Each step: who signs in, from where, with the right password or a guess, and the answer.
+      const steps: [string, string, string, boolean, number][] = [
+        ['a guess', DEMO.admin, '198.51.100.1', false, 401],
+        ['a second guess', DEMO.admin, '198.51.100.1', false, 401],
+        ['the guessed account from the guessing address', DEMO.admin, '198.51.100.1', true, 429],
+        ['another account from the guessing address', DEMO.auditor, '198.51.100.1', true, 200],
+        ['the guessed account from elsewhere', DEMO.admin, '198.51.100.2', true, 200],
+        ['a guess from a third address', DEMO.admin, '198.51.100.3', false, 401],
+        ['a guess from a fourth address', DEMO.admin, '198.51.100.4', false, 401],
+        ['the account guessed from many addresses, from a new one', DEMO.admin, '198.51.100.5', true, 429],
+        ...[DEMO.auditor2, DEMO.assignee, DEMO.assignee2, DEMO.supervisor, DEMO.superadmin, 'nobody@vesta.example'].map(
+          (email): [string, string, string, boolean, number] => [`a guess at ${email} from one address`, email, '198.51.100.9', false, 401],
+        ),
+        ['any account from the address that guessed at many', DEMO.auditor, '198.51.100.9', true, 429],
+        ['the same account from another address', DEMO.auditor, '198.51.100.8', true, 200],
+      ];
+      for (const [name, email, address, right, status] of steps) {
+        const response = await attempt(email, address, right);
+        assert.equal(response.statusCode, status, name);
+        if (status === 429) assert.ok(Number(response.headers['retry-after']) > 0, name);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('tokens', () => {
   let clock = Date.now();
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ now: () => clock, accessTokenSeconds: 5, refreshTokenSeconds: 20 });
+    server = await startTestServer({ now: () => clock, accessTokenSeconds: 5, refreshTokenSeconds: 20, sessionMaxSeconds: 50 });
   });
   after(() => server.close());
 
@@ -101,6 +152,24 @@ describe('tokens', () => {
     const response = await refresh(session.refresh_token);
     assert.equal(response.statusCode, 401);
     assert.equal(response.json().error.code, 'token_expired');
+  });
+
+  test('renewals do not carry a session past its lifetime from the sign-in', async () => {
+    let session = await server.login(DEMO.assignee);
+    const lifetimes: [number, number][] = [];
+    for (let i = 0; i < 3; i += 1) {
+      clock += 15_000;
+      const renewed = await refresh(session.refresh_token);
+      assert.equal(renewed.statusCode, 200, `renewal ${i + 1}`);
+      session = renewed.json();
+      lifetimes.push([renewed.json().expires_in, renewed.json().refresh_expires_in]);
+    }
+    assert.deepEqual(lifetimes, [[5, 20], [5, 20], [5, 5]], 'the last renewal ends with the session');
+    clock += 5_000;
+    assert.equal((await me(session.access_token)).statusCode, 401);
+    const late = await refresh(session.refresh_token);
+    assert.equal(late.statusCode, 401);
+    assert.equal(late.json().error.code, 'token_expired');
   });
 
   test('every route but health, sign-in and refresh wants a bearer token; only file addresses take it as a query parameter', async () => {

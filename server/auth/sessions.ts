@@ -35,6 +35,8 @@ export interface Session extends Served<ContractSession> {
 export interface TokenLifetimes {
   accessSeconds: number;
   refreshSeconds: number;
+  /** How long a session lives from its sign-in, however often it is renewed. */
+  sessionSeconds: number;
 }
 
 // Tokens are random and opaque; only their SHA-256 digests are stored, so a copy of the
@@ -52,8 +54,8 @@ export function userRecord(row: UserRow): SessionUser {
 }
 
 export interface SessionStore {
-  /** Issues a fresh access and refresh token pair for a user, as a whole session. */
-  issue(user: UserRow, family?: string): Session;
+  /** Issues a fresh access and refresh token pair for a user, as a new session. */
+  issue(user: UserRow): Session;
   /** The active user an access token belongs to; throws 401 otherwise. */
   authenticate(accessToken: string): UserRow;
   /**
@@ -67,16 +69,16 @@ export interface SessionStore {
 
 export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLifetimes): SessionStore {
   const insertToken = db.prepare(
-    'INSERT INTO tokens (token_hash, kind, user_id, family, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO tokens (token_hash, kind, user_id, family, expires_at, session_started_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const findToken = db.prepare('SELECT id, user_id, family, expires_at, revoked_at FROM tokens WHERE token_hash = ? AND kind = ?');
+  const findToken = db.prepare('SELECT id, user_id, family, expires_at, revoked_at, session_started_at FROM tokens WHERE token_hash = ? AND kind = ?');
   const revokeToken = db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
   const revokeFamily = db.prepare('UPDATE tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL');
   const pruneTokens = db.prepare('DELETE FROM tokens WHERE expires_at < ?');
   const findUser = db.prepare('SELECT id, company_id, email, full_name, role, active FROM users WHERE id = ?');
   const findCompany = db.prepare('SELECT id, name FROM companies WHERE id = ?');
 
-  type TokenRow = { id: number; user_id: number; family: string; expires_at: number; revoked_at: number | null };
+  type TokenRow = { id: number; user_id: number; family: string; expires_at: number; revoked_at: number | null; session_started_at: number };
 
   function activeUser(id: number): UserRow {
     const user = findUser.get(id) as UserRow | undefined;
@@ -84,19 +86,23 @@ export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLi
     return user;
   }
 
-  function issue(user: UserRow, family: string = randomUUID()): Session {
+  function issue(user: UserRow, family: string, startedAt: number): Session {
     const at = now();
     const access = newToken();
     const refresh = newToken();
-    insertToken.run(digest(access), 'access', user.id, family, at + lifetimes.accessSeconds * 1000, at);
-    insertToken.run(digest(refresh), 'refresh', user.id, family, at + lifetimes.refreshSeconds * 1000, at);
+    // No token outlives its session, renewed or not.
+    const sessionEnds = startedAt + lifetimes.sessionSeconds * 1000;
+    const accessEnds = Math.min(at + lifetimes.accessSeconds * 1000, sessionEnds);
+    const refreshEnds = Math.min(at + lifetimes.refreshSeconds * 1000, sessionEnds);
+    insertToken.run(digest(access), 'access', user.id, family, accessEnds, startedAt, at);
+    insertToken.run(digest(refresh), 'refresh', user.id, family, refreshEnds, startedAt, at);
     const company = findCompany.get(user.company_id) as { id: number; name: string } | undefined;
     return {
       access_token: access,
       refresh_token: refresh,
       token_type: 'Bearer',
-      expires_in: lifetimes.accessSeconds,
-      refresh_expires_in: lifetimes.refreshSeconds,
+      expires_in: Math.floor((accessEnds - at) / 1000),
+      refresh_expires_in: Math.floor((refreshEnds - at) / 1000),
       user: userRecord(user),
       company: company ?? null,
     };
@@ -115,14 +121,14 @@ export function createSessionStore(db: Db, now: () => number, lifetimes: TokenLi
     revokeToken.run(at, row.id);
     const user = findUser.get(row.user_id) as UserRow | undefined;
     if (!user || !user.active) return unauthorized();
-    return issue(user, row.family);
+    return issue(user, row.family, row.session_started_at);
   });
 
   return {
-    issue(user, family) {
+    issue(user) {
       // Long-dead tokens are cleared now and then, at sign-in.
       pruneTokens.run(now() - 86_400_000);
-      return issue(user, family);
+      return issue(user, randomUUID(), now());
     },
 
     authenticate(accessToken) {

@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 import { ASSIGNMENT_STATUSES, TASK_STATUSES } from '../../src/contract';
+import { migrateSchema } from './migrateSchema';
+import { auditsTable, mediaTable } from './schemaTables';
 import { sqlTexts } from './sqlTexts';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
-// Unique constraints carry the idempotency guarantees (one inspection per local_id, one file per
-// uploader and client_ref, one task per finding); the code relies on them, not on look-ups.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -36,9 +36,16 @@ CREATE TABLE IF NOT EXISTS tokens (
   family TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  session_started_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_family ON tokens(family);
+-- Deactivating a user ends their sessions for good: activated again, they sign in anew.
+CREATE TRIGGER IF NOT EXISTS users_deactivated_end_sessions AFTER UPDATE OF active ON users
+WHEN OLD.active <> 0 AND NEW.active = 0
+BEGIN
+  UPDATE tokens SET revoked_at = CAST(unixepoch('subsec') * 1000 AS INTEGER) WHERE user_id = NEW.id AND revoked_at IS NULL;
+END;
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -59,31 +66,7 @@ CREATE TABLE IF NOT EXISTS templates (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS audits (
-  id INTEGER PRIMARY KEY,
-  company_id INTEGER NOT NULL REFERENCES companies(id),
-  local_id TEXT NOT NULL UNIQUE,
-  auditor_id INTEGER NOT NULL REFERENCES users(id),
-  template_id INTEGER NOT NULL REFERENCES templates(id),
-  template_version INTEGER NOT NULL,
-  template_name TEXT NOT NULL,
-  questions TEXT NOT NULL,
-  location_id INTEGER REFERENCES locations(id),
-  location_name TEXT,
-  assignment_id INTEGER,
-  started_at TEXT NOT NULL,
-  finished_at TEXT NOT NULL,
-  notes TEXT,
-  signature TEXT,
-  latitude REAL,
-  longitude REAL,
-  device_info TEXT,
-  score_pct REAL NOT NULL,
-  nonconformity_count INTEGER NOT NULL,
-  created_at TEXT NOT NULL,
-  received_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS audit_answers (
+${auditsTable('audits')}CREATE TABLE IF NOT EXISTS audit_answers (
   audit_id INTEGER NOT NULL REFERENCES audits(id),
   question_id TEXT NOT NULL,
   value TEXT,
@@ -106,27 +89,7 @@ CREATE TABLE IF NOT EXISTS assignments (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS media (
-  id INTEGER PRIMARY KEY,
-  company_id INTEGER NOT NULL REFERENCES companies(id),
-  uploader_id INTEGER NOT NULL REFERENCES users(id),
-  client_ref TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  mime_type TEXT NOT NULL,
-  original_name TEXT,
-  stored_name TEXT NOT NULL UNIQUE,
-  size_bytes INTEGER NOT NULL,
-  captured_at TEXT,
-  audit_local_id TEXT,
-  question_id TEXT,
-  action_id INTEGER,
-  duration_ms INTEGER,
-  latitude REAL,
-  longitude REAL,
-  created_at TEXT NOT NULL,
-  UNIQUE (uploader_id, client_ref)
-);
-CREATE INDEX IF NOT EXISTS media_audit ON media(audit_local_id);
+${mediaTable('media')}CREATE INDEX IF NOT EXISTS media_audit ON media(audit_local_id);
 CREATE TABLE IF NOT EXISTS tasks (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -175,18 +138,28 @@ CREATE TABLE IF NOT EXISTS knowledge_sections (
 );
 `;
 
-/** Opens (creating when missing) the service's database file and makes sure the schema exists. */
+/** Opens (creating when missing) the service's database file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version') as { value: string } | undefined;
-  if (!stored) db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
-  else if (Number(stored.value) > SCHEMA_VERSION) {
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 5000');
+    // Off while the schema is brought up to date (better-sqlite3 turns them on by default): a
+    // table rebuild drops the old table under the rows that point at it.
+    db.pragma('foreign_keys = OFF');
+    const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
+    const stored = hasMeta ? (db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version') as { value: string } | undefined) : undefined;
+    const version = stored ? Number(stored.value) : null;
+    if (version !== null && version > SCHEMA_VERSION) {
+      throw new Error(`The database in ${file} was made by a newer version of the service (schema ${stored!.value}).`);
+    }
+    if (version !== null && version < SCHEMA_VERSION) migrateSchema(db, version);
+    db.exec(SCHEMA);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run('schema_version', String(SCHEMA_VERSION));
+    db.pragma('foreign_keys = ON');
+    return db;
+  } catch (error) {
     db.close();
-    throw new Error(`The database in ${file} was made by a newer version of the service (schema ${stored.value}).`);
+    throw error;
   }
-  return db;
 }

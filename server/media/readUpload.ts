@@ -71,6 +71,10 @@ export async function readUpload(request: FastifyRequest, files: FileStore): Pro
     const questionId = check.optionalText(fields.question_id, 'question_id', { max: 200 });
     const actionId = wholeNumber(check, fields.action_id, 'action_id');
     const durationMs = wholeNumber(check, fields.duration_ms, 'duration_ms');
+    // A file belongs to something from the start; a file of nothing is read by nobody else.
+    if (auditLocalId === null && actionId === null) {
+      check.note('audit_local_id', 'or action_id must name the inspection or the task the file belongs to');
+    }
     const latitude = decimal(check, fields.latitude, 'latitude', { min: -90, max: 90 });
     const longitude = decimal(check, fields.longitude, 'longitude', { min: -180, max: 180 });
     if (!check.ok) throw invalid(check.problems);

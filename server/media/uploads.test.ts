@@ -7,11 +7,14 @@ import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesBy
 describe('file uploads', () => {
   let server: TestServer;
   let auditor: { authorization: string };
+  /** The form field that makes a file evidence of an arrived inspection of the auditor's. */
+  let evidence: [string, string];
   const limit = 64 * 1024;
 
   before(async () => {
     server = await startTestServer({ uploadLimitBytes: limit });
     auditor = await server.auth(DEMO.auditor);
+    evidence = ['audit_local_id', (await submitted()).localId];
   });
   after(() => server.close());
 
@@ -79,6 +82,7 @@ describe('file uploads', () => {
         ['client_ref', crypto.randomUUID()],
         ['captured_at', new Date().toISOString()],
         ['duration_ms', '4200'],
+        evidence,
       ]);
       assert.equal(response.statusCode, 201, `${name} ${type}: ${response.body}`);
       assert.equal(response.json().mime_type, stored);
@@ -88,12 +92,14 @@ describe('file uploads', () => {
 
   test('refuses files and fields it cannot take, naming them', async () => {
     const cases: [string, [string, string | FilePart][], string[]][] = [
-      ['an executable', [['file', { bytes: new Uint8Array([77, 90]), name: 'x.exe', type: 'application/x-msdownload' }], ['kind', 'photo'], ['client_ref', 'a']], ['file']],
-      ['a photo sent as audio', [['file', photo()], ['kind', 'audio'], ['client_ref', 'b']], ['file']],
-      ['no file', [['kind', 'photo'], ['client_ref', 'c']], ['file']],
-      ['an empty file', [['file', { bytes: new Uint8Array(), name: 'e.jpg', type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', 'd']], ['file']],
-      ['bad fields', [['file', photo()], ['kind', 'video'], ['latitude', 'north'], ['duration_ms', '-5'], ['captured_at', 'noon']], ['captured_at', 'client_ref', 'duration_ms', 'kind', 'latitude']],
+      ['an executable', [['file', { bytes: new Uint8Array([77, 90]), name: 'x.exe', type: 'application/x-msdownload' }], ['kind', 'photo'], ['client_ref', 'a'], evidence], ['file']],
+      ['a photo sent as audio', [['file', photo()], ['kind', 'audio'], ['client_ref', 'b'], evidence], ['file']],
+      ['no file', [['kind', 'photo'], ['client_ref', 'c'], evidence], ['file']],
+      ['an empty file', [['file', { bytes: new Uint8Array(), name: 'e.jpg', type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', 'd'], evidence], ['file']],
+      ['bad fields', [['file', photo()], ['kind', 'video'], ['latitude', 'north'], ['duration_ms', '-5'], ['captured_at', 'noon'], evidence], ['captured_at', 'client_ref', 'duration_ms', 'kind', 'latitude']],
       ['a task of nobody', [['file', photo()], ['kind', 'proof'], ['client_ref', 'e'], ['action_id', '999999']], ['action_id']],
+      ['a file of no inspection and no task', [['file', photo()], ['kind', 'photo'], ['client_ref', 'f']], ['audit_local_id']],
+      ['a blank inspection and task', [['file', photo()], ['kind', 'photo'], ['client_ref', 'g'], ['audit_local_id', ' '], ['action_id', '']], ['audit_local_id']],
     ];
     const before = storedFiles().length;
     for (const [what, parts, members] of cases) {
@@ -106,29 +112,48 @@ describe('file uploads', () => {
     assert.equal(notMultipart.statusCode, 415);
   });
 
+  test('a field named like a member of every object is refused as a form fault, before or after the file', async () => {
+    const before = storedFiles().length;
+    for (const name of ['__proto__', 'constructor', 'toString']) {
+      for (const [order, parts] of [
+        ['before the file', [[name, 'x'], ['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], evidence]],
+        ['after the file', [['file', photo()], ['kind', 'photo'], ['client_ref', crypto.randomUUID()], evidence, [name, 'x']]],
+      ] as [string, [string, string | FilePart][]][]) {
+        const response = await upload(parts);
+        assert.equal(response.statusCode, 400, `${name} ${order}`);
+        assert.equal(response.json().error.code, 'invalid_multipart', `${name} ${order}`);
+        assert.match(response.json().error.message, /upload form/, `${name} ${order}`);
+      }
+    }
+    assert.equal(storedFiles().length, before, 'no file is kept');
+  });
+
   test('a file over the size limit gets 413 and is not kept', async () => {
     const before = storedFiles().length;
     const response = await upload([
       ['file', { bytes: new Uint8Array(limit + 1), name: 'big.jpg', type: 'image/jpeg' }],
       ['kind', 'photo'],
       ['client_ref', 'too-big'],
+      evidence,
     ]);
     assert.equal(response.statusCode, 413);
     assert.equal(response.json().error.code, 'file_too_large');
     assert.equal(storedFiles().length, before);
-    const atLimit = await upload([['file', { bytes: new Uint8Array(limit), name: 'ok.jpg', type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', 'at-limit']]);
+    const atLimit = await upload([['file', { bytes: new Uint8Array(limit), name: 'ok.jpg', type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', 'at-limit'], evidence]);
     assert.equal(atLimit.statusCode, 201);
   });
 
   test('five simultaneous uploads with one client reference store one file', async () => {
     const before = storedFiles().length;
-    const parts: [string, string | FilePart][] = [['file', photo()], ['kind', 'photo'], ['client_ref', 'same-ref'], ['captured_at', new Date().toISOString()]];
+    const parts: [string, string | FilePart][] = [['file', photo()], ['kind', 'photo'], ['client_ref', 'same-ref'], ['captured_at', new Date().toISOString()], evidence];
     const responses = await Promise.all(Array.from({ length: 5 }, () => upload(parts)));
     assert.deepEqual(responses.map((r) => r.statusCode).sort(), [200, 200, 200, 200, 201]);
     assert.equal(new Set(responses.map((r) => r.json().id)).size, 1);
     assert.equal(storedFiles().length, before + 1);
     // The same reference from another person is that person's own file.
-    const other = await upload(parts, await server.auth(DEMO.auditor2));
+    const colleague = await server.auth(DEMO.auditor2);
+    const task = (await server.app.inject({ method: 'POST', url: '/actions', headers: await server.auth(DEMO.admin), payload: { title: 'Check the gate' } })).json();
+    const other = await upload([['file', photo()], ['kind', 'proof'], ['client_ref', 'same-ref'], ['action_id', String(task.id)]], colleague);
     assert.equal(other.statusCode, 201);
     assert.notEqual(other.json().id, responses[0].json().id);
   });
@@ -136,7 +161,7 @@ describe('file uploads', () => {
   test('stores files under generated names, whatever name the client sends', async () => {
     const hostile = ['../../../etc/passwd.jpg', '..\\..\\boot.ini.jpg', '/tmp/evil.jpg', 'a/b/../../c.jpg', '%2e%2e%2fx.jpg'];
     for (const name of hostile) {
-      const response = await upload([['file', { bytes: JPEG_BYTES, name, type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', name]]);
+      const response = await upload([['file', { bytes: JPEG_BYTES, name, type: 'image/jpeg' }], ['kind', 'photo'], ['client_ref', name], evidence]);
       assert.equal(response.statusCode, 201, name);
     }
     for (const stored of storedFiles()) assert.match(stored, /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/);

@@ -20,32 +20,29 @@ export function registerAuthRoutes(api: FastifyInstance): void {
   const noStore = { config: { auth: 'none' as const }, onSend: noStoreHook };
 
   api.post('/auth/login', noStore, async (request) => {
-    const address = request.ip;
-    const wait = loginLimiter.retryAfter(address);
-    if (wait > 0) {
-      throw new HttpError(
-        429,
-        'too_many_attempts',
-        'Too many failed sign-ins from this address. Try again later.',
-        { retry_after_seconds: wait },
-        { 'retry-after': String(wait) },
-      );
-    }
     const body = bodyObject(request.body);
     const check = new Checker();
     const email = check.text(body.email, 'email', { max: 320 });
     const password = typeof body.password === 'string' && body.password !== '' ? body.password : check.note('password', 'must not be empty');
     if (typeof password === 'string' && password.length > 1024) check.note('password', 'must have at most 1024 characters');
     check.done();
-
+    // Counted before the password is checked: parallel guesses each take their place first.
+    const attempt = loginLimiter.begin(request.ip, email!.trim().toLowerCase());
+    if (!attempt.allowed) {
+      throw new HttpError(
+        429,
+        'too_many_attempts',
+        'Too many failed sign-ins for this account or from this address. Try again later.',
+        { retry_after_seconds: attempt.retryAfter },
+        { 'retry-after': String(attempt.retryAfter) },
+      );
+    }
     const row = users.byEmail(email!);
     // The hash is checked even for an unknown address, so the answer time does not tell
     // which addresses have accounts.
     const matches = await verifyPassword(password!, row?.password_hash ?? (await decoyHash()));
-    if (!row || !matches || !row.active) {
-      loginLimiter.recordFailure(address);
-      throw unauthorized('Invalid email or password.', 'invalid_credentials');
-    }
+    if (!row || !matches || !row.active) throw unauthorized('Invalid email or password.', 'invalid_credentials');
+    attempt.succeeded();
     return sessions.issue(row);
   });
 

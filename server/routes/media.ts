@@ -5,7 +5,7 @@ import { stat } from 'node:fs/promises';
 import { auditQueries } from '../audits/auditQueries';
 import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
-import { forbidden, invalid, notFound } from '../errors';
+import { forbidden, HttpError, invalid, notFound } from '../errors';
 import { mediaQueries, type MediaRow } from '../media/mediaQueries';
 import { readUpload } from '../media/readUpload';
 import { canSeeTask } from '../tasks/taskAccess';
@@ -31,7 +31,7 @@ function mediaRecord(row: MediaRow): Served<StoredMedia> {
 }
 
 export function registerMediaRoutes(api: FastifyInstance): void {
-  const { db, files, now, today } = api.tessavo;
+  const { db, files, now, today, unattached, unattachedLimitBytes } = api.tessavo;
   const queries = mediaQueries(db);
   const audits = auditQueries(db);
   const tasks = taskQueries(db);
@@ -64,6 +64,18 @@ export function registerMediaRoutes(api: FastifyInstance): void {
       // Evidence joins its inspection by local id, so only the inspector may name it.
       if (upload.audit_local_id !== null && !audits.ownByLocalId(upload.audit_local_id, user.company_id, user.id)) {
         throw forbidden('Evidence can be added only to your own inspection.');
+      }
+      const repeat = queries.byRef(user.id, upload.client_ref);
+      if (!repeat && upload.audit_local_id === null) {
+        await unattached.sweep();
+        if (unattached.heldBy(user.id) + upload.size > unattachedLimitBytes) {
+          throw new HttpError(
+            413,
+            'storage_limit',
+            'You have too many uploaded photos that are not attached to a task yet. Close a task with one of them, or try again later.',
+            { limit_bytes: unattachedLimitBytes },
+          );
+        }
       }
       // The unique (uploader, client_ref) pair decides which of several identical uploads
       // wins; the others give back the winner's record and drop their copy of the file.

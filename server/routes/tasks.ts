@@ -5,7 +5,7 @@ import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, invalid, notFound } from '../errors';
 import { mediaQueries } from '../media/mediaQueries';
-import { canSeeTask, mayWorkTask } from '../tasks/taskAccess';
+import { canSeeTask, mayWorkTask, TASK_AUTHORS } from '../tasks/taskAccess';
 import { taskQueries, taskRecord, type TaskChanges, type TaskRow } from '../tasks/taskQueries';
 import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../../src/contract';
 import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
@@ -60,6 +60,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
 
   api.post('/actions', async (request, reply) => {
     const user = writerOf(request);
+    if (!TASK_AUTHORS.includes(user.role)) throw forbidden('Only an administrator can open a task by hand.');
     const body = bodyObject(request.body);
     const check = new Checker();
     const title = check.text(body.title, 'title', { max: 300 });

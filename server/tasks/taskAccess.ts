@@ -1,4 +1,4 @@
-import type { UserRow } from '../auth/sessions';
+import type { Role, UserRow } from '../auth/sessions';
 import { COMPANY_WIDE } from '../context';
 import type { TaskRow } from './taskQueries';
 
@@ -16,3 +16,6 @@ export function canSeeTask(user: UserRow, task: Pick<TaskRow, 'assignee_id' | 'c
 export function mayWorkTask(user: UserRow, task: Pick<TaskRow, 'assignee_id'>): boolean {
   return task.assignee_id === user.id || user.role === 'admin';
 }
+
+/** The roles that assign work, and so open tasks by hand; everyone else raises them by inspecting. */
+export const TASK_AUTHORS: readonly Role[] = ['superadmin', 'admin'];

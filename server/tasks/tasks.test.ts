@@ -139,8 +139,10 @@ describe('tasks', () => {
 
   test('the admin closes a task assigned to someone else; a voice note is no proof', async () => {
     const task = (await items(DEMO.admin, 'status=open')).find((t) => t.assignee_id !== ids.get(DEMO.admin))!;
-    const audio = await multipart([['file', { bytes: new Uint8Array([1, 2, 3]), name: 'n.m4a', type: 'audio/m4a' }], ['kind', 'audio'], ['client_ref', crypto.randomUUID()]]);
-    const voice = (await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(DEMO.admin), ...audio.headers }, payload: audio.payload })).json();
+    const audio = await multipart([['file', { bytes: new Uint8Array([1, 2, 3]), name: 'n.m4a', type: 'audio/m4a' }], ['kind', 'audio'], ['client_ref', crypto.randomUUID()], ['action_id', String(task.id)]]);
+    const uploaded = await server.app.inject({ method: 'POST', url: '/media/upload', headers: { ...as(DEMO.admin), ...audio.headers }, payload: audio.payload });
+    assert.equal(uploaded.statusCode, 201, uploaded.body);
+    const voice = uploaded.json();
     const refused = await server.app.inject({ method: 'POST', url: `/actions/${task.id}/close?media_id=${voice.id}`, headers: as(DEMO.admin) });
     assert.equal(refused.statusCode, 422);
     assert.ok('media_id' in refused.json().error.details);
@@ -155,7 +157,7 @@ describe('tasks', () => {
     const created = await server.app.inject({
       method: 'POST',
       url: '/actions',
-      headers: as(DEMO.auditor),
+      headers: as(DEMO.admin),
       payload: { title: 'Replace the torn dock curtain', priority: 'high', due_date: '2030-01-15', assignee_id: ids.get(DEMO.assignee2) },
     });
     assert.equal(created.statusCode, 201, created.body);
@@ -163,10 +165,27 @@ describe('tasks', () => {
     assert.deepEqual([task.status, task.priority, task.due_date, task.audit_id, task.assignee_id], ['open', 'high', '2030-01-15', null, ids.get(DEMO.assignee2)]);
     const mine = await items(DEMO.assignee2, 'mine=true');
     assert.ok(mine.some((t) => t.id === task.id));
-    const bad = await server.app.inject({ method: 'POST', url: '/actions', headers: as(DEMO.auditor), payload: { title: ' ', priority: 'urgent', due_date: '2030-02-30', assignee_id: 99999 } });
+    const bad = await server.app.inject({ method: 'POST', url: '/actions', headers: as(DEMO.admin), payload: { title: ' ', priority: 'urgent', due_date: '2030-02-30', assignee_id: 99999 } });
     assert.equal(bad.statusCode, 422);
     assert.deepEqual(Object.keys(bad.json().error.details).sort(), ['assignee_id', 'due_date', 'priority', 'title']);
-    assert.equal((await server.app.inject({ method: 'POST', url: '/actions', headers: as(DEMO.supervisor), payload: { title: 'x' } })).statusCode, 403);
+  });
+
+  test('only the roles that assign work open tasks by hand', async () => {
+    // The assignee's try: a critical task, due today, for the administrator.
+    const payload = { title: 'Sign off the whole warehouse now', priority: 'critical', due_date: new Date().toISOString().slice(0, 10), assignee_id: ids.get(DEMO.admin) };
+    const cases: [string, number][] = [
+      [DEMO.superadmin, 201],
+      [DEMO.admin, 201],
+      [DEMO.supervisor, 403],
+      [DEMO.auditor, 403],
+      [DEMO.assignee, 403],
+    ];
+    for (const [who, status] of cases) {
+      const response = await server.app.inject({ method: 'POST', url: '/actions', headers: as(who), payload });
+      assert.equal(response.statusCode, status, who);
+    }
+    const adminsTasks = await items(DEMO.admin, 'mine=true');
+    assert.equal(adminsTasks.filter((task) => task.title === payload.title).length, 2, 'only the two allowed ones were opened');
   });
 
   test('a finding of a fresh inspection appears under the inspector’s delegated scope and the responsible person’s own', async () => {

@@ -170,6 +170,12 @@ export interface PhotoPicker {
   takePhoto(options: { quality: number }): Promise<PickedPhoto | null>;
   /** Up to `limit` pictures from the library in the order chosen; empty when cancelled. */
   pickPhotos(options: { quality: number; limit: number }): Promise<PickedPhoto[]>;
+  /**
+   * The pictures a camera or library call finished with after the system had ended the app
+   * (Android does so while the camera is open), asked once at the next start; empty when none
+   * waits (always, on other platforms). Rejects when that call failed.
+   */
+  pendingPhotos(): Promise<PickedPhoto[]>;
 }
 
 /**
@@ -184,6 +190,25 @@ export interface FileStore {
   remove(uri: string): Promise<void>;
   /** Whether the address names one of the app's own files. */
   owns(uri: string): boolean;
+  /**
+   * The form in which an address is stored: the app's own files by their place inside the app's
+   * document folder (also when the address names where an earlier install had that folder; iOS
+   * moves it on updates), any other address as it is.
+   */
+  stored(uri: string): string;
+  /** The address to use now for a stored one (or for an address in use, which it leaves as it is). */
+  resolve(stored: string): string;
+  /**
+   * The stored forms of the app's own files that this run of the app did not make: a file kept
+   * since the start (one being written, or not yet named by a row) is never listed.
+   */
+  leftovers(): Promise<string[]>;
+  /**
+   * Removes the file the camera, the picker or the recorder handed over, once a copy is kept,
+   * when it lies in the app's cache (where the picker puts its own copy). Any other address, a
+   * photo of the user's library among them, is left alone. Never fails.
+   */
+  dropOriginal(uri: string): Promise<void>;
 }
 
 /** Addresses of the app's own files that an image view can show. */
@@ -217,6 +242,11 @@ export interface RecordedAudio {
   mimeType: string;
   /** The file name extension without the dot: "m4a" or "webm". */
   extension: string;
+  /**
+   * The recording's own length, as the recorder counted it (time the microphone was taken
+   * away, by a call or the camera, not included); null where the recorder cannot tell.
+   */
+  durationMs: number | null;
 }
 
 /** The microphone: one recording at a time. */

@@ -26,6 +26,8 @@ export { queueStats } from './queueStats';
 export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
 export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry, UploadOutcome } from './sending';
 export { resetDatabase } from './resetDatabase';
+export { sweepKeptFiles } from './sweepKeptFiles';
+export { addressesInUse, addressesStored } from './fileAddresses';
 export type { AuditChanges, MediaChanges } from './changeColumns';
 export type {
   AnswerRecord,

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
+import { addressInUse } from './fileAddresses';
 
-/** The file addresses of a media row: the evidence file and its upload copy, if any. */
+/** The file addresses of a media row as stored: the evidence file and its upload copy, if any. */
 export type FileAddresses = { uri: string; upload_uri: string | null };
 
 /**
@@ -14,7 +15,8 @@ export async function removeKeptFiles(rows: readonly FileAddresses[]): Promise<v
   await Promise.all(
     rows
       .flatMap((row) => [row.uri, row.upload_uri])
-      .map(async (uri) => {
+      .map(async (stored) => {
+        const uri = stored && addressInUse(stored);
         if (uri && files.owns(uri)) await files.remove(uri).catch(() => undefined);
       }),
   );

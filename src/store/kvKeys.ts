@@ -19,6 +19,8 @@ export const KV_KEYS = {
   tasksAll: 'cache.tasks.all',
   /** The id (as text) of the user the caches belong to; every key under "cache." goes when another user signs in. */
   cacheOwner: 'cache.owner',
+  /** What the camera or library open now was opened for, in case the system ends the app meanwhile. */
+  pendingCapture: 'capture.pending',
 } as const;
 
 /** The key beside a cached list that holds when it was fetched (a timestamp text). */
@@ -38,3 +40,6 @@ export function assistantHistoryKey(userId: number | string): string {
 export function taskClosingKey(userId: number | string, taskId: number): string {
   return `tasks.closing.${userId}.${taskId}`;
 }
+
+/** A LIKE pattern matching every key of an unfinished task closing. */
+export const TASK_CLOSING_KEYS = 'tasks.closing.%';

@@ -3,6 +3,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { MEDIA_COLUMNS, mediaColumnsOf } from './columns';
 import { database } from './database';
+import { storedAddress, withAddressesInUse } from './fileAddresses';
 import { removeKeptFiles, type FileAddresses } from './keptFiles';
 import { ownedDatabase } from './owner';
 import { pendingMediaSql } from './pendingMediaSql';
@@ -28,7 +29,7 @@ export async function addMedia(file: NewMedia): Promise<void> {
       file.question_id ?? null,
       file.action_id ?? null,
       file.kind,
-      file.uri,
+      storedAddress(file.uri),
       file.filename,
       file.mime_type,
       file.duration_ms ?? null,
@@ -43,13 +44,13 @@ export async function addMedia(file: NewMedia): Promise<void> {
 /** The files of an inspection, or of one of its questions when one is given; in row order. */
 export async function listMedia(localId: string, questionId?: string | null): Promise<MediaRecord[]> {
   const db = await database();
-  if (questionId) {
-    return db.getAllAsync<MediaRecord>(
-      `SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND question_id = ? ORDER BY id`,
-      [localId, questionId],
-    );
-  }
-  return db.getAllAsync<MediaRecord>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? ORDER BY id`, [localId]);
+  const rows = questionId
+    ? await db.getAllAsync<MediaRecord>(
+        `SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND question_id = ? ORDER BY id`,
+        [localId, questionId],
+      )
+    : await db.getAllAsync<MediaRecord>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? ORDER BY id`, [localId]);
+  return rows.map(withAddressesInUse);
 }
 
 /**
@@ -61,7 +62,7 @@ export async function listMedia(localId: string, questionId?: string | null): Pr
 export async function listPendingMedia(limit = 25): Promise<MediaRecord[]> {
   checkWholeNumber('listPendingMedia', 'limit', limit);
   const { db, owner } = await ownedDatabase();
-  return db.getAllAsync<MediaRecord>(PENDING_MEDIA, [owner, limit]);
+  return (await db.getAllAsync<MediaRecord>(PENDING_MEDIA, [owner, limit])).map(withAddressesInUse);
 }
 
 /** Puts the signed-in user's files left "uploading" by an interrupted upload back to "pending"; gives how many. */
@@ -76,9 +77,11 @@ export async function recoverStuckMedia(): Promise<number> {
 /** The files of an inspection that the server refused for good, with its message in `last_error`; in row order. */
 export async function listRejectedMedia(localId: string): Promise<MediaRecord[]> {
   const db = await database();
-  return db.getAllAsync<MediaRecord>(`SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND status = 'rejected' ORDER BY id`, [
-    localId,
-  ]);
+  const rows = await db.getAllAsync<MediaRecord>(
+    `SELECT ${MEDIA_COLUMNS} FROM media WHERE local_id = ? AND status = 'rejected' ORDER BY id`,
+    [localId],
+  );
+  return rows.map(withAddressesInUse);
 }
 
 /**
@@ -86,7 +89,8 @@ export async function listRejectedMedia(localId: string): Promise<MediaRecord[]>
  * is written. A key that is not a changeable column throws before any SQL runs.
  */
 export async function updateMedia(id: number, changes: MediaChanges): Promise<void> {
-  const { assignments, values } = changeList('updateMedia', changes, MEDIA_CHANGE_COLUMNS);
+  const stored = changes.uri === undefined ? changes : { ...changes, uri: storedAddress(changes.uri) };
+  const { assignments, values } = changeList('updateMedia', stored, MEDIA_CHANGE_COLUMNS);
   const db = await database();
   if (!assignments) return;
   await db.runAsync(`UPDATE media SET ${assignments} WHERE id = ?`, [...values, id]);

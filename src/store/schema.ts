@@ -1,7 +1,8 @@
 import type { SqlConnection } from '../platform';
+import { storeAddressesRelative } from './storeAddressesRelative';
 
 /** Raised whenever the schema changes; a file stamped with it needs no work at opening. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Answers and media belong to an inspection through local_id alone: no table declares a
 // foreign key, and deleteAudit removes the three together. `owner` is the id of the user who
@@ -135,7 +136,7 @@ END;`;
 
 /**
  * Makes the tables, columns, indexes and triggers of the current schema, whatever the file
- * had, and stamps it current. Every step is safe on a file that already has it.
+ * had, rewrites whole file addresses in their stored form, and stamps it current. Every step is safe on a file that already has it.
  */
 export async function upgradeSchema(tx: SqlConnection): Promise<void> {
   await tx.execAsync(TABLES);
@@ -147,5 +148,6 @@ export async function upgradeSchema(tx: SqlConnection): Promise<void> {
   }
   await tx.execAsync(INDEXES);
   await tx.execAsync(COUNTS);
+  await storeAddressesRelative(tx);
   await tx.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }

@@ -6,6 +6,7 @@ import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
 import { AUDIT_COLUMNS_BUT_QUESTIONS, mediaColumnsOf } from './columns';
 import { database } from './database';
+import { storedAddress, withAddressesInUse } from './fileAddresses';
 import { ownedDatabase } from './owner';
 import { pendingMediaSql } from './pendingMediaSql';
 import { toAnswer, type AnswerRow } from './toAnswer';
@@ -121,7 +122,7 @@ export async function updateAuditInStatus(
 export async function listUploads(limit: number): Promise<UploadEntry[]> {
   checkWholeNumber('listUploads', 'limit', limit);
   const { db, owner } = await ownedDatabase();
-  return db.getAllAsync<UploadEntry>(UPLOADS, [owner, limit]);
+  return (await db.getAllAsync<UploadEntry>(UPLOADS, [owner, limit])).map(withAddressesInUse);
 }
 
 /** The outcome of an earlier upload, still to be written on its row (see `startUpload`). */
@@ -139,7 +140,8 @@ function uploadWrite(
   const { assignments, values } = changeList(operation, changes, MEDIA_CHANGE_COLUMNS);
   const set = [assignments, uploadUri === undefined ? '' : 'upload_uri = ?'].filter(Boolean).join(', ');
   if (!set) return null;
-  const params: SqlValue[] = uploadUri === undefined ? [...values, id] : [...values, uploadUri, id];
+  const params: SqlValue[] =
+    uploadUri === undefined ? [...values, id] : [...values, uploadUri === null ? null : storedAddress(uploadUri), id];
   return { sql: `UPDATE media SET ${set} WHERE id = ?`, params };
 }
 

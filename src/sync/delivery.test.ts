@@ -121,15 +121,15 @@ describe('a phone that dies in the middle of a pass', () => {
     const { local_id } = await queuedAudit({}, template);
     await syncNow();
     const first = await addPhoto(fixture.dir, local_id, { question_id: template.questions![0].id });
-    const loose = await addPhoto(fixture.dir, null);
+    const second = await addPhoto(fixture.dir, local_id, { question_id: template.questions![1].id });
 
     await dieDuring('/media/upload');
     assert.equal((await mediaByRef(first.client_ref)).status, 'uploading');
-    assert.equal((await mediaByRef(loose.client_ref)).status, 'pending');
+    assert.equal((await mediaByRef(second.client_ref)).status, 'pending');
     assert.equal(standIn.mediaCount(first.client_ref), 1);
 
     await deliverAfterRestart(async () => getState().pendingMedia === 0);
-    for (const photo of [first, loose]) {
+    for (const photo of [first, second]) {
       assert.equal(standIn.mediaCount(photo.client_ref), 1);
       const row = await mediaByRef(photo.client_ref);
       assert.deepEqual([row.status, row.server_id], ['sent', standIn.serverMediaId(photo.client_ref)]);

@@ -197,3 +197,37 @@ describe('starting and stopping', () => {
     assert.equal(backend.server.seen.length, 0);
   });
 });
+
+describe('a pass the system suspended during a request', () => {
+  test('does not hold back the pass on return, and its inspection is never on its way twice', async (t) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backend.plan('/audits', { before: () => held });
+    const first = await queuedAudit();
+    const second = await queuedAudit();
+    const sendsOf = (localId: string) =>
+      backend.calls('/audits').filter((call) => (JSON.parse(call.body) as { local_id: string }).local_id === localId).length;
+
+    startSyncEngine();
+    while (backend.calls('/audits').length === 0) await sleep(5);
+    fixture.platform.becomeActive();
+    await sleep(30);
+    assert.equal(backend.calls('/audits').length, 1, 'a pass inside its time-outs still holds the next back');
+
+    // The app comes back after a suspension longer than any step takes while it runs.
+    const resumedAt = Date.now() + 10 * 60_000;
+    t.mock.method(Date, 'now', () => resumedAt);
+    fixture.platform.becomeActive();
+    while ((await statusOf(second.local_id)) !== 'sent') await sleep(5);
+    assert.equal(sendsOf(first.local_id), 1, 'the send still on its way is left to it');
+    assert.equal(await statusOf(first.local_id), 'syncing');
+
+    answer();
+    await eventually(async () => (await statusOf(first.local_id)) === 'sent', 'the old send written');
+    fixture.platform.becomeActive();
+    await sleep(30);
+    await eventually(() => true, 'the last pass');
+    assert.deepEqual([sendsOf(first.local_id), sendsOf(second.local_id)], [1, 1]);
+    assert.deepEqual([getState().phase, getState().queued, getState().sent], ['idle', 0, 2]);
+  });
+});

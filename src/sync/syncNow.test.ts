@@ -582,9 +582,11 @@ describe('the upload copy of a photo', () => {
     return { count: () => decoded, restore: () => (fixture.platform.images = images) };
   }
 
+  /** The upload copy the row names, as an address in use (the row stores its relative form). */
   async function uploadCopyOf(id: number): Promise<string | null> {
     const db = await database();
-    return (await db.getFirstAsync<{ upload_uri: string | null }>('SELECT upload_uri FROM media WHERE id = ?', [id]))!.upload_uri;
+    const stored = (await db.getFirstAsync<{ upload_uri: string | null }>('SELECT upload_uri FROM media WHERE id = ?', [id]))!.upload_uri;
+    return stored === null ? null : fixture.platform.files.resolve(stored);
   }
 
   test('is made once, on the first attempt, reused by later ones and removed once the upload succeeds', async () => {

@@ -439,6 +439,8 @@ export const en = {
     pickFailed: 'Choosing the photo failed.',
     recordFailed: 'Recording could not be started.',
     saveFailed: 'The recording was not saved.',
+    lostTitle: 'Photo not added',
+    lostText: 'The system closed the app while the camera was open. The photo taken then could not be added: the inspection or task it was for is no longer open on this phone.',
   },
   api: {
     httpError: 'Error {status}',

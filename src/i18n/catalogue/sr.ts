@@ -475,6 +475,8 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     pickFailed: 'Izbor fotografije nije uspeo.',
     recordFailed: 'Snimanje nije moguće pokrenuti.',
     saveFailed: 'Snimak nije sačuvan.',
+    lostTitle: 'Fotografija nije dodata',
+    lostText: 'Sistem je zatvorio aplikaciju dok je kamera bila otvorena. Fotografija snimljena tada nije mogla da se doda: inspekcija ili zadatak za koji je bila nije više otvoren na ovom telefonu.',
   },
   api: {
     httpError: 'Greška {status}',

@@ -1,17 +1,31 @@
 import { keptFileName } from '../keptFileName';
 import type { FileStore, FileViews } from '../types';
-import { isKeptAddress, readKept, removeKept, writeKept } from './opfsFiles';
+import { isKeptAddress, keptAddress, listKept, readKept, removeKept, writeKept } from './opfsFiles';
 
-/** Copies the picker's and recorder's blob: files into the origin-private file system. */
+/**
+ * Copies the picker's and recorder's blob: files into the origin-private file system. Its
+ * addresses (`opfs:evidence/<name>`) do not move, so they are stored as they are.
+ */
 export function createExpoFiles(): FileStore {
+  // Addresses kept during this run: a sweep must never take a file on its way to a row.
+  const madeNow = new Set<string>();
   return {
     async keep(uri, extension) {
       const response = await fetch(uri);
       if (!response.ok) throw new Error(`The file could not be read (status ${response.status}).`);
-      return writeKept(keptFileName(extension), await response.blob());
+      const name = keptFileName(extension);
+      madeNow.add(keptAddress(name));
+      return writeKept(name, await response.blob());
     },
     remove: removeKept,
     owns: isKeptAddress,
+    stored: (uri) => uri,
+    resolve: (stored) => stored,
+    leftovers: async () => (await listKept()).filter((uri) => !madeNow.has(uri)),
+    // The picker's and recorder's blob: addresses hold the bytes in memory until released.
+    async dropOriginal(uri) {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
   };
 }
 

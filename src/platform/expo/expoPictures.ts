@@ -1,4 +1,5 @@
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -28,6 +29,13 @@ export function createExpoPictures(): PhotoPicker {
       });
       if (result.canceled) return [];
       return result.assets.slice(0, limit).map((asset) => ({ uri: asset.uri }));
+    },
+    async pendingPhotos() {
+      const result = await getPendingResultAsync();
+      if (!result) return [];
+      if ('code' in result) throw new Error(result.message);
+      if (result.canceled) return [];
+      return result.assets.map((asset) => ({ uri: asset.uri }));
     },
   };
 }

@@ -62,7 +62,8 @@ export function createExpoRecorder(): AudioRecorder {
       const aac = recorder.mimeType.startsWith('audio/mp4');
       const format = aac ? { mimeType: 'audio/m4a', extension: 'm4a' } : { mimeType: 'audio/webm', extension: 'webm' };
       const blob = new Blob(chunks, { type: format.mimeType });
-      return { uri: URL.createObjectURL(blob), ...format };
+      // MediaRecorder records on while the page is hidden: the time from start to stop is its length.
+      return { uri: URL.createObjectURL(blob), ...format, durationMs: null };
     },
   };
 }

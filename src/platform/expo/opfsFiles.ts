@@ -4,6 +4,11 @@
 const FOLDER = 'evidence';
 const PREFIX = `opfs:${FOLDER}/`;
 
+/** The address of the kept file of that name. */
+export function keptAddress(name: string): string {
+  return `${PREFIX}${name}`;
+}
+
 export function isKeptAddress(uri: string): boolean {
   const name = uri.slice(PREFIX.length);
   return uri.startsWith(PREFIX) && name.length > 0 && !name.includes('/') && name !== '..';
@@ -22,7 +27,7 @@ export async function writeKept(name: string, bytes: Blob): Promise<string> {
   } finally {
     await writable.close();
   }
-  return `${PREFIX}${name}`;
+  return keptAddress(name);
 }
 
 /** The file's bytes; rejects when the address is not a kept file or the file is gone. */
@@ -39,4 +44,13 @@ export async function removeKept(uri: string): Promise<void> {
   } catch (error) {
     if ((error as { name?: string }).name !== 'NotFoundError') throw error;
   }
+}
+
+/** The addresses of every kept file. */
+export async function listKept(): Promise<string[]> {
+  const names: string[] = [];
+  for await (const [name, handle] of (await folder()) as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (handle.kind === 'file') names.push(keptAddress(name));
+  }
+  return names;
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,7 +10,8 @@ import { createFolderFiles } from './nodeMedia';
 describe('the app file store as a folder', () => {
   const root = mkdtempSync(join(tmpdir(), 'tessavo-files-'));
   const folder = join(root, 'kept');
-  const files = createFolderFiles(() => folder);
+  const cache = join(root, 'cache');
+  const files = createFolderFiles(() => folder, () => cache);
   const source = join(root, 'camera.jpg');
   writeFileSync(source, 'bytes');
 
@@ -31,6 +32,27 @@ describe('the app file store as a folder', () => {
     }
     await files.remove(join(folder, '..', 'camera.jpg'));
     assert.equal(existsSync(source), true);
+  });
+
+  test('drops an original once copied only where the camera and recorder leave theirs', async () => {
+    mkdirSync(cache, { recursive: true });
+    const shot = join(cache, 'shot.jpg');
+    writeFileSync(shot, 'bytes');
+    const kept = await files.keep(pathToFileURL(shot).href, 'jpg');
+    await files.dropOriginal(pathToFileURL(shot).href);
+    await files.dropOriginal(source);
+    await files.dropOriginal(kept);
+    assert.deepEqual([existsSync(shot), existsSync(source), existsSync(kept)], [false, true, true]);
+  });
+
+  test('lists the files an earlier run left, in their stored form, never one this run kept', async () => {
+    const earlier = join(folder, 'left-by-an-earlier-run.jpg');
+    writeFileSync(earlier, 'bytes');
+    const now = await files.keep(source, 'jpg');
+    const leftovers = await files.leftovers();
+    assert.ok(leftovers.includes('kept/left-by-an-earlier-run.jpg'), leftovers.join());
+    assert.ok(!leftovers.includes(files.stored(now)));
+    assert.equal(files.resolve('kept/left-by-an-earlier-run.jpg'), earlier);
   });
 });
 

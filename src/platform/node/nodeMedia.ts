@@ -1,8 +1,9 @@
 // Scripted stand-ins for the camera, the library, the location service, the microphone, alert
 // dialogs, the clipboard, the in-app browser and the system UI, and the app's file store as a
 // folder: tests set what the next call answers, or read what was asked of it.
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { documentAddresses } from '../documentAddresses';
 import { pathToFileURL } from 'node:url';
 import { keptFileName } from '../keptFileName';
 import type {
@@ -26,17 +27,31 @@ export interface FolderFiles extends FileStore {
   folder(): string;
 }
 
-/** The app's files in the folder `folder()` names (asked at first use, so it may be made lazily). */
-export function createFolderFiles(folder: () => string): FolderFiles {
+function inside(folder: string, path: string): boolean {
+  const below = relative(folder, resolve(path));
+  return below.length > 0 && !below.startsWith('..');
+}
+
+/**
+ * The app's files in the folder `folder()` names (asked at first use, so it may be made lazily),
+ * stored by their place in its parent, which plays the document folder. `cache()` plays the
+ * system's cache: originals there are dropped once copied.
+ */
+export function createFolderFiles(folder: () => string, cache: () => string): FolderFiles {
   const owns = (uri: string) => {
-    const inside = relative(folder(), resolve(filePath(uri)));
-    return inside.length > 0 && !inside.startsWith('..') && !inside.includes(sep);
+    const below = relative(folder(), resolve(filePath(uri)));
+    return below.length > 0 && !below.startsWith('..') && !below.includes(sep);
   };
+  const addresses = () => documentAddresses(dirname(resolve(folder())));
+  // Names kept during this run: a sweep must never take a file on its way to a row.
+  const madeNow = new Set<string>();
   return {
     folder,
     async keep(uri, extension) {
       mkdirSync(folder(), { recursive: true });
-      const target = join(folder(), keptFileName(extension));
+      const name = keptFileName(extension);
+      madeNow.add(name);
+      const target = join(resolve(folder()), name);
       copyFileSync(filePath(uri), target);
       return target;
     },
@@ -44,6 +59,19 @@ export function createFolderFiles(folder: () => string): FolderFiles {
       if (owns(uri)) rmSync(filePath(uri), { force: true });
     },
     owns,
+    stored: (uri) => addresses().stored(uri),
+    resolve: (stored) => addresses().resolve(stored),
+    async leftovers() {
+      if (!existsSync(folder())) return [];
+      return readdirSync(folder(), { withFileTypes: true })
+        .filter((entry) => entry.isFile() && !madeNow.has(entry.name))
+        .map((entry) => addresses().stored(join(resolve(folder()), basename(entry.name))));
+    },
+    async dropOriginal(uri) {
+      const path = filePath(uri);
+      if (owns(uri) || inside(folder(), path) || !inside(cache(), path)) return;
+      rmSync(path, { force: true });
+    },
   };
 }
 
@@ -66,6 +94,8 @@ export interface ScriptedPictures extends PhotoPicker {
   camera: Scripted<PickedPhoto | null>[];
   /** Answers of the next library calls, in order; an empty queue answers "cancelled". */
   library: Scripted<PickedPhoto[]>[];
+  /** What the next start finds left by a call the system ended the app during; empty for none. */
+  pending: Scripted<PickedPhoto[]>;
   /** The options of every call, in order. */
   calls: { kind: 'camera' | 'library'; quality: number; limit?: number }[];
 }
@@ -76,6 +106,7 @@ export function createScriptedPictures(): ScriptedPictures {
     libraryGranted: true,
     camera: [],
     library: [],
+    pending: [],
     calls: [],
     requestCameraPermission: async () => pictures.cameraGranted,
     requestLibraryPermission: async () => pictures.libraryGranted,
@@ -88,6 +119,11 @@ export function createScriptedPictures(): ScriptedPictures {
       pictures.calls.push({ kind: 'library', quality, limit });
       const step = pictures.library.shift();
       return step === undefined ? [] : (await play(step)).slice(0, limit);
+    },
+    async pendingPhotos() {
+      const waiting = await play(pictures.pending);
+      pictures.pending = [];
+      return waiting;
     },
   };
   return pictures;
@@ -120,6 +156,8 @@ export interface ScriptedRecorder extends AudioRecorder {
   startError: Error | null;
   /** How many recordings were started. */
   starts: number;
+  /** The length the next recording reports for itself; null as a recorder that cannot tell. */
+  durationMs: number | null;
 }
 
 /** Each recording is written as a small file under `folder()`, announced as the phones' m4a. */
@@ -129,6 +167,7 @@ export function createScriptedRecorder(folder: () => string): ScriptedRecorder {
     recording: false,
     startError: null,
     starts: 0,
+    durationMs: null,
     requestPermission: async () => recorder.granted,
     async start() {
       if (recorder.startError) {
@@ -146,7 +185,7 @@ export function createScriptedRecorder(folder: () => string): ScriptedRecorder {
       const path = join(folder(), 'recordings', keptFileName('m4a'));
       if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, Buffer.from('voice note'));
-      return { uri: pathToFileURL(path).href, mimeType: 'audio/m4a', extension: 'm4a' };
+      return { uri: pathToFileURL(path).href, mimeType: 'audio/m4a', extension: 'm4a', durationMs: recorder.durationMs };
     },
   };
   return recorder;

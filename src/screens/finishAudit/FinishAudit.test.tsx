@@ -145,6 +145,29 @@ describe('finish screen', () => {
     });
   });
 
+  test('a vertical stroke signs instead of scrolling the page: the pad claims the touch and the page keeps still', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    const area = screen.getByTestId('signature-area');
+    const page = () => screen.getByTestId('finish-page');
+    const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+    // Asked first, on the way down, before the scroll view could claim the touch; never given up.
+    expect(area.props.onStartShouldSetResponderCapture()).toBe(true);
+    expect(area.props.onMoveShouldSetResponderCapture()).toBe(true);
+    expect(area.props.onResponderTerminationRequest()).toBe(false);
+    // A grant that answers true blocks the native scroll view from taking the gesture over.
+    expect(fireEvent(area, 'responderGrant', at(60, 10))).toBe(true);
+    expect(page().props.scrollEnabled).toBe(false);
+    fireEvent(area, 'responderMove', at(60, 80));
+    fireEvent(area, 'responderMove', at(61, 170));
+    expect(page().props.scrollEnabled).toBe(false);
+    fireEvent(area, 'responderRelease', at(61, 170));
+    expect(page().props.scrollEnabled).toBe(true);
+    fireEvent.press(submitButton());
+    await screen.findByText('inspections tab');
+    expect((await getAudit('a1'))?.signature).toBe('{"strokes":[[[60,10],[60,80],[61,170]]],"width":320,"height":200}');
+  });
+
   test('clearing the pad stores no signature', async () => {
     await draft({ exits: 'yes', extinguisher: 'yes' });
     await updateAudit('a1', { signature: '{"strokes":[[[1,1],[9,9]]],"width":320,"height":200}' });

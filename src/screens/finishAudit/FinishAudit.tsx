@@ -45,6 +45,7 @@ export default function FinishAudit() {
   const [signature, setSignature] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [drawing, setDrawing] = useState(false);
   // Blocks a second tap before the busy state has rendered.
   const submitting = useRef(false);
   const writes = useMemo(() => (id ? draftWrites(id) : null), [id]);
@@ -138,7 +139,14 @@ export default function FinishAudit() {
   const { progress, findings } = summary;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="finish-page"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // Still while a stroke is drawn, so the page never moves under the finger.
+      scrollEnabled={!drawing}
+    >
       <View style={styles.hero}>
         <Text style={styles.eyebrow}>{t('auditFinish.eyebrow')}</Text>
         <ScoreRing percent={progress.percent} tone={scoreColor(progress.percent)} figureTone={scoreColorOnInk(progress.percent)} />
@@ -191,7 +199,7 @@ export default function FinishAudit() {
           {t('auditFinish.signatureTitle')}
         </Text>
         <View style={{ pointerEvents: busy ? 'none' : 'auto' }}>
-          <SignaturePad initial={audit.signature} onChange={sign} />
+          <SignaturePad initial={audit.signature} onChange={sign} onDrawing={setDrawing} />
         </View>
       </Card>
 

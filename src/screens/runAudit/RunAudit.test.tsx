@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import type { Question } from '../../rules';
 import { createAudit, database, getAnswers, updateAudit } from '../../store';
@@ -114,6 +114,21 @@ describe('run screen', () => {
     fireEvent.press(await screen.findByText('Leave'));
     expect(await screen.findByText('home tab')).toBeTruthy();
     await waitFor(async () => expect(await stored()).toEqual({ '1': 'yes', fire: 'no' }));
+  });
+
+  // Android's back (button or gesture) reaches the app as this event; iOS has none here.
+  (Platform.OS === 'android' ? test : test.skip)('Android back opens the leave dialog instead of leaving', async () => {
+    await draft({ '1': 'yes' });
+    await open();
+    expect(await screen.findByText('Extinguisher is charged')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Leave the inspection?')).toBeTruthy();
+    expect(screen.queryByText('home tab')).toBeNull();
+    fireEvent.press(screen.getByText('Keep going'));
+    await waitFor(() => expect(screen.queryByText('Leave the inspection?')).toBeNull());
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    fireEvent.press(await screen.findByText('Leave'));
+    expect(await screen.findByText('home tab')).toBeTruthy();
   });
 
   test('an inspection that is not on the phone, or has no questions, has a way out', async () => {

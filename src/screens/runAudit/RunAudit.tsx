@@ -21,6 +21,7 @@ import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
 import { RunTopBar } from './RunTopBar';
 import { createAnswerSaver, type AnswerSaver } from './answerSaver';
+import { useBackOpensLeave } from './useBackOpensLeave';
 import {
   answerMaps,
   clampIndex,
@@ -148,6 +149,9 @@ export default function RunAudit() {
     router.replace('/(tabs)');
   }, [router]);
 
+  const openLeave = useCallback(() => setLeaving(true), []);
+  useBackOpensLeave(Boolean(id) && loaded.state === 'ready', openLeave);
+
   const shown: Loaded = id ? loaded : { state: 'notFound' };
   if (shown.state !== 'ready') {
     if (shown.state === 'loading') return <Loading label={t('auditRun.loading')} />;
@@ -170,7 +174,7 @@ export default function RunAudit() {
         figures={figures}
         overview={overview}
         topInset={insets.top}
-        onLeave={() => setLeaving(true)}
+        onLeave={openLeave}
         onToggleOverview={() => setOverview((shown) => !shown)}
       />
       {missingShown ? <MissingPrompt count={progress.missing.length} onPress={missingAt} /> : null}

@@ -28,6 +28,8 @@ export interface SignaturePadProps {
   initial?: string | null;
   /** The whole signature after each finished stroke; null after clearing. */
   onChange(signature: string | null): void;
+  /** Told when a stroke starts (true) and ends (false): the page around keeps still meanwhile. */
+  onDrawing?(drawing: boolean): void;
 }
 
 const DEFAULT_WIDTH = 320;
@@ -37,7 +39,7 @@ function pointOf(event: GestureResponderEvent): Point {
 }
 
 /** A finger signature: strokes drawn as paths, handed on as one text after every stroke. */
-export function SignaturePad({ height = 200, initial = null, onChange }: SignaturePadProps) {
+export function SignaturePad({ height = 200, initial = null, onChange, onDrawing }: SignaturePadProps) {
   const { colors } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
@@ -60,15 +62,31 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
     setDrawSize(size.current);
   }, []);
 
+  const grant = useCallback(
+    (event: GestureResponderEvent) => {
+      setCurrentStroke([pointOf(event)]);
+      onDrawing?.(true);
+      // True blocks the native responder: a scroll view around the pad cannot take the stroke.
+      return true;
+    },
+    [onDrawing, setCurrentStroke],
+  );
+
+  const terminate = useCallback(() => {
+    setCurrentStroke([]);
+    onDrawing?.(false);
+  }, [onDrawing, setCurrentStroke]);
+
   const release = useCallback(() => {
     const stroke = currentRef.current;
     setCurrentStroke([]);
+    onDrawing?.(false);
     if (!isDrawn(stroke)) return;
     const finished = [...strokesRef.current, stroke];
     strokesRef.current = finished;
     setStrokes(finished);
     onChange(signatureText(finished, size.current));
-  }, [onChange, setCurrentStroke]);
+  }, [onChange, onDrawing, setCurrentStroke]);
 
   const clear = useCallback(() => {
     strokesRef.current = [];
@@ -88,17 +106,20 @@ export function SignaturePad({ height = 200, initial = null, onChange }: Signatu
         testID="signature-area"
         style={[styles.area, { height }]}
         onLayout={onLayout}
+        // Claimed in the capture phase too, and never given up: a surrounding scroll view must not
+        // take the touch away while the user signs (a vertical stroke would scroll the page).
+        onStartShouldSetResponderCapture={() => true}
+        onMoveShouldSetResponderCapture={() => true}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
-        // A surrounding scroll view must not take the touch away while the user signs.
         onResponderTerminationRequest={() => false}
-        onResponderGrant={(event) => setCurrentStroke([pointOf(event)])}
+        onResponderGrant={grant}
         onResponderMove={(event) => {
           const next = extendStroke(currentRef.current, pointOf(event));
           if (next !== currentRef.current) setCurrentStroke(next);
         }}
         onResponderRelease={release}
-        onResponderTerminate={() => setCurrentStroke([])}
+        onResponderTerminate={terminate}
       >
         {/* Children take no touches, so positions are always relative to the area itself. */}
         <View style={styles.drawing}>

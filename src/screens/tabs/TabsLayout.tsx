@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useAuth } from '../../auth';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
+import { useLostCaptureRecovery } from '../lostCapture/useLostCaptureRecovery';
 import { TabBar } from './TabBar';
 import { TAB_ROUTES } from './tabItems';
 
@@ -19,6 +20,7 @@ function screenOptions({ navigation }: { navigation: { isFocused(): boolean } })
 export default function TabsLayout() {
   const { ready, user } = useAuth();
   const { t } = useI18n();
+  useLostCaptureRecovery(ready && user ? user.id : null);
   if (!ready) return <Loading />;
   if (!user) return <Redirect href="/login" />;
   return (

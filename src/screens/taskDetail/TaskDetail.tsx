@@ -16,6 +16,7 @@ import {
   type,
 } from '../../ui';
 import { isDone, priorityLook } from '../tasks/taskFacts';
+import { forgetCapture, rememberCapture } from '../lostCapture/captureMemory';
 import { ClosingSection } from './ClosingSection';
 import { closeWithProof } from './closeWithProof';
 import { draftFiles } from './closingDraft';
@@ -59,13 +60,16 @@ export default function TaskDetail() {
     try {
       const granted = from === 'camera' ? await pictures.requestCameraPermission() : await pictures.requestLibraryPermission();
       if (!granted) return fail({ key: 'taskDetail.permissionDenied' });
-      const picked =
-        from === 'camera'
-          ? await pictures.takePhoto({ quality: CONFIG.photoQuality })
-          : ((await pictures.pickPhotos({ quality: CONFIG.photoQuality, limit: 1 }))[0] ?? null);
+      // Noted first: Android may end the app while the camera is open (see lostCapture).
+      if (userId !== null && id !== null) await rememberCapture({ kind: 'task', userId, taskId: id });
+      const picked = await (from === 'camera'
+        ? pictures.takePhoto({ quality: CONFIG.photoQuality })
+        : pictures.pickPhotos({ quality: CONFIG.photoQuality, limit: 1 }).then((photos) => photos[0] ?? null)
+      ).finally(() => forgetCapture());
       if (!picked) return;
       // The picker's file may sit in a cache the system clears, and the proof may wait for a network.
       const kept = await files.keep(picked.uri, 'jpg').catch(() => picked.uri);
+      if (kept !== picked.uri) void files.dropOriginal(picked.uri);
       if (!isShown()) return;
       for (const uri of draftFiles(draft)) void files.remove(uri).catch(() => undefined);
       // A new photo is a new closing: its upload form is made afresh.

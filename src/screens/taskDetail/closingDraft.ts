@@ -1,6 +1,6 @@
 import type { MediaForm } from '../../api';
 import { schema as v } from '../../contract';
-import { kvDelete, kvGet, kvSet, taskClosingKey } from '../../store';
+import { addressesInUse, addressesStored, kvDelete, kvGet, kvSet, taskClosingKey } from '../../store';
 
 /**
  * What a user has prepared for closing one task: the proof photo (a copy in the app's own
@@ -37,11 +37,12 @@ export function readDraft(value: unknown): ClosingDraft {
 }
 
 export async function loadClosingDraft(userId: number, taskId: number): Promise<ClosingDraft> {
-  return readDraft(await kvGet<unknown>(taskClosingKey(userId, taskId), null));
+  return readDraft(addressesInUse(await kvGet<unknown>(taskClosingKey(userId, taskId), null)));
 }
 
 export function saveClosingDraft(userId: number, taskId: number, draft: ClosingDraft): Promise<void> {
-  return kvSet(taskClosingKey(userId, taskId), draft);
+  // The photo and its upload copy are stored by their place in the app's folder, which moves.
+  return kvSet(taskClosingKey(userId, taskId), addressesStored(draft));
 }
 
 export function clearClosingDraft(userId: number, taskId: number): Promise<void> {

@@ -21,14 +21,15 @@ export interface CapturedFile {
 }
 
 /**
- * Copies the file into the app's own storage and registers the copy, then stamps it with the
- * position once one comes. The copy outlives the camera's or recorder's cache (and, on the
- * web, the page); registering before the position lookup means a slow fix indoors never
- * holds up the file or loses it to a closed app. `positioned` settles once the stamp is done
- * or given up.
+ * Copies the file into the app's own storage, registers the copy and drops the original from the
+ * cache it was handed over in, then stamps it with the position once one comes. The copy
+ * outlives the camera's or recorder's cache (and, on the web, the page); registering before the
+ * position lookup means a slow fix indoors never holds up the file or loses it to a closed app.
+ * `positioned` settles once the stamp is done or given up.
  */
 export async function registerFile(target: CaptureTarget, file: CapturedFile): Promise<{ positioned: Promise<void> }> {
-  const kept = await platform().files.keep(file.uri, file.extension);
+  const { files } = platform();
+  const kept = await files.keep(file.uri, file.extension);
   const clientRef = `${target.localId || 'task'}::${target.questionId || file.kind}::${uuid()}`;
   await addMedia({
     client_ref: clientRef,
@@ -41,6 +42,8 @@ export async function registerFile(target: CaptureTarget, file: CapturedFile): P
     mime_type: file.mimeType,
     duration_ms: file.durationMs ?? null,
   });
+  // The camera's, picker's or recorder's own file has served once the row names the copy.
+  await files.dropOriginal(file.uri);
   await refreshStats().catch(() => undefined);
   return { positioned: stampPosition(target, clientRef) };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { CONFIG } from '../../../config';
 import { tStatic, type MessageKey } from '../../../i18n';
 import { platform } from '../../../platform';
+import { forgetCapture, rememberCapture } from '../../lostCapture/captureMemory';
 import { registerFile, type CaptureTarget, type CapturedFile } from './registerFile';
 
 /** A note this short is a slip of the finger, not a note. */
@@ -36,6 +37,20 @@ function say(title: MessageKey, text: MessageKey): void {
 function sayFailure(failure: unknown, fallback: MessageKey): void {
   const message = failure instanceof Error ? failure.message : '';
   platform().alerts.show(tStatic('common.error'), message || tStatic(fallback));
+}
+
+/**
+ * Runs the camera or library call with a note of whose evidence it takes, so that a picture the
+ * system keeps while it ends the app (Android, with the camera open) finds its question at the
+ * next start.
+ */
+async function opened<T>(target: CaptureTarget, launch: () => Promise<T>): Promise<T> {
+  await rememberCapture({ kind: 'question', ...target });
+  try {
+    return await launch();
+  } finally {
+    await forgetCapture();
+  }
 }
 
 /**
@@ -89,7 +104,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
           say('media.cameraDeniedTitle', 'media.cameraDeniedText');
           return;
         }
-        const photo = await pictures.takePhoto({ quality: CONFIG.photoQuality });
+        const photo = await opened(target, () => pictures.takePhoto({ quality: CONFIG.photoQuality }));
         if (!photo) return;
         await registerFile(target, photoFile(photo.uri));
         afterFile();
@@ -105,7 +120,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
           say('media.galleryDeniedTitle', 'media.galleryDeniedText');
           return;
         }
-        const photos = await pictures.pickPhotos({ quality: CONFIG.photoQuality, limit: LIBRARY_LIMIT });
+        const photos = await opened(target, () => pictures.pickPhotos({ quality: CONFIG.photoQuality, limit: LIBRARY_LIMIT }));
         for (const photo of photos) {
           await registerFile(target, photoFile(photo.uri));
           afterFile();
@@ -120,10 +135,13 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     // Cleared before the first await: a second tap on Stop finds no session and does nothing.
     session.current = null;
     clearInterval(current.timer);
-    const lengthMs = Date.now() - current.startedAt;
+    const heldMs = Date.now() - current.startedAt;
     if (live.current) setRecording(false);
     try {
       const audio = await platform().recorder.stop();
+      // The recording's own length: the time the microphone was held overstates it whenever the
+      // system took it away meanwhile (the camera opened over a running note, a call came).
+      const lengthMs = audio?.durationMs ?? heldMs;
       if (keep && audio && lengthMs > SHORTEST_NOTE_MS) {
         await registerFile(current.target, {
           uri: audio.uri,
