@@ -1,3 +1,4 @@
+import type { SubmissionAnswer } from '../../src/contract';
 import type { Question } from '../../src/rules';
 
 export interface AuditRow {
@@ -25,12 +26,8 @@ export interface AuditRow {
   received_at: number;
 }
 
-export interface StoredAnswer {
-  question_id: string;
-  value: unknown;
-  comment: string | null;
-  answered_at: string | null;
-}
+/** An answer as stored with its inspection: the form the app submits it in. */
+export type StoredAnswer = SubmissionAnswer;
 
 function parseValue(text: string | null): unknown {
   if (text === null) return null;

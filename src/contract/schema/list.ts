@@ -1,11 +1,8 @@
-import { Refusal as ImportedRefusal, wrongType, type Schema } from './Schema';
-
-// Read once per member: CommonJS output of the import may reach the class through a getter
-// each time, which made reading a page half again as slow.
-const Refusal = ImportedRefusal;
+import { readEntries } from './array';
+import type { Refusal, Schema } from './Schema';
 
 /** Told of each entry a lenient list leaves out: its position and why it was refused. */
-export type DroppedEntry = (index: number, refusal: ImportedRefusal) => void;
+export type DroppedEntry = (index: number, refusal: Refusal) => void;
 
 declare const __DEV__: boolean | undefined;
 
@@ -25,15 +22,6 @@ export function list<T>(item: Schema<T>, dropped: DroppedEntry = logDropped): Sc
   return {
     expects: 'Array',
     whenMissing: 'refuse',
-    read(value) {
-      if (!Array.isArray(value)) return wrongType('Array', value);
-      const output: T[] = [];
-      for (let index = 0; index < value.length; index++) {
-        const entry = item.read(value[index]);
-        if (entry instanceof Refusal) dropped(index, entry);
-        else output.push(entry);
-      }
-      return output;
-    },
+    read: (value) => readEntries(item, value, (index, refusal) => void dropped(index, refusal)),
   };
 }
