@@ -2,7 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { AUDITOR, expect, openTab, signIn, test } from './support/app';
 
 test.describe('knowledge base', () => {
-  test('lists the ready documents with kind and size, and opens one in a new window', async ({ page }) => {
+  test('lists the ready documents with kind and size, and opens one from memory, with no token in any address', async ({ page }) => {
     await signIn(page, AUDITOR);
     await openTab(page, 'Assistant');
     await page.getByRole('button', { name: 'Documents' }).click();
@@ -15,12 +15,17 @@ test.describe('knowledge base', () => {
     await expect(page.getByText('Lična zaštitna oprema (OS-03)')).toBeVisible();
     await expectAccessible(page, 'knowledge documents');
 
-    const opened = page.waitForEvent('popup');
-    const fileRequest = page.context().waitForEvent('request', (request) => request.url().includes('/file?download=true'));
+    const fileRequest = page.waitForRequest((request) => request.url().includes('/file?download=true'));
+    const saved = page.waitForEvent('download');
     await row.click();
-    const [popup, request] = await Promise.all([opened, fileRequest]);
-    expect(request.url()).toMatch(/\/api\/knowledge\/documents\/\d+\/file\?download=true&token=[^&]+$/);
-    expect(request.frame().page()).toBe(popup);
+    const request = await fileRequest;
+    // The token goes in the header; the address, which a browser keeps in its history, has none.
+    expect(request.url()).toMatch(/\/api\/knowledge\/documents\/\d+\/file\?download=true$/);
+    expect((await request.allHeaders()).authorization).toMatch(/^Bearer \S+$/);
+    // A Markdown file is not a type the browser shows safely from the app's origin: it is saved.
+    const download = await saved;
+    expect(download.url()).toMatch(/^blob:/);
+    expect(download.suggestedFilename()).toMatch(/\.md$/);
     // The app's own page stays where it was.
     await expect(page).toHaveURL(/\/knowledge\/documents$/);
   });

@@ -4,5 +4,6 @@ export { KeychainError, secure } from './secure';
 export { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
 export { signOutRemote } from './signOutRemote';
 export { setUnauthorizedHandler } from './unauthorized';
-export { knowledgeDocumentUrl, mediaUrl } from './urls';
+export { knowledgeDocumentRequest, knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
+export type { MediaSource } from './urls';
 export type * from './types';

@@ -17,16 +17,23 @@ export interface Exchange<T> {
 
 async function authorised<T>(path: string, options: RequestOptions, generation: number, allowRetry: boolean): Promise<Exchange<T>> {
   const token = currentAccessToken();
-  const reply = await send(path, { ...options, token });
+  const stale = () => sessionGeneration() !== generation;
+  let reply;
+  try {
+    reply = await send(path, { ...options, token });
+  } catch (error) {
+    // Not even a failure is the next session's to count.
+    throw stale() ? sessionChangedError() : error;
+  }
   // Whatever the answer, it was given to a session that is gone: a list would be shown to the
   // next user, a success marked against work the next user did not send.
-  if (sessionGeneration() !== generation) throw sessionChangedError();
+  if (stale()) throw sessionChangedError();
   if (reply.status !== 401) return { status: reply.status, data: bodyOf(reply) as T };
   if (allowRetry) {
     // A renewal of this session that finished while this request was out has already cured it.
     const renewed = currentAccessToken() !== token && currentAccessToken() !== null;
     const outcome = renewed ? 'renewed' : await refresh(generation);
-    if (outcome === 'changed' || sessionGeneration() !== generation) throw sessionChangedError();
+    if (outcome === 'changed' || stale()) throw sessionChangedError();
     if (outcome === 'renewed') return authorised<T>(path, options, generation, false);
     // The renewal got no usable answer: the session may still be good, so it is kept.
     if (outcome instanceof ApiError) throw outcome;

@@ -7,7 +7,7 @@ import { tStatic } from '../i18n';
 import { KeychainError, secure } from './secure';
 import { clearSession, hasToken, loadSession, saveSession } from './session';
 import type { Session } from './types';
-import { knowledgeDocumentUrl, mediaUrl } from './urls';
+import { knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
 
 const SESSION: Session = {
   access_token: 'a+b/c=',
@@ -142,5 +142,17 @@ describe('addresses for views without headers', () => {
       knowledgeDocumentUrl(3),
       'https://api.example.com/v1/knowledge/documents/3/file?download=true&token=a%2Bb%2Fc%3D',
     );
+  });
+
+  test('mediaUrl refuses a path that could take the token to another host or port', async () => {
+    await saveSession(SESSION);
+    for (const path of ['@other.host/x', '//other.host/x', '/\\other.host/x', ':8080/media/5', 'media/5', '', '?token=x', '/media/5 x', '/media/\n5']) {
+      assert.equal(mediaUrl(path), null, JSON.stringify(path));
+      assert.equal(mediaSource(path), null, JSON.stringify(path));
+    }
+    assert.deepEqual(mediaSource('/media/5/file'), {
+      uri: 'https://api.example.com/v1/media/5/file',
+      headers: { Authorization: 'Bearer a+b/c=' },
+    });
   });
 });

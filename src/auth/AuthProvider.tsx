@@ -4,6 +4,7 @@ import { tStatic } from '../i18n';
 import { KV_KEYS, kvGet, kvHint, kvSet, setStoreOwner } from '../store';
 import { startSyncEngine, stopSyncEngine } from '../sync';
 import { isReadOnlyRole } from './isReadOnly';
+import { checkSessionUser, forgetOnFreshStart } from './startSession';
 
 export interface AuthState {
   user: User | null;
@@ -38,13 +39,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [hintOverruled, setHintOverruled] = useState(false);
   const mounted = useRef(true);
+  // The session held now, for answers that arrive after it may have changed.
+  const sessionOf = useRef<Session | null>(null);
+  const hold = useCallback((next: Session | null) => {
+    sessionOf.current = next;
+    if (mounted.current) setSession(next);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     let alive = true;
     // Read side by side. An unreadable session counts as none, an unreadable flag as not set:
     // the worst outcome is being asked to sign in or shown the slides again.
-    const session = loadSession().catch(() => null);
+    const stored = loadSession().catch(() => null);
+    const session = forgetOnFreshStart(stored).catch(() => null);
     const flag = kvGet<unknown>(KV_KEYS.onboardingDone, false).then(
       (done) => done === true,
       () => false,
@@ -53,21 +61,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (hinted !== undefined) {
       // Signed out, the slides or sign-in may show on the hint while the database opens: both
       // follow the flag when its answer differs. The tabs wait for the database.
-      void session.then((stored) => {
-        if (!alive || stored) return;
+      void stored.then((found) => {
+        if (!alive || found) return;
         setOnboarded(hinted);
         setReady(true);
       });
     }
-    void Promise.all([session, flag]).then(([stored, done]) => {
+    void Promise.all([session, flag]).then(([restored, done]) => {
       if (!alive) return;
       // Before anything reads the store: lists and passes show only the signed-in user's rows.
-      if (stored) void setStoreOwner(stored.user.id);
-      setSession(stored);
+      if (restored) void setStoreOwner(restored.user.id);
+      hold(restored);
       setOnboarded(done);
       setHintOverruled(hinted === false && done);
       setReady(true);
-      if (stored) startSyncEngine();
+      if (!restored) return;
+      // Nothing is sent before the server has said whose token it is, when it can say.
+      void checkSessionUser(restored).then(async (check) => {
+        if (!alive || sessionOf.current !== restored) return;
+        if (check !== 'refused') {
+          startSyncEngine();
+          return;
+        }
+        stopSyncEngine();
+        await clearSession();
+        if (alive && sessionOf.current === restored) hold(null);
+      });
     });
     return () => {
       alive = false;
@@ -75,34 +94,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The engine runs for a signed-in app; with the provider gone nobody is.
       stopSyncEngine();
     };
-  }, []);
+  }, [hold]);
 
   useEffect(() => {
     // Called once for every request that met an incurable 401; each call leaves the same state.
     setUnauthorizedHandler(() => {
-      if (mounted.current) setSession(null);
+      hold(null);
       void clearSession();
       stopSyncEngine();
-      void setStoreOwner(null);
     });
     return () => setUnauthorizedHandler(null);
-  }, []);
+  }, [hold]);
 
   const signIn = useCallback(async (email: string, password: string) => {
     const next = await api.login(email.trim(), password);
     void setStoreOwner(next.user.id);
-    if (mounted.current) setSession(next);
+    hold(next);
     startSyncEngine();
-  }, []);
+  }, [hold]);
 
   const signOut = useCallback(async () => {
     stopSyncEngine();
     // Not waited on: revoking the token on the server is a courtesy, signing out is not.
     void signOutRemote();
     await clearSession();
-    void setStoreOwner(null);
-    if (mounted.current) setSession(null);
-  }, []);
+    hold(null);
+  }, [hold]);
 
   const completeOnboarding = useCallback(async () => {
     await kvSet(KV_KEYS.onboardingDone, true);

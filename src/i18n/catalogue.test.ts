@@ -76,6 +76,8 @@ test('Serbian plural entries differ between "few" and "other" only where the gra
     'tasks.subtitleDelegated',
     'tasks.subtitleAll',
     'tasks.groupOpen',
+    'profile.wipePending',
+    'profile.wipeOthers',
     'auditRun.missing',
     'auditDetail.refusedTitle',
   ]);

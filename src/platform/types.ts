@@ -276,6 +276,13 @@ export interface Clipboard {
 export interface InAppBrowser {
   /** Opens the address; settles once the browser is shown (phones) or the window opened (web). */
   open(url: string): Promise<void>;
+  /**
+   * Fetches a file with the given headers (a bearer token) and opens it from memory, so the
+   * token never enters an address or the browser's history. Gives false, doing nothing, where
+   * the platform cannot (a phone's system browser sends no headers of ours); the caller then
+   * opens an address instead. Call it in the tap's own turn: the web opens its window first.
+   */
+  openFetched(url: string, headers: Record<string, string>): Promise<boolean>;
 }
 
 /** The system's own drawing around the app. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { installPlatform, type SqlConnection } from '../platform';
 import type { NodePlatform } from '../platform/node';
-import { database, kvGet, kvSet, queueStats } from './index';
+import { database, kvGet, kvSet, queueStats, takeFreshStart } from './index';
 import { nodePlatformOn, tempDatabasePath } from './testing/testDatabase';
 
 // The tests of this file run in order against the one opening of this process: the failed
@@ -94,4 +94,8 @@ test('the opened file is in WAL mode with foreign keys on and has the tables and
     { type: 'trigger', name: 'tr_media_count_insert' },
     { type: 'trigger', name: 'tr_media_count_update' },
   ]);
+});
+
+test('a new file says so once, to the first start that asks; an older file upgraded is no new install (see the migration tests)', async () => {
+  assert.deepEqual([await takeFreshStart(), await takeFreshStart()], [true, false]);
 });

@@ -1,4 +1,5 @@
 export { database } from './database';
+export { takeFreshStart } from './freshStart';
 export { setStoreOwner, storeOwner } from './owner';
 export { kvDelete, kvGet, kvSet, kvSetAll } from './kv';
 export { KV_KEYS, assistantHistoryKey, fetchedAtKey, taskClosingKey } from './kvKeys';
@@ -22,7 +23,8 @@ export {
   recoverStuckMedia,
   updateMedia,
 } from './media';
-export { queueStats } from './queueStats';
+export { queueStats, unsentOnPhone } from './queueStats';
+export type { UnsentOnPhone } from './queueStats';
 export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
 export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry, UploadOutcome } from './sending';
 export { resetDatabase } from './resetDatabase';

@@ -19,6 +19,13 @@ export const KV_KEYS = {
   tasksAll: 'cache.tasks.all',
   /** The id (as text) of the user the caches belong to; every key under "cache." goes when another user signs in. */
   cacheOwner: 'cache.owner',
+  /**
+   * true from the upgrade that gave rows their owners until the first sign-in after it took
+   * the rows that file already held; rows without an owner are adopted only while it is set.
+   */
+  adoptUnowned: 'store.adoptUnowned',
+  /** true from the making of a new file until the start that made it has asked (`takeFreshStart`). */
+  freshFile: 'store.freshFile',
   /** What the camera or library open now was opened for, in case the system ends the app meanwhile. */
   pendingCapture: 'capture.pending',
 } as const;

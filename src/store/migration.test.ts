@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { installPlatform } from '../platform';
-import { createAudit, database, getAudit, listAuditsByStatus, queueStats, setStoreOwner } from './index';
+import { createAudit, database, getAudit, listAuditsByStatus, queueStats, setStoreOwner, takeFreshStart } from './index';
 import { openDatabase } from './openDatabase';
 import { SCHEMA_VERSION } from './schema';
 import { newAudit, nodePlatformOn, tempDatabasePath } from './testing/testDatabase';
@@ -47,6 +47,7 @@ test('the first opening of an older file adds assignment_id and keeps its inspec
   assert.deepEqual(audit?.questions, [{ id: 'q1', type: 'yes_no', text: 'Horn works?' }]);
   assert.deepEqual((await listAuditsByStatus(['queued'])).map((a) => a.local_id), ['old-1']);
   assert.equal(await assignmentColumns(), 1);
+  assert.equal(await takeFreshStart(), false, 'an upgraded file is no new install');
   // The tables the older file lacked are made.
   const db = await database();
   assert.deepEqual(await db.getFirstAsync('SELECT COUNT(*) AS n FROM media'), { n: 0 });
@@ -61,7 +62,15 @@ test('the upgrade stamps the file current, counts its rows and leaves them for t
   await setStoreOwner(13);
   assert.equal(await getAudit('old-1'), null, 'and keeps it');
   assert.equal((await queueStats()).queued, 0);
+  // A row that names nobody, made after the upgrade, is adopted by no later sign-in.
   await setStoreOwner(null);
+  await createAudit(newAudit({ local_id: 'stray-1' }));
+  for (const user of [12, 13]) {
+    await setStoreOwner(user);
+    assert.equal(await getAudit('stray-1'), null, `not adopted by user ${user}`);
+  }
+  await setStoreOwner(null);
+  await db.runAsync("DELETE FROM audits WHERE local_id = 'stray-1'");
   await db.runAsync("UPDATE audits SET owner = '' WHERE local_id = 'old-1'");
 });
 

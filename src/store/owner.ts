@@ -7,12 +7,17 @@ let owner = '';
 // The adoption of unclaimed rows started by the last sign-in; reads by owner wait for it.
 let adoption: Promise<void> = Promise.resolve();
 
-// Caches written before they had an owner go, like unclaimed rows, to the next user.
+// The rows of a file from before owners go to the first user who signs in after its upgrade,
+// and only those: a row made later always names its maker. Caches written before they had an
+// owner go to the next user too.
 async function adopt(claimant: string): Promise<void> {
   const db = await database();
   await db.withTransactionAsync(async (tx) => {
-    await tx.runAsync("UPDATE audits SET owner = ? WHERE owner = ''", [claimant]);
-    await tx.runAsync("UPDATE media SET owner = ? WHERE owner = ''", [claimant]);
+    const marked = await tx.runAsync('DELETE FROM kv WHERE key = ?', [KV_KEYS.adoptUnowned]);
+    if (marked.changes > 0) {
+      await tx.runAsync("UPDATE audits SET owner = ? WHERE owner = ''", [claimant]);
+      await tx.runAsync("UPDATE media SET owner = ? WHERE owner = ''", [claimant]);
+    }
     const stored = await tx.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [KV_KEYS.cacheOwner]);
     if (stored && stored.value === JSON.stringify(claimant)) return;
     if (stored) await tx.runAsync("DELETE FROM kv WHERE key LIKE 'cache.%'");
@@ -21,10 +26,12 @@ async function adopt(claimant: string): Promise<void> {
 }
 
 /**
- * Tells the store who is signed in (null on sign-out). New inspections and files are filed
- * under that user, and the lists, counts and queue show only that user's rows. Rows nobody
- * owns yet (made before rows had owners, or while nobody was signed in) go to the user who
- * signs in next. The cached server lists (every key under "cache.") are dropped when a user
+ * Tells the store who signed in. New inspections and files are filed under that user, and the
+ * lists, counts and queue show only that user's rows, until another user signs in: a sign-out
+ * or a lost session does not change it, so work done after the server ended a session still
+ * names the person who did it. Null (nobody, for tests and tools) files rows under no one, and
+ * such rows are never adopted. The rows of a file from before owners go to the first user who
+ * signs in after its upgrade. The cached server lists (every key under "cache.") are dropped when a user
  * other than the one they were fetched for signs in. The returned promise settles once they are adopted; it never rejects (a
  * failed adoption leaves them for the next sign-in), and reads by owner wait for it anyway.
  */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { database, queueStats, setStoreOwner } from './index';
+import { database, queueStats, setStoreOwner, unsentOnPhone } from './index';
 import { installTestDatabase } from './testing/testDatabase';
 
 installTestDatabase();
@@ -43,8 +43,10 @@ test('the counts follow every change of status, owner and row, and count only th
 
   await db.runAsync("UPDATE audits SET owner = '5' WHERE local_id = 'a0'");
   assert.equal((await queueStats()).drafts, 0, 'a row of another user is not counted');
+  // As after the upgrade of a file from before owners: the next sign-in adopts the unowned rows,
+  // and all of them now count for user 5.
+  await db.runAsync("INSERT INTO kv (key, value) VALUES ('store.adoptUnowned', 'true')");
   await setStoreOwner(5);
-  // Signing in adopts the unowned rows too: all of them now count for user 5.
   assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
   await setStoreOwner(null);
   assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });
@@ -54,4 +56,19 @@ test('the counts follow every change of status, owner and row, and count only th
      UNION ALL SELECT owner, 'media', status, COUNT(*) FROM media GROUP BY owner, status ORDER BY item, status`,
   );
   assert.deepEqual(kept, counted, 'the kept counts match a full count');
+});
+
+test('the unsent work on the phone is split into the signed-in user\'s and everyone else\'s', async () => {
+  await fill(['draft', 'queued', 'syncing', 'error', 'sent', 'draft'], ['pending', 'uploading', 'error', 'sent', 'rejected']);
+  const db = await database();
+  await db.runAsync("UPDATE audits SET owner = '5' WHERE local_id IN ('a0', 'a1', 'a4')");
+  await db.runAsync("UPDATE audits SET owner = '6' WHERE local_id = 'a2'");
+  await db.runAsync("UPDATE media SET owner = '5' WHERE client_ref = 'm0'");
+  await setStoreOwner(5);
+  try {
+    // Hers: a0, a1 and m0. Others': a2 (user 6), a3, a5, m1 and m2 (nobody's).
+    assert.deepEqual(await unsentOnPhone(), { mine: 3, others: 5 });
+  } finally {
+    await setStoreOwner(null);
+  }
 });

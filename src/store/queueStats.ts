@@ -17,3 +17,27 @@ export async function queueStats(): Promise<QueueStats> {
   const counts = await db.getFirstAsync<QueueStats>(COUNTS, [owner]);
   return counts ?? { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 };
 }
+
+/** Unsent work on the phone: the signed-in user's, and everyone else's. */
+export interface UnsentOnPhone {
+  mine: number;
+  others: number;
+}
+
+const UNSENT = `SELECT
+  COALESCE(SUM(CASE WHEN owner = ? THEN n END), 0) AS mine,
+  COALESCE(SUM(CASE WHEN owner <> ? THEN n END), 0) AS others
+  FROM queue_counts
+  WHERE (item = 'audit' AND status IN ('draft', 'queued', 'syncing', 'error'))
+     OR (item = 'media' AND status IN ('pending', 'uploading', 'error'))`;
+
+/**
+ * Everything on the phone the server does not have yet (drafts, queued, failed inspections and
+ * files still to upload), split into the signed-in user's and every other user's (rows that
+ * name nobody among them): what a wipe of the whole database would take.
+ */
+export async function unsentOnPhone(): Promise<UnsentOnPhone> {
+  const { db, owner } = await ownedDatabase();
+  const counts = await db.getFirstAsync<UnsentOnPhone>(UNSENT, [owner, owner]);
+  return counts ?? { mine: 0, others: 0 };
+}

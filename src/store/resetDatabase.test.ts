@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   addMedia,
@@ -13,7 +14,7 @@ import {
 } from './index';
 import { installTestDatabase, newAudit } from './testing/testDatabase';
 
-installTestDatabase();
+const node = installTestDatabase();
 
 test('resetDatabase empties every table, the stored settings take their defaults, the tables stay', async () => {
   const { local_id } = await createAudit(newAudit());
@@ -47,4 +48,23 @@ test('a wipe that fails part-way deletes nothing', async () => {
   }
   assert.equal(await kvGet(KV_KEYS.locale, 'en'), 'sr');
   assert.deepEqual(await db.getFirstAsync('SELECT COUNT(*) AS n FROM answers'), { n: 1 });
+});
+
+test('the wiped texts are gone from the file and its log, not only from the tables', async () => {
+  const comment = 'Ladder by the north door is cracked';
+  const question = 'Who signs off a hot-work permit?';
+  const { local_id } = await createAudit(newAudit());
+  await saveAnswer(local_id, 'q1', 'no', comment);
+  await kvSet('assistant.history.4', [{ role: 'user', text: question }]);
+  // Written to the file itself, as a checkpoint on a long-lived connection would.
+  const db = await database();
+  await db.getFirstAsync('PRAGMA wal_checkpoint(FULL)');
+
+  await resetDatabase();
+
+  const path = node.databaseFile;
+  for (const file of [path, `${path}-wal`]) {
+    const bytes = existsSync(file) ? readFileSync(file).toString('latin1') : '';
+    for (const text of [comment, question]) assert.equal(bytes.includes(text), false, `${text} in ${file}`);
+  }
 });

@@ -1,4 +1,5 @@
 import type { SqlConnection } from '../platform';
+import { KV_KEYS } from './kvKeys';
 import { storeAddressesRelative } from './storeAddressesRelative';
 
 /** Raised whenever the schema changes; a file stamped with it needs no work at opening. */
@@ -139,11 +140,18 @@ END;`;
  * had, rewrites whole file addresses in their stored form, and stamps it current. Every step is safe on a file that already has it.
  */
 export async function upgradeSchema(tx: SqlConnection): Promise<void> {
+  const made = await tx.getFirstAsync<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'audits'");
   await tx.execAsync(TABLES);
+  // A new file is a new install (or storage the system cleared): see takeFreshStart.
+  if (made?.n === 0) await tx.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.freshFile, 'true']);
   for (const [table, column, definition] of ADDED_COLUMNS) {
     const columns = await tx.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
     if (!columns.some((existing) => existing.name === column)) {
       await tx.execAsync(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      // The inspections of a file from before owners were made by whoever signs in next.
+      if (table === 'audits' && column === 'owner') {
+        await tx.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [KV_KEYS.adoptUnowned, 'true']);
+      }
     }
   }
   await tx.execAsync(INDEXES);

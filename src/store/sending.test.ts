@@ -6,7 +6,11 @@ import {
   database,
   getAudit,
   listMedia,
+  listQueue,
+  listUploads,
+  recoverStuckMedia,
   saveAnswer,
+  setStoreOwner,
   startSend,
   startUpload,
   updateAudit,
@@ -95,4 +99,66 @@ describe('startUpload with the outcome of the upload before', () => {
       { id: next, status: 'sent', upload_uri: null },
     ]);
   });
+});
+
+describe("a pass sees only the signed-in user's rows", () => {
+  interface Rows {
+    queued: string;
+    file: number;
+  }
+
+  // A queued inspection and a file of a sent one, left "uploading" by an interrupted pass.
+  async function rowsOf(user: number): Promise<Rows> {
+    await setStoreOwner(user);
+    const localId = await queued();
+    const sent = await queued();
+    await updateAudit(sent, { status: 'sent' });
+    await addMedia({ client_ref: `ref-${user}`, local_id: sent, kind: 'photo', uri: 'file:///p.jpg', filename: 'p.jpg', mime_type: 'image/jpeg' });
+    const [file] = await listMedia(sent);
+    await (await database()).runAsync("UPDATE media SET status = 'uploading' WHERE id = ?", [file.id]);
+    return { queued: localId, file: file.id };
+  }
+
+  async function status(table: 'audits' | 'media', key: string | number): Promise<string | undefined> {
+    const column = table === 'audits' ? 'local_id' : 'id';
+    const row = await (await database()).getFirstAsync<{ status: string }>(`SELECT status FROM ${table} WHERE ${column} = ?`, [key]);
+    return row?.status;
+  }
+
+  const cases: [string, (ana: Rows, ivana: Rows) => Promise<void>][] = [
+    ['the queue list', async (ana, ivana) => {
+      assert.deepEqual((await listQueue(['queued'])).map((entry) => entry.local_id), [ana.queued]);
+      assert.equal(await status('audits', ivana.queued), 'queued');
+    }],
+    ['the send start', async (ana, ivana) => {
+      assert.equal(await startSend(ivana.queued), null);
+      assert.equal(await status('audits', ivana.queued), 'queued');
+      assert.equal((await startSend(ana.queued))?.audit.status, 'syncing');
+    }],
+    ['the stuck-upload recovery', async (ana, ivana) => {
+      assert.equal(await recoverStuckMedia(), 1);
+      assert.deepEqual([await status('media', ana.file), await status('media', ivana.file)], ['pending', 'uploading']);
+    }],
+    ['the upload list', async (ana, ivana) => {
+      await (await database()).runAsync("UPDATE media SET status = 'pending'");
+      assert.deepEqual((await listUploads(50)).map((file) => file.id), [ana.file]);
+      assert.equal(await status('media', ivana.file), 'pending');
+    }],
+    ['the upload start', async (ana, ivana) => {
+      assert.equal(await startUpload(ivana.file), false);
+      assert.equal(await status('media', ivana.file), 'uploading');
+      assert.equal(await startUpload(ana.file), true);
+    }],
+  ];
+  for (const [name, check] of cases) {
+    test(`${name}: Ana's rows only, Ivana's untouched`, async () => {
+      const ivana = await rowsOf(9);
+      const ana = await rowsOf(4);
+      try {
+        await check(ana, ivana);
+      } finally {
+        await setStoreOwner(null);
+      }
+    });
+  }
 });

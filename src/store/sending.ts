@@ -146,15 +146,17 @@ function uploadWrite(
 }
 
 /**
- * Marks a file "uploading"; gives false when the row is gone meanwhile. `previous`, the outcome
+ * Marks one of the signed-in user's files "uploading"; gives false when the row is gone
+ * meanwhile or is another user's. `previous`, the outcome
  * of the upload before, is written first in the same transaction (one commit, one wait for the
  * disk, for the two), also when this row is gone. A key that is not a changeable column throws
  * before any SQL runs.
  */
 export async function startUpload(id: number, previous?: UploadOutcome): Promise<boolean> {
   const write = previous && uploadWrite('startUpload', previous);
-  const db = await database();
-  const mark = (conn: SqlConnection) => conn.runAsync("UPDATE media SET status = 'uploading' WHERE id = ?", [id]);
+  const { db, owner } = await ownedDatabase();
+  const mark = (conn: SqlConnection) =>
+    conn.runAsync("UPDATE media SET status = 'uploading' WHERE id = ? AND owner = ?", [id, owner]);
   const result = write
     ? await db.withTransactionAsync(async (tx) => {
         await tx.runAsync(write.sql, write.params);

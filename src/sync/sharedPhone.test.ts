@@ -57,8 +57,8 @@ test('Ana queues and signs out, Ivana signs in: Ana\'s inspection waits and goes
   await api.login(AUDITOR.email, AUDITOR.password);
   const template = await ownTemplate();
   await clearSession();
-  // Made while nobody was signed in (as by a build that kept no owners): it goes to the next user.
-  const older = await queuedAudit({}, template);
+  // Made while nobody was signed in, in a file made after rows had owners: nobody adopts it.
+  const stray = await queuedAudit({}, template);
   const anaId = await signInAs(AUDITOR);
   const ana = await queuedAudit({}, template);
   const photo = await addPhoto(fixture.dir, ana.local_id);
@@ -73,20 +73,21 @@ test('Ana queues and signs out, Ivana signs in: Ana\'s inspection waits and goes
   assert.equal(standIn.auditCount(ana.local_id), 0, 'nothing of Ana\'s went out under Ivana');
   assert.equal(standIn.mediaCount(photo.client_ref), 0);
   assert.equal(serverAuditor(ivana.local_id), ivanaId);
-  assert.deepEqual([await storedStatus(ana.local_id), await storedStatus(older.local_id)], ['queued', 'queued']);
+  assert.deepEqual([await storedStatus(ana.local_id), await storedStatus(stray.local_id)], ['queued', 'queued']);
   assert.deepEqual((await listAudits()).map((a) => [a.local_id, a.status]), [[ivana.local_id, 'sent']]);
   await signOut();
 
   await signInAs(AUDITOR);
-  assert.deepEqual(await queueStats(), { drafts: 0, queued: 2, errors: 0, sent: 0, pendingMedia: 1 });
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 1, errors: 0, sent: 0, pendingMedia: 1 });
   await syncNow();
   assert.equal(serverAuditor(ana.local_id), anaId);
-  assert.equal(serverAuditor(older.local_id), anaId);
+  assert.equal(standIn.auditCount(stray.local_id), 0, 'the stray row went out under nobody');
+  assert.equal(await storedStatus(stray.local_id), 'queued');
   assert.equal(standIn.auditCount(ana.local_id), 1);
   assert.equal((await mediaByRef(photo.client_ref)).status, 'sent');
   assert.deepEqual(
     (await listAudits()).map((a) => a.status),
-    ['sent', 'sent'],
+    ['sent'],
   );
   assert.equal(await storedStatus(ivana.local_id), 'sent', 'Ivana\'s row is still there, hers');
 });

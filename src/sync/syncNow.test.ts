@@ -551,6 +551,7 @@ describe('queueing', () => {
 
     const syncing = await queuedAudit({ status: 'syncing', attempts: 2 });
     assert.equal(await enqueueAudit(syncing.local_id), false);
+    assert.equal(await retryAudit(syncing.local_id), false, 'a retry while it is being sent');
     const row = await audit(syncing.local_id);
     assert.deepEqual([row.attempts, row.finished_at], [2, syncing.finished_at]);
     await eventually(() => true, 'the pass that asked for');

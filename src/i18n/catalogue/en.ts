@@ -276,6 +276,14 @@ export const en = {
     wipeTitle: 'Delete local data?',
     wipeText:
       'This deletes every unfinished and unsent inspection from this phone. The action cannot be undone.',
+    wipePending: {
+      one: 'This deletes {count} unsent item from this phone. The action cannot be undone.',
+      other: 'This deletes {count} unsent items from this phone. The action cannot be undone.',
+    },
+    wipeOthers: {
+      one: '{count} of them is not yours: it belongs to another user of this phone.',
+      other: '{count} of them are not yours: they belong to other users of this phone.',
+    },
     wipeConfirm: 'Delete everything',
   },
   auditStart: {

@@ -295,6 +295,16 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     signOutClean: 'Sve je sinhronizovano. Možete bezbedno da se odjavite.',
     wipeTitle: 'Obrisati lokalne podatke?',
     wipeText: 'Ovim se sa telefona brišu sve nedovršene i neposlate provere. Ova radnja se ne može poništiti.',
+    wipePending: {
+      one: 'Ovim se sa telefona briše {count} neposlata stavka. Ova radnja se ne može poništiti.',
+      few: 'Ovim se sa telefona brišu {count} neposlate stavke. Ova radnja se ne može poništiti.',
+      other: 'Ovim se sa telefona briše {count} neposlatih stavki. Ova radnja se ne može poništiti.',
+    },
+    wipeOthers: {
+      one: '{count} od njih nije vaša: pripada drugom korisniku ovog telefona.',
+      few: '{count} od njih nisu vaše: pripadaju drugim korisnicima ovog telefona.',
+      other: '{count} od njih nije vaše: pripadaju drugim korisnicima ovog telefona.',
+    },
     wipeConfirm: 'Obriši sve',
   },
   auditStart: {

@@ -4,6 +4,7 @@ import { createExpoPlatform } from './createExpoPlatform';
 // The adapters with a web sibling: a phone build must take the phone file of each.
 const WITH_WEB_SIBLING = [
   'expoAlerts',
+  'expoBrowser',
   'expoBuild',
   'expoDatabaseLock',
   'expoFiles',

@@ -12,7 +12,8 @@ import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
-import { createExpoBrowser, createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
+import { createExpoBrowser } from './expoBrowser';
+import { createExpoClipboard, createExpoSystemUi } from './expoSystemServices';
 import type { Platform } from '../types';
 
 export interface ExpoPlatformOptions {

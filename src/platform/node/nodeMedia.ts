@@ -224,13 +224,24 @@ export function createRecordingClipboard(): RecordingClipboard {
 export interface RecordingBrowser extends InAppBrowser {
   /** Every address opened, oldest first. */
   opened: string[];
+  /** Every file fetched and opened from memory, oldest first. */
+  fetched: { url: string; headers: Record<string, string> }[];
+  /** Whether `openFetched` is taken up (the web build) or declined (a phone); true at first. */
+  fetches: boolean;
 }
 
 export function createRecordingBrowser(): RecordingBrowser {
   const browser: RecordingBrowser = {
     opened: [],
+    fetched: [],
+    fetches: true,
     async open(url) {
       browser.opened.push(url);
+    },
+    async openFetched(url, headers) {
+      if (!browser.fetches) return false;
+      browser.fetched.push({ url, headers });
+      return true;
     },
   };
   return browser;

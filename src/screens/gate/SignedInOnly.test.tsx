@@ -97,7 +97,7 @@ describe('a pushed screen opened by its address', () => {
     await act(release);
   });
 
-  test('once shown it stays when the user signs out', async () => {
+  test('once shown it leaves for sign-in as soon as the session ends', async () => {
     await signIn();
     const id = await storeAnasDraft();
     const router = renderRouter(routes, { initialUrl: `/audit/detail?id=${id}` });
@@ -105,7 +105,7 @@ describe('a pushed screen opened by its address', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('sign out'));
     });
-    expect(screen.getByText('found Fire safety walk')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/audit/detail');
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
   });
 });

@@ -35,14 +35,15 @@ test('sign-in obeys the gate; the slides stay open once they are done', () => {
   }
 });
 
-test('a pushed screen waits for the session, shows for a user, sends anyone else through the gate, and stays once shown', () => {
+test('a pushed screen waits for the session, shows for a user, sends anyone else through the gate, and once shown leaves only with the session', () => {
   const cases: [GateInput, boolean, SignedInGate][] = [
     [{ ready: false, onboarded: false, signedIn: false }, false, 'wait'],
     [{ ready: true, onboarded: true, signedIn: true }, false, 'show'],
     [{ ready: true, onboarded: true, signedIn: false }, false, '/login'],
     [{ ready: true, onboarded: false, signedIn: false }, false, '/onboarding'],
     [{ ready: true, onboarded: false, signedIn: true }, false, '/onboarding'],
-    [{ ready: true, onboarded: true, signedIn: false }, true, 'show'],
+    [{ ready: true, onboarded: true, signedIn: false }, true, '/login'],
+    [{ ready: true, onboarded: false, signedIn: true }, true, 'show'],
   ];
   for (const [input, shown, gate] of cases) assert.equal(signedInGate(input, shown), gate, `${JSON.stringify(input)} shown ${shown}`);
 });

@@ -40,10 +40,11 @@ export type SignedInGate = 'wait' | 'show' | '/onboarding' | '/login';
  * The gate of the screens pushed over the tabs, opened directly by an address: they wait for the
  * stored session (the store finds a user's rows only once it knows the user), show once the
  * gate would open the tabs, and otherwise go where the gate sends. A screen already shown stays
- * shown: a sign-out or a lost session leaves it until the user leaves it.
+ * through a change of the start hints, but not past the session: a sign-out or a lost session
+ * sends it to sign-in at once, so no work is done in a session the server has ended.
  */
 export function signedInGate(input: GateInput, shown: boolean): SignedInGate {
-  if (shown) return 'show';
+  if (shown) return input.ready && !input.signedIn ? '/login' : 'show';
   const target = gateTarget(input);
   if (target === null) return 'wait';
   return target === '/(tabs)' ? 'show' : target;

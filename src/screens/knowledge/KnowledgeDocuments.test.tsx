@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { ScreenRoot } from '../testing/ScreenRoot';
@@ -61,8 +61,30 @@ describe('knowledge documents', () => {
       Array(3).fill('Opens the document in the browser'),
     );
 
-    fireEvent.press(screen.getByText('Lock-out procedure'));
-    expect(app.node.browser.opened).toEqual([`${app.server.url}/knowledge/documents/3/file?download=true&token=tok%20en`]);
+  });
+
+  test.each([
+    ['the web build fetches it with the token in a header, never in an address', true],
+    ['a phone, whose browser sends no headers, opens the address with the token', false],
+  ])('a tap opens the file: %s', async (_name, fetches) => {
+    const { browser } = app.node;
+    browser.opened.length = 0;
+    browser.fetched.length = 0;
+    browser.fetches = fetches;
+    try {
+      listAnswers([200, LIST]);
+      renderRouter(routes, { initialUrl: '/' });
+      fireEvent.press(await screen.findByText('Lock-out procedure'));
+      const file = `${app.server.url}/knowledge/documents/3/file?download=true`;
+      if (fetches) {
+        await waitFor(() => expect(browser.fetched).toEqual([{ url: file, headers: { Authorization: 'Bearer tok en' } }]));
+        expect(browser.opened).toEqual([]);
+      } else {
+        await waitFor(() => expect(browser.opened).toEqual([`${file}&token=tok%20en`]));
+      }
+    } finally {
+      browser.fetches = true;
+    }
   });
 
   test('no ready document shows the empty state', async () => {

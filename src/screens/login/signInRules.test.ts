@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ApiError } from '../../api';
+import { ApiError, KeychainError } from '../../api';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import { canSubmit, signInErrorText } from './signInRules';
 
@@ -38,5 +38,6 @@ describe('sign-in', () => {
     assert.equal(signInErrorText(bare, en, url), 'Error 502');
     assert.equal(signInErrorText(new TypeError('boom'), en, url), 'Sign-in failed. Please try again.');
     assert.equal(signInErrorText(null, en, url), 'Sign-in failed. Please try again.');
+    assert.equal(signInErrorText(new KeychainError('tessavo.session'), sr, url), translate('sr', 'errors.keychainWrite'));
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError } from '../../api';
+import { ApiError, KeychainError } from '../../api';
 import type { Translate } from '../../locale';
 
 /**
@@ -11,9 +11,13 @@ export function canSubmit(email: string, password: string, busy: boolean): boole
 
 /**
  * The banner text for a failed sign-in: no answer from the server names the address tried; a
- * refusal shows the server's own message; anything else a general text.
+ * refusal shows the server's own message; a keychain that refused the session says so; anything
+ * else a general text.
  */
 export function signInErrorText(error: unknown, t: Translate, apiUrl: string): string {
+  // Signed in on the server, but the phone could not keep the session: said as such, not as a
+  // failed sign-in, or the user would try the password again and again.
+  if (error instanceof KeychainError) return t('errors.keychainWrite');
   if (error instanceof ApiError) {
     if (error.offline) return t('login.offline', { url: apiUrl });
     if (error.message) return error.message;

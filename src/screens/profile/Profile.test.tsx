@@ -50,14 +50,22 @@ describe('account screen', () => {
     expect(await listAudits()).toHaveLength(3);
   });
 
-  test('deleting local data empties the database, the flag included, and signs out', async () => {
+  test("deleting local data counts every user's unsent work, empties the database, the flag included, and signs out", async () => {
+    // Ivana's draft, made on this phone before Ana signed in.
+    await setStoreOwner(9);
+    await draft('ivana-1');
+    await setStoreOwner(4);
     await draft('d1');
     renderRouter(routes, { initialUrl: '/' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete local data' }));
-    expect(screen.getByText('Delete local data?')).toBeOnTheScreen();
+    const wipe = await screen.findByRole('button', { name: 'Delete local data' });
+    // The dialog opens once the phone's unsent work is counted.
+    await act(async () => {
+      fireEvent.press(wipe);
+    });
+    expect(await screen.findByText('Delete local data?')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'This deletes every unfinished and unsent inspection from this phone. The action cannot be undone.',
+        'This deletes 2 unsent items from this phone. The action cannot be undone. 1 of them is not yours: it belongs to another user of this phone.',
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Delete everything' }));

@@ -7,7 +7,7 @@ import { CONFIG } from '../../config';
 import { useSyncState } from '../../data';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import { resetDatabase } from '../../store';
+import { resetDatabase, unsentOnPhone, type UnsentOnPhone } from '../../store';
 import { syncNow } from '../../sync';
 import {
   Avatar,
@@ -26,7 +26,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { roleLine, signOutText } from './profileTexts';
+import { roleLine, signOutText, wipeText } from './profileTexts';
 
 type Dialog = 'signOut' | 'wipe' | null;
 
@@ -51,6 +51,14 @@ export default function Profile() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<Dialog>(null);
+  // Counted when the wipe dialog opens: the wipe takes every user's work, not only the counts above.
+  const [unsent, setUnsent] = useState<UnsentOnPhone | null>(null);
+
+  const openWipe = async () => {
+    const counted = await unsentOnPhone().catch(() => null);
+    setUnsent(counted);
+    setDialog('wipe');
+  };
 
   const confirmSignOut = async () => {
     setDialog(null);
@@ -137,7 +145,7 @@ export default function Profile() {
           variant="danger"
           title={t('profile.wipe')}
           icon={<IconTrash size={20} color={colors.danger} />}
-          onPress={() => setDialog('wipe')}
+          onPress={() => void openWipe()}
           style={styles.action}
         />
         <Text style={styles.version}>{t('profile.version')}</Text>
@@ -156,7 +164,7 @@ export default function Profile() {
         visible={dialog === 'wipe'}
         destructive
         title={t('profile.wipeTitle')}
-        text={t('profile.wipeText')}
+        text={unsent ? wipeText(unsent, t) : t('profile.wipeText')}
         confirmLabel={t('profile.wipeConfirm')}
         onConfirm={() => void confirmWipe()}
         onCancel={() => setDialog(null)}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
-import { roleLine, signOutText, unsentCount } from './profileTexts';
+import { roleLine, signOutText, unsentCount, wipeText } from './profileTexts';
 
 const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
@@ -18,6 +18,19 @@ describe('account screen texts', () => {
     assert.match(signOutText(counts, sr), /\b5\b/);
     assert.equal(signOutText(none, en), 'Everything is synced. You can safely sign out.');
     assert.notEqual(signOutText({ ...none, errors: 1 }, en), signOutText(none, en));
+  });
+
+  test("the wipe dialog counts everyone's unsent work on the phone and says how much is others'", () => {
+    const cases: [mine: number, others: number, english: string, serbian: RegExp][] = [
+      [0, 0, 'This deletes every unfinished and unsent inspection from this phone. The action cannot be undone.', /sve nedovršene/],
+      [1, 0, 'This deletes 1 unsent item from this phone. The action cannot be undone.', /briše 1 neposlata stavka\.[^:]*$/],
+      [2, 1, 'This deletes 3 unsent items from this phone. The action cannot be undone. 1 of them is not yours: it belongs to another user of this phone.', /brišu 3 neposlate stavke\..*1 od njih nije vaša/],
+      [0, 5, 'This deletes 5 unsent items from this phone. The action cannot be undone. 5 of them are not yours: they belong to other users of this phone.', /briše 5 neposlatih stavki\..*5 od njih nije vaše/],
+    ];
+    for (const [mine, others, english, serbian] of cases) {
+      assert.equal(wipeText({ mine, others }, en), english);
+      assert.match(wipeText({ mine, others }, sr), serbian);
+    }
   });
 
   test('the role line shows the role label and the company, each left empty when missing', () => {

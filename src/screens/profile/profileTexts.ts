@@ -1,5 +1,6 @@
 import type { Company, Role, User } from '../../api';
 import type { MessageKey } from '../../i18n';
+import type { UnsentOnPhone } from '../../store';
 import type { SyncState } from '../../sync';
 import type { Translate } from '../../locale';
 
@@ -13,6 +14,17 @@ export function unsentCount({ drafts, queued, errors, pendingMedia }: Counts): n
 export function signOutText(counts: Counts, t: Translate): string {
   const count = unsentCount(counts);
   return count > 0 ? t('profile.signOutPending', { count }) : t('profile.signOutClean');
+}
+
+/**
+ * The wipe dialog's text: how much unsent work the wipe takes, everyone's on the phone, and
+ * how much of it is other users'; the plain warning when nothing is unsent.
+ */
+export function wipeText({ mine, others }: UnsentOnPhone, t: Translate): string {
+  const count = mine + others;
+  if (count === 0) return t('profile.wipeText');
+  const pending = t('profile.wipePending', { count });
+  return others > 0 ? `${pending} ${t('profile.wipeOthers', { count: others })}` : pending;
 }
 
 const ROLE_LABELS: Readonly<Record<Role, MessageKey>> = {

@@ -5,7 +5,7 @@ import { api, saveSession, type Session } from '../../api';
 import { AuthProvider, useAuth } from '../../auth';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
-import { KV_KEYS, kvGet, kvSet, resetDatabase } from '../../store';
+import { KV_KEYS, kvGet, kvSet, resetDatabase, storeOwner } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
 import Index from '../gate/Index';
@@ -92,7 +92,29 @@ describe('start-up gate', () => {
     const router = renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('home ana@vesta.example may record')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
-    expect(engineFollowsNetwork()).toBe(true);
+    await waitFor(() => expect(engineFollowsNetwork()).toBe(true));
+  });
+
+  test('a stored session is refused, and nothing sent, when the server says its token is another user\'s', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    // The stored user was edited (the web build keeps it as plain text): the token is Ivana's.
+    app.answer('/auth/me', (response) => json(response, 200, { user: { ...session('auditor').user, id: 9 }, company: null }));
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(engineFollowsNetwork()).toBe(false);
+  });
+
+  test('the first start on a new database forgets a session the keychain kept from an earlier install', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    // What the schema writes when it makes a new file (iOS keeps keychain items through an uninstall).
+    await kvSet(KV_KEYS.freshFile, true);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    expect(app.node.keychainItems.size).toBe(0);
   });
 
   test('an unreadable stored session counts as none', async () => {
@@ -247,6 +269,8 @@ describe('auth state', () => {
     expect(router.getPathname()).toBe('/login');
     expect(app.node.keychainItems.size).toBe(0);
     expect(engineFollowsNetwork()).toBe(false);
+    // Work still finished on a screen left open names Ana, not whoever signs in next.
+    expect(storeOwner()).toBe('4');
   });
 
   test('signing out forgets the session, stops the engine and keeps local data', async () => {

@@ -5,9 +5,9 @@ import {
 } from '../../ui';
 
 /** A photo of the repaired state, the card's full width and 220 points high. */
-export function ProofPhoto({ uri, label }: { uri: string; label: string }) {
+export function ProofPhoto({ uri, headers, label }: { uri: string; headers?: Record<string, string>; label: string }) {
   const styles = useStyles();
-  return <Image source={{ uri }} style={styles.photo} resizeMode="cover" aria-label={label} />;
+  return <Image source={{ uri, headers }} style={styles.photo} resizeMode="cover" aria-label={label} />;
 }
 
 const useStyles = lookStyles((colors) => StyleSheet.create({

@@ -97,9 +97,14 @@ describe('task detail', () => {
   test('a task closed meanwhile shows its evidence, and the proof prepared on this phone is dropped', async () => {
     const photo = await app.node.files.keep(writeJpeg(mkdtempSync(join(tmpdir(), 'tessavo-camera-')), 64, 48), 'jpg');
     await saveClosingDraft(USER.id, 5, { photo, note: 'Half done', form: null });
-    serveTask({ ...TASK, status: 'done', closing_note: 'Fixed by the night shift.' });
+    serveTask({ ...TASK, status: 'done', closing_note: 'Fixed by the night shift.', proof_url: '/media/77' });
     await openDetail();
     expect(await screen.findByText('Fixed by the night shift.')).toBeOnTheScreen();
+    // A phone's image view sends the token in a header, never in the address.
+    expect(screen.getByLabelText('“AFTER” EVIDENCE').props.source).toEqual({
+      uri: `${app.server.url}/media/77`,
+      headers: { Authorization: 'Bearer a' },
+    });
     await waitFor(async () => expect((await loadClosingDraft(USER.id, 5)).photo).toBeNull());
     expect(existsSync(photo)).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api, mediaUrl } from '../../api';
+import { api } from '../../api';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
 import { useI18n } from '../../locale';
@@ -22,6 +22,7 @@ import { closeWithProof } from './closeWithProof';
 import { draftFiles } from './closingDraft';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
+import { serverPhoto } from './serverPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
 import { actionCardFor, closeFailure, taskIdOf, updateFailure, type Shown } from './taskDetailRules';
 import { useClosingDraft } from './useClosingDraft';
@@ -117,6 +118,7 @@ export default function TaskDetail() {
   const done = isDone(task);
   const priority = priorityLook(task.priority);
   const card = actionCardFor(task, user, isReadOnly);
+  const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -135,7 +137,7 @@ export default function TaskDetail() {
 
       {card === 'proof' ? (
         <NoteCard label={t('taskDetail.proofLabel')}>
-          {task.proof_url ? <ProofPhoto uri={mediaUrl(task.proof_url)} label={t('taskDetail.proofLabel')} /> : null}
+          {proof ? <ProofPhoto uri={proof.uri} headers={proof.headers} label={t('taskDetail.proofLabel')} /> : null}
           {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
         </NoteCard>
       ) : card === 'review' ? (

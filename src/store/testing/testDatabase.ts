@@ -21,9 +21,12 @@ export function nodePlatformOn(databasePath: string): NodePlatform {
   return createNodePlatform({ databasePath, apiUrl: 'http://127.0.0.1:9' });
 }
 
-export function installTestDatabase(): NodePlatform {
+/** What `installTestDatabase` installs: the Node platform, and the path of its database file. */
+export type TestDatabase = NodePlatform & { databaseFile: string };
+
+export function installTestDatabase(): TestDatabase {
   const file = tempDatabasePath();
-  const node = nodePlatformOn(file.path);
+  const node = Object.assign(nodePlatformOn(file.path), { databaseFile: file.path });
   installPlatform(node);
   beforeEach(() => resetDatabase());
   after(() => {
