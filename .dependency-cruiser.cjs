@@ -17,7 +17,7 @@ const LADDER = [
 ];
 
 // Folders that run in plain Node: no React, React Native or Expo, so tests and tools load them.
-const CORE = '^src/(platform|config|contract|i18n|rules|store|api|sync)/|^src/ui/theme\\.ts$';
+const CORE = '^src/(platform|config|contract|i18n|rules|store|api|sync)/|^src/ui/(theme|contrast)\.ts$';
 const REACT = '^node_modules/(react|react-dom)/';
 const NATIVE = '^node_modules/(react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/';
 

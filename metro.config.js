@@ -1,6 +1,5 @@
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,6 +19,35 @@ if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_KIT_GALLERY
   config.resolver.blockList = [].concat(config.resolver.blockList ?? [], /[\\/]src[\\/]app[\\/]gallery\.tsx$/);
 }
 
+// A phone release bundle (a production build for Android or iOS: `expo export`, the native
+// release builds' bundling, EAS) must carry the server's https:// address. Without one the app
+// would fall back to the Android emulator's development address, and a plain HTTP address is
+// refused by phones outside development builds; either way every request would fail in the field
+// as "No connection". The build stops here instead, saying what to set.
+function phoneReleaseAddressProblem(platform) {
+  const extra = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.apiUrl;
+  const address = (process.env.EXPO_PUBLIC_API_URL ?? '').trim() || (typeof extra === 'string' ? extra.trim() : '');
+  if (!address) {
+    return `A release build for ${platform} needs the server's address: set EXPO_PUBLIC_API_URL to its https:// address (or extra.apiUrl in the app config). The development fallbacks are for development builds only.`;
+  }
+  if (!/^https:\/\//i.test(address)) {
+    return `A release build for ${platform} needs an https:// server address, not ${address}: phones refuse plain HTTP outside development builds.`;
+  }
+  return null;
+}
+if (process.env.NODE_ENV === 'production') {
+  const checked = new Set();
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if ((platform === 'android' || platform === 'ios') && !checked.has(platform)) {
+      const problem = phoneReleaseAddressProblem(platform);
+      if (problem) throw new Error(problem);
+      checked.add(platform);
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // Babel writes every EXPO_PUBLIC_* value (from the shell or .env, which the Expo CLI has loaded by
 // now) and the app config into the modules it compiles, but Metro's cache key knows neither: a
 // warm cache would hand a new build the values of whichever build compiled a module first.
@@ -29,7 +57,7 @@ function buildSettingsKey() {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, process.env[name]]);
-  const appConfig = readFileSync(join(__dirname, 'app.json'), 'utf8');
+  const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
   return createHash('sha256').update(JSON.stringify({ publicValues, appConfig })).digest('hex').slice(0, 16);
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;

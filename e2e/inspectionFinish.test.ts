@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, apiSignIn, expect, openTab, signIn, test } from './support/app';
-import { jpegFile } from './support/photos';
+import { TEMPLATE, runCanteenCheck } from './support/canteenCheck';
 
-const TEMPLATE = 'Canteen hygiene daily check';
 
 interface ServerRecord {
   notes: string | null;
@@ -11,8 +10,6 @@ interface ServerRecord {
   media: { kind: string; question_id: string | null }[];
   ai_result: { summary: string } | null;
 }
-
-const photo = () => jpegFile('sink.jpg', 64, 48, 0x80);
 
 /** The server's inspections under this local id, and the one record when there is one. */
 async function serverState(request: APIRequestContext, apiUrl: string, token: string, localId: string) {
@@ -22,33 +19,6 @@ async function serverState(request: APIRequestContext, apiUrl: string, token: st
   if (items.length !== 1) return { count: items.length, record: null };
   const record = await request.get(`${apiUrl}/audits/${items[0].id}?lang=en`, { headers });
   return { count: 1, record: (await record.json()) as ServerRecord };
-}
-
-/**
- * From the inspections tab through the start and run screens to the finish screen of a canteen
- * check with the required answers, a finding on the hand-wash question and a photo of it.
- */
-async function runCanteenCheck(page: Page): Promise<void> {
-  await openTab(page, 'Inspections');
-  await page.getByRole('button', { name: 'New' }).click();
-  await page.getByRole('radio', { name: TEMPLATE }).click();
-  await page.getByRole('button', { name: 'Start the inspection' }).click();
-
-  await page.getByLabel('Cold room temperature').fill('3');
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('radio', { name: 'Not conforming' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(photo());
-  await expect(page.getByRole('button', { name: /^Photo 1/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('radio', { name: 'None seen' }).click();
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('button', { name: 'Next item' }).click();
-  await page.getByRole('button', { name: 'Finish the inspection' }).click();
-  await expect(page.getByText('INSPECTION SUMMARY')).toBeVisible();
 }
 
 async function sign(page: Page): Promise<void> {

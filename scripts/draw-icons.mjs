@@ -1,6 +1,8 @@
 // Draws the app's icon (a check mark in the accent blue on a rounded tile in the brand blue) into
-// public/: the favicon (ICO and SVG), the home-screen icons and the phone build's icon. Run it
-// again after changing the shape or the colours: `node scripts/draw-icons.mjs`.
+// public/: the favicon (ICO and SVG), the home-screen icons, the phone build's icon, the Android
+// adaptive icon's foreground (the mark alone, on the brand blue the app config gives as its
+// background) and the splash screen's mark. Run it again after changing the shape or the colours:
+// `node scripts/draw-icons.mjs`.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -37,8 +39,15 @@ function onMark(x, y) {
   return CHECK.slice(1).some((end, i) => distanceToSegment(x, y, CHECK[i], end) <= STROKE / 2);
 }
 
-/** RGBA pixels, 4 × 4 samples per pixel. `full` fills the square (phones round the corners themselves). */
-function rasterise(size, full = false) {
+// Android shows the middle 72 of an adaptive icon's 108 units (the rest moves with the launcher's
+// effects), so the mark alone is drawn at that share of the square to match the tile icon.
+const ADAPTIVE_SHARE = 72 / 108;
+
+/**
+ * RGBA pixels, 4 × 4 samples per pixel. `full` fills the square (phones round the corners
+ * themselves); `markOnly` draws the mark alone, at `share` of the square and centred, on nothing.
+ */
+function rasterise(size, full = false, { markOnly = false, share = 1 } = {}) {
   const pixels = Buffer.alloc(size * size * 4);
   const samples = 4;
   for (let py = 0; py < size; py += 1) {
@@ -47,8 +56,12 @@ function rasterise(size, full = false) {
       let mark = 0;
       for (let sy = 0; sy < samples; sy += 1) {
         for (let sx = 0; sx < samples; sx += 1) {
-          const x = (px + (sx + 0.5) / samples) / size;
-          const y = (py + (sy + 0.5) / samples) / size;
+          const x = 0.5 + ((px + (sx + 0.5) / samples) / size - 0.5) / share;
+          const y = 0.5 + ((py + (sy + 0.5) / samples) / size - 0.5) / share;
+          if (markOnly) {
+            if (onMark(x, y)) mark += 1;
+            continue;
+          }
           if (!insideTile(x, y, full)) continue;
           if (onMark(x, y)) mark += 1;
           else tile += 1;
@@ -86,8 +99,8 @@ function chunk(kind, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function png(size, full) {
-  const pixels = rasterise(size, full);
+function png(size, full, options) {
+  const pixels = rasterise(size, full, options);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
@@ -138,4 +151,6 @@ writeFileSync(join(OUT, 'favicon.svg'), svg());
 writeFileSync(join(OUT, 'apple-touch-icon.png'), png(180, true));
 writeFileSync(join(OUT, 'icon-192.png'), png(192));
 writeFileSync(join(OUT, 'icon.png'), png(1024, true));
+writeFileSync(join(OUT, 'adaptive-icon.png'), png(1024, true, { markOnly: true, share: ADAPTIVE_SHARE }));
+writeFileSync(join(OUT, 'splash-icon.png'), png(512, true, { markOnly: true }));
 console.log(`Icons drawn into ${OUT}`);

@@ -4,6 +4,9 @@ import { createExpoPlatform } from './platform/expo';
 import { database, sweepKeptFiles } from './store';
 
 installPlatform(createExpoPlatform({ healthUrl: () => `${API_URL()}/health` }));
+// Resolved now, so that a release build without a usable server address stops at its start with
+// the reason, instead of failing every request later as "No connection".
+API_URL();
 
 // Asked for before the router loads, so the opening's worker starts the moment the bundle has
 // run and loads while the first screen renders, not after it. A failure is forgotten by the

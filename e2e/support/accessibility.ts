@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { contrastRatio, flatten, over, parseColour, type Rgb } from '../../src/ui/contrast';
 import { colors, type ColorToken } from '../../src/ui/theme';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, plus axe-core's best practice (landmarks, headings). */
@@ -21,8 +22,8 @@ interface ContrastExemption {
 
 const ANYWHERE = 'body *';
 
-/** The finish summary's faint pill: white at 0.12 over `ink`. */
-const ON_INK_PILL = ['ink', 'rgba(255, 255, 255, 0.12)'] as const;
+/** The finish summary's faint pill over `ink`. */
+const ON_INK_PILL = ['ink', 'inkPill'] as const;
 
 /** A token with the alpha byte 1A (26 of 255) over the surface, as a row's due pill is tinted. */
 function tintOf(token: ColorToken): readonly [ColorToken, `rgba(${string})`] {
@@ -51,26 +52,9 @@ export const CONTRAST_EXEMPTIONS: readonly ContrastExemption[] = [
   { text: 'danger', on: tintOf('danger'), where: 'button *' },
   { text: 'warning', on: tintOf('warning'), where: 'button *' },
   { text: 'textDim', on: tintOf('textDim'), where: 'button *' },
-  // The finish summary's findings pill: red with findings, the accent without.
-  { text: 'danger', on: ON_INK_PILL, where: ANYWHERE },
+  // The finish summary's findings pill without findings, in the accent.
   { text: 'accent', on: ON_INK_PILL, where: ANYWHERE },
 ];
-
-type Rgb = readonly [number, number, number];
-
-function parseColour(value: string): { rgb: Rgb; alpha: number } {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(value);
-  if (hex) return { rgb: [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)], alpha: 1 };
-  const rgba = /^rgba?\(([^)]+)\)$/.exec(value);
-  if (!rgba) throw new Error(`Not a colour: ${value}`);
-  const [r, g, b, a = 1] = rgba[1].split(',').map(Number);
-  return { rgb: [r, g, b], alpha: a };
-}
-
-function over(top: string, below: Rgb): Rgb {
-  const { rgb, alpha } = parseColour(top);
-  return [0, 1, 2].map((i) => rgb[i] * alpha + below[i] * (1 - alpha)) as unknown as Rgb;
-}
 
 function colourOf(token: string): string {
   return token in colors ? colors[token as ColorToken] : token;
@@ -78,21 +62,8 @@ function colourOf(token: string): string {
 
 /** What the pair looks like on screen: the layers flattened over white, then the text over them. */
 function flattenedPair(exemption: ContrastExemption): { foreground: Rgb; background: Rgb } {
-  const background = exemption.on.reduce<Rgb>((below, layer) => over(colourOf(layer), below), [255, 255, 255]);
+  const background = flatten(exemption.on.map(colourOf));
   return { foreground: over(colourOf(exemption.text), background), background };
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrastRatio(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 // An excused pair must really be below the bar: a pair that passes has no business in the list.
@@ -123,7 +94,11 @@ function measuredPair(node: NodeResult): ContrastData {
   return {};
 }
 
+/** The look the app shows now; the high-contrast one has no low-contrast pairs to excuse. */
+const lookShown = (page: Page) => page.evaluate(() => document.documentElement.dataset.look ?? 'standard');
+
 async function isExempt(page: Page, node: NodeResult): Promise<boolean> {
+  if ((await lookShown(page)) === 'highContrast') return false;
   const { fgColor, bgColor } = measuredPair(node);
   const candidates = CONTRAST_EXEMPTIONS.filter((exemption) => {
     const { foreground, background } = flattenedPair(exemption);
@@ -186,13 +161,8 @@ export async function settled(page: Page): Promise<void> {
   }
 }
 
-/**
- * Audits the page as it stands with axe-core and fails on any critical or serious finding, bar
- * the design's own low-contrast pairs. `what` names the screen and state in the failure and in
- * the report attached to the test (which also lists the moderate and minor findings, and the
- * texts excused with the colours axe measured).
- */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/** One axe-core pass over the page as it stands, in the look it shows. */
+async function audit(page: Page, what: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   const failing: Result[] = [];
@@ -209,6 +179,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       {
         failing: failing.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target) })),
         minor: minor.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target) })),
+        look: await lookShown(page),
         excused,
         passes: results.passes.length,
       },
@@ -217,4 +188,29 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     ),
   });
   expect(failing.map(describe), `accessibility of ${what}`).toEqual([]);
+}
+
+/** Whether the user has chosen a look on this phone (its start hint is there): the system's setting then counts for nothing. */
+const lookChosen = (page: Page) => page.evaluate(() => localStorage.getItem('tessavo.hint.settings.highContrast') !== null);
+
+/**
+ * Audits the page as it stands with axe-core and fails on any critical or serious finding, bar
+ * the designed look's own low-contrast pairs. Where the app shows the designed look because it
+ * follows the system, the page is audited once more with the browser asking for more contrast
+ * (the app switches in place, the screen's state kept), and there nothing is excused; then the
+ * designed look comes back. `what` names the screen and state in the failures and in the
+ * reports attached to the test (which also list the moderate and minor findings, and the texts
+ * excused with the colours axe measured).
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await audit(page, what);
+  if ((await lookShown(page)) === 'highContrast' || (await lookChosen(page))) return;
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await expect.poll(() => lookShown(page), { message: `${what}: the app follows the system's contrast setting` }).toBe('highContrast');
+    await audit(page, `${what}, high contrast`);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
+  await expect.poll(() => lookShown(page)).toBe('standard');
 }

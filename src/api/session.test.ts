@@ -5,7 +5,7 @@ import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { tStatic } from '../i18n';
 import { KeychainError, secure } from './secure';
-import { clearSession, hasToken, loadSession, saveSession } from './session';
+import { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
 import type { Session } from './types';
 import { knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
 
@@ -77,6 +77,16 @@ describe('session in memory and keychain', () => {
     platform.keychainItems.clear();
     assert.equal(await loadSession(), null);
     assert.equal(hasToken(), false);
+  });
+
+  test('a reload of the tokens just stored keeps the session under way; other tokens make another', async () => {
+    await saveSession(SESSION);
+    const signedIn = sessionId();
+    assert.deepEqual(await loadSession(), SESSION);
+    assert.equal(sessionId(), signedIn, 'requests sent since the sign-in still belong to it');
+    platform.keychainItems.set('tessavo.access', 'someone-else');
+    await loadSession();
+    assert.notEqual(sessionId(), signedIn);
   });
 
   test('clearSession forgets the tokens at once and removes all three entries', async () => {

@@ -108,19 +108,29 @@ export async function renewSession(forGeneration: number, session: Session): Pro
 }
 
 /**
+ * Holds the tokens read from the keychain. Tokens other than those held make another session,
+ * so requests sent before are not answered under them; the same tokens (a reload of what a
+ * sign-in just stored) keep the session under way and its requests.
+ */
+function hold(access: string | null, refresh: string | null): void {
+  if (access !== accessToken) generation++;
+  accessToken = access;
+  refreshToken = refresh;
+}
+
+/**
  * Takes the stored tokens into memory (even without a stored user) and gives the stored
  * session, or null when it is missing or unreadable. A user entry written whole with its
  * tokens, as older builds did, is read too.
  */
 export async function loadSession(): Promise<Session | null> {
-  const started = ++generation;
+  const started = generation;
   const access = (await secure.get(KEY_ACCESS)) || null;
   const refresh = (await secure.get(KEY_REFRESH)) || null;
   const text = await secure.get(KEY_SESSION);
   // A sign-in or sign-out while the keychain was read has the last word.
   if (started !== generation) return null;
-  accessToken = access;
-  refreshToken = refresh;
+  hold(access, refresh);
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -130,10 +140,7 @@ export async function loadSession(): Promise<Session | null> {
       access_token: access ?? value.access_token,
       refresh_token: refresh ?? value.refresh_token,
     });
-    if (session) {
-      accessToken = session.access_token;
-      refreshToken = session.refresh_token;
-    }
+    if (session) hold(session.access_token, session.refresh_token);
     return session;
   } catch {
     return null;

@@ -14,6 +14,21 @@ test('resolveApiUrl takes the first address that is set', () => {
   for (const [build, expected] of cases) assert.equal(resolveApiUrl(build), expected);
 });
 
+test('a release build takes only an https address it was given, never a development fallback', () => {
+  const cases: [Parameters<typeof resolveApiUrl>[0], string | RegExp][] = [
+    [{ productionApiUrl: ' https://api.example.com/ ', release: true }, 'https://api.example.com'],
+    [{ productionApiUrl: '', extraApiUrl: 'HTTPS://site.example.com', release: true }, 'HTTPS://site.example.com'],
+    [{ productionApiUrl: '', extraApiUrl: null, devServerHost: '192.168.1.20:8081', release: true }, /no server address: build it with EXPO_PUBLIC_API_URL/],
+    [{ productionApiUrl: '  ', release: true }, /no server address/],
+    [{ productionApiUrl: 'http://192.168.1.20:8000', release: true }, /not an https:\/\/ address/],
+    [{ productionApiUrl: '', extraApiUrl: 'http://10.1.1.5:9000', release: true }, /not an https:\/\/ address/],
+  ];
+  for (const [build, expected] of cases) {
+    if (typeof expected === 'string') assert.equal(resolveApiUrl(build), expected);
+    else assert.throws(() => resolveApiUrl(build), expected);
+  }
+});
+
 test('CONFIG resolves the address once, from the installed platform', () => {
   installPlatform(createNodePlatform({ databasePath: ':memory:', apiUrl: 'http://127.0.0.1:4001/api/' }));
   assert.equal(CONFIG.apiUrl, 'http://127.0.0.1:4001/api');

@@ -15,6 +15,7 @@ const CORE_ENTRIES = [
   'src/rules/index.ts',
   'src/i18n/index.ts',
   'src/ui/theme.ts',
+  'src/ui/contrast.ts',
   'src/platform/node/index.ts',
 ];
 const FORBIDDEN = /^(react|react-dom|react-native|react-native-.*|expo|expo-.*|@expo\/.*|@react-native.*)(\/|$)/;

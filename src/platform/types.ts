@@ -109,6 +109,11 @@ export interface BuildSettings {
   extraApiUrl?: string | null;
   /** The development server's host address ("host:port"), when running against one. */
   devServerHost?: string | null;
+  /**
+   * A release build of the phone app: it has no development fallback for the address, and
+   * phones refuse plain HTTP in it. Absent or false for development builds, the web and Node.
+   */
+  release?: boolean;
 }
 
 /**

@@ -1,7 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
+import { useEffect } from 'react';
+import { LookProvider, useLook } from './LookProvider';
 import { ScoreRing } from './ScoreRing';
-import { colors, scoreColor } from './theme';
+import { colors, highContrastColors, scoreColor } from './theme';
+
+/** Turns the high-contrast look on as the account screen's switch does. */
+function Switched() {
+  const { setHighContrast } = useLook();
+  useEffect(() => setHighContrast(true), [setHighContrast]);
+  return null;
+}
 
 const FULL = 2 * Math.PI * 60;
 
@@ -46,6 +55,19 @@ describe('ScoreRing', () => {
     expect(track.props).toMatchObject({ cx: 44, cy: 44, r: 38 });
     expect(arc.props.stroke).toBe(colors.warning);
     expect(arc.props.strokeDasharray[0]).toBeCloseTo(2 * Math.PI * 38 * 0.846, 6);
+  });
+
+  test('in the high-contrast look the default tone is that look’s score colour; a figure tone colours the figure only', () => {
+    render(
+      <LookProvider>
+        <Switched />
+        <ScoreRing percent={40} figureTone={highContrastColors.dangerOnInk} />
+      </LookProvider>,
+    );
+    const [track, arc] = screen.UNSAFE_getAllByType(Circle);
+    expect(track.props.stroke).toBe(highContrastColors.active);
+    expect(arc.props.stroke).toBe(highContrastColors.danger);
+    expect(screen.getByText('40%')).toHaveStyle({ color: highContrastColors.dangerOnInk });
   });
 
   test('an unreadable score reads 0% instead of NaN%', () => {

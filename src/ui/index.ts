@@ -13,6 +13,7 @@ export { Button } from './Button';
 export type { ButtonProps } from './Button';
 export { Card } from './Card';
 export { Chip } from './Chip';
+export { ContrastSwitch } from './ContrastSwitch';
 export type { ChipProps } from './Chip';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';

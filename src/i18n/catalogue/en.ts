@@ -30,6 +30,10 @@ export const en = {
     label: 'Language',
     hint: 'Applies to the whole app right away.',
   },
+  look: {
+    highContrast: 'High contrast',
+    highContrastHint: "Stronger colours and darker text, readable in bright sun. Follows the phone's own setting until you choose.",
+  },
   notFound: {
     title: 'Nothing here',
     text: 'This address does not lead to any screen of Tessavo.',

@@ -27,6 +27,10 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     label: 'Jezik',
     hint: 'Menja se cela aplikacija, odmah.',
   },
+  look: {
+    highContrast: 'Visoki kontrast',
+    highContrastHint: 'Jače boje i tamniji tekst, čitljivi i na jakom suncu. Prati podešavanje telefona dok sami ne izaberete.',
+  },
   notFound: {
     title: 'Ovde nema ničega',
     text: 'Ova adresa ne vodi ni do jednog ekrana aplikacije Tessavo.',

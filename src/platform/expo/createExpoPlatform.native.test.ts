@@ -1,20 +1,11 @@
+import { readdirSync } from 'node:fs';
 import { Platform } from 'react-native';
 import { createExpoPlatform } from './createExpoPlatform';
 
 // The adapters with a web sibling: a phone build must take the phone file of each.
-const WITH_WEB_SIBLING = [
-  'expoAlerts',
-  'expoBrowser',
-  'expoBuild',
-  'expoDatabaseLock',
-  'expoFiles',
-  'expoHttp',
-  'expoImages',
-  'expoKeychain',
-  'expoReachability',
-  'expoRecorder',
-  'expoStartHints',
-];
+const WITH_WEB_SIBLING = readdirSync(__dirname)
+  .filter((name) => name.endsWith('.web.ts') && !name.endsWith('.test.ts'))
+  .map((name) => name.slice(0, -'.web.ts'.length));
 
 describe('the Expo platform in a phone build', () => {
   test('compiles for the phone the project stands for', () => {

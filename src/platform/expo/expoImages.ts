@@ -1,15 +1,54 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { jpegSize } from '../jpegSize';
 import type { DecodedImage, ImageTools } from '../types';
 
+/**
+ * A photo not yet rendered: its address, the size it shows at and, once resized, the edge to
+ * render it at (one edge only; the manipulator keeps the proportions).
+ */
 interface ExpoImage extends DecodedImage {
-  ref: ImageRef;
+  uri: string;
+  edge?: { width: number } | { height: number };
 }
 
-async function render(source: string | ImageRef, size?: { width: number; height: number }): Promise<ExpoImage> {
-  const context = ImageManipulator.manipulate(source);
-  const ref = await (size ? context.resize(size) : context).renderAsync();
-  return { width: ref.width, height: ref.height, ref };
+/** The size a JPEG file declares, from its headers; null when they do not tell or cannot be read. */
+function declaredSize(uri: string): { width: number; height: number } | null {
+  let handle;
+  try {
+    handle = new File(uri).open();
+  } catch {
+    return null;
+  }
+  try {
+    return jpegSize((offset, length) => {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    });
+  } catch {
+    return null;
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * Renders the photo once, with the edge when given, and hands the result to `read`; the
+ * manipulator's context and the image it rendered are released whatever happens, since each
+ * holds a whole bitmap in native memory until then.
+ */
+async function rendered<T>(uri: string, edge: ExpoImage['edge'], read: (image: ImageRef) => Promise<T>): Promise<T> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await (edge ? context.resize(edge) : context).renderAsync();
+    try {
+      return await read(image);
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 /** The manipulator saves every file straight into this folder of the system's cache. */
@@ -20,14 +59,24 @@ function isSavedHere(uri: string): boolean {
   return uri.startsWith(prefix) && name.length > 0 && !name.includes('/') && !uri.includes('..');
 }
 
-/** expo-image-manipulator: each step renders a new image in memory; only `saveJpeg` writes a file. */
+/**
+ * expo-image-manipulator, rendering a photo once, when its JPEG is saved: decoding reads only
+ * the file's headers for the size (a photo that is no JPEG is rendered for it and let go at
+ * once), and resizing only notes the edge to render at.
+ */
 export function createExpoImages(): ImageTools {
   return {
-    decode: (uri) => render(uri),
-    resize: (image, size) => render((image as ExpoImage).ref, size),
+    async decode(uri): Promise<ExpoImage> {
+      const size = declaredSize(uri) ?? (await rendered(uri, undefined, async ({ width, height }) => ({ width, height })));
+      return { uri, ...size };
+    },
+    async resize(image, size): Promise<ExpoImage> {
+      const edge = size.width >= size.height ? { width: size.width } : { height: size.height };
+      return { ...(image as ExpoImage), ...size, edge };
+    },
     async saveJpeg(image, quality) {
-      const saved = await (image as ExpoImage).ref.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-      return saved.uri;
+      const { uri, edge } = image as ExpoImage;
+      return rendered(uri, edge, async (picture) => (await picture.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri);
     },
     async discard(uri) {
       if (!isSavedHere(uri)) return;

@@ -59,8 +59,11 @@ export interface NodePlatform extends Platform {
   setNetwork(report: NetworkReport): void;
   /** Tells every lifecycle listener that the app became active. */
   becomeActive(): void;
-  /** Changes the system's contrast setting and tells every subscriber. */
-  setContrast(more: boolean): void;
+  /**
+   * Changes the system's contrast setting and tells every subscriber; `readsAtOnce` (kept when
+   * left out) says whether `now` answers, as on the web, or only `read`, as on phones.
+   */
+  setContrast(more: boolean, readsAtOnce?: boolean): void;
   /** The in-memory keychain's contents, for assertions. */
   keychainItems: Map<string, string>;
   /** The start hints, held in memory like the browser's localStorage. */
@@ -143,6 +146,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const activeListeners = new Set<() => void>();
   const contrastListeners = new Set<(more: boolean) => void>();
   let contrastMore = options.contrastMore ?? false;
+  let contrastAtOnce = options.contrastAtOnce ?? false;
   let network: NetworkReport = { isConnected: true, isInternetReachable: true };
   let scratch: string | null = null;
   // Only files the image tools wrote are ever deleted by them.
@@ -152,7 +156,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
 
   return {
     contrast: {
-      now: () => (options.contrastAtOnce ? contrastMore : undefined),
+      now: () => (contrastAtOnce ? contrastMore : undefined),
       read: async () => contrastMore,
       subscribe(listener) {
         contrastListeners.add(listener);
@@ -243,8 +247,9 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     becomeActive() {
       for (const listener of [...activeListeners]) listener();
     },
-    setContrast(more) {
+    setContrast(more, readsAtOnce) {
       contrastMore = more;
+      if (readsAtOnce !== undefined) contrastAtOnce = readsAtOnce;
       for (const listener of [...contrastListeners]) listener(more);
     },
     keychainItems,

@@ -61,7 +61,9 @@ describe('finish screen', () => {
     expect(screen.getByText('Fire safety walk')).toBeOnTheScreen();
     expect(screen.getByText('No location')).toBeOnTheScreen();
     expect(screen.getByText('3 answers')).toBeOnTheScreen();
-    expect(screen.getByText('1 nonconformity')).toHaveStyle({ color: colors.danger });
+    // White on a solid red pill: red text on the faint pill over the blue stage could not be read.
+    expect(screen.getByText('1 nonconformity')).toHaveStyle({ color: colors.onInk });
+    expect(screen.getByTestId('findings-pill')).toHaveStyle({ backgroundColor: colors.danger });
     expect(screen.getByText('1 attachment')).toBeOnTheScreen();
     expect(screen.getByText('Nonconformities found')).toBeOnTheScreen();
     expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
@@ -77,6 +79,8 @@ describe('finish screen', () => {
     await showFinish();
     expect(screen.getByText('3 answers')).toBeOnTheScreen();
     expect(screen.getByText('2 nonconformities')).toBeOnTheScreen();
+    // A low figure is white on the blue stage, where red reads at 1.5:1; the arc keeps the red.
+    expect(screen.getByText(/^\d+%$/)).toHaveStyle({ color: colors.onInk });
     expect(screen.getByText('Extinguisher is charged')).toBeOnTheScreen();
     expect(screen.getByText('Order and tidiness')).toBeOnTheScreen();
     expect(screen.queryByText('Required answers are missing')).toBeNull();

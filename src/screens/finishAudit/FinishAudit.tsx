@@ -156,7 +156,7 @@ export default function FinishAudit() {
         <Text style={styles.location}>{audit.location_name ?? t('common.noLocation')}</Text>
         <View style={styles.pills}>
           <HeroPill label={t('auditFinish.answers', { count: progress.answered })} />
-          <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} />
+          <HeroPill label={t('auditFinish.findings', { count: findings.length })} tone={findingsTone(findings.length)} testID="findings-pill" />
           {attachments > 0 ? <HeroPill label={t('auditFinish.attachments', { count: attachments })} /> : null}
         </View>
       </View>

@@ -7,13 +7,14 @@ export type HeroPillTone = 'plain' | 'calm' | 'danger';
 export interface HeroPillProps {
   label: string;
   tone?: HeroPillTone;
+  testID?: string;
 }
 
 /** A small label on the dark summary block. */
-export function HeroPill({ label, tone = 'plain' }: HeroPillProps) {
+export function HeroPill({ label, tone = 'plain', testID }: HeroPillProps) {
   const styles = useStyles();
   return (
-    <View style={[styles.pill, tone === 'danger' && styles.pillDanger]}>
+    <View testID={testID} style={[styles.pill, tone === 'danger' && styles.pillDanger]}>
       <Text style={[styles.label, tone === 'calm' && styles.labelCalm]}>{label}</Text>
     </View>
   );

@@ -13,6 +13,7 @@ import {
   Card,
   Chip,
   ConfirmDialog,
+  ContrastSwitch,
   Divider,
   EmptyState,
   FloatingTabBar,
@@ -105,6 +106,10 @@ function GalleryPage() {
         <View style={styles.inkStage}>
           <LanguageSwitcher inverted />
         </View>
+      </Section>
+
+      <Section name="ContrastSwitch" testID="gallery-contrast">
+        <ContrastSwitch />
       </Section>
 
       <Section name="BrandMark · SheetGrabber" testID="gallery-brand">

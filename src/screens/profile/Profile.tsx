@@ -15,6 +15,7 @@ import {
   Button,
   Card,
   ConfirmDialog,
+  ContrastSwitch,
   Divider,
   IconLogout,
   IconSync,
@@ -103,6 +104,14 @@ export default function Profile() {
             <LanguageSwitcher />
           </View>
           <Text style={styles.hint}>{t('language.hint')}</Text>
+        </Card>
+
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            {t('look.highContrast')}
+          </Text>
+          <ContrastSwitch />
+          <Text style={styles.hint}>{t('look.highContrastHint')}</Text>
         </Card>
 
         <Card style={styles.card}>

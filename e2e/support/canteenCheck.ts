@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import { expect, openTab } from './app';
+import { jpegFile } from './photos';
+
+export const TEMPLATE = 'Canteen hygiene daily check';
+
+const photo = () => jpegFile('sink.jpg', 64, 48, 0x80);
+
+/**
+ * From the inspections tab through the start and run screens to the finish screen of a canteen
+ * check with the required answers, a finding on the hand-wash question and a photo of it.
+ */
+export async function runCanteenCheck(page: Page): Promise<void> {
+  await openTab(page, 'Inspections');
+  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('radio', { name: TEMPLATE }).click();
+  await page.getByRole('button', { name: 'Start the inspection' }).click();
+
+  await page.getByLabel('Cold room temperature').fill('3');
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('radio', { name: 'Not conforming' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(photo());
+  await expect(page.getByRole('button', { name: /^Photo 1/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('radio', { name: 'None seen' }).click();
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('button', { name: 'Next item' }).click();
+  await page.getByRole('button', { name: 'Finish the inspection' }).click();
+  await expect(page.getByText('INSPECTION SUMMARY')).toBeVisible();
+}
+
