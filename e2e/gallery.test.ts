@@ -5,6 +5,7 @@ const SECTIONS = [
   'gallery-brand',
   'gallery-buttons',
   'gallery-chips',
+  'gallery-fields',
   'gallery-badges',
   'gallery-banners',
   'gallery-card',

@@ -95,4 +95,32 @@ describe('serving the web build beside the API', () => {
     assert.equal(login.statusCode, 401);
     assert.equal((await server.app.inject({ method: 'POST', url: '/auth/login', payload: { email: DEMO.auditor, password: 'nope' } })).statusCode, 404);
   });
+
+  test('every answer, the app’s and the API’s, carries the security headers; each its own content policy', async () => {
+    const cases: [string, 'app' | 'api'][] = [
+      ['/', 'app'],
+      ['/task/detail?id=3', 'app'],
+      ['/_expo/static/js/entry-abc.js', 'app'],
+      ['/_expo/static/js/gone.js', 'app'],
+      ['/api/health', 'api'],
+      ['/api/auth/me', 'api'],
+      ['/api/media/1?token=x', 'api'],
+    ];
+    for (const [url, kind] of cases) {
+      const response = await server.app.inject({ method: 'GET', url });
+      const policy = String(response.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      if (kind === 'app') {
+        for (const part of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "object-src 'none'"]) assert.ok(policy.includes(part), `${url}: ${part}`);
+        assert.doesNotMatch(policy, /'unsafe-eval'|script-src[^;]*'unsafe-inline'/, url);
+      } else {
+        assert.match(policy, /^default-src 'none'/, url);
+      }
+      assert.deepEqual(
+        [response.headers['x-frame-options'], response.headers['x-content-type-options'], response.headers['referrer-policy']],
+        ['DENY', 'nosniff', 'no-referrer'],
+        url,
+      );
+    }
+  });
 });

@@ -19,6 +19,7 @@ import { loadKnowledgeIndex } from './knowledge/knowledgeIndex';
 import { createFileStore } from './media/fileStore';
 import { sweepEvery, unattachedFiles } from './media/unattachedFiles';
 import { registerApi } from './routes/registerApi';
+import { installSecurityHeaders } from './securityHeaders';
 import { loadDemoSeed, type SeedData } from './seed/loadSeed';
 
 export interface ServerOptions {
@@ -129,20 +130,21 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     });
     app.decorate('tessavo', context);
     app.decorateRequest('currentUser', null);
-    // Uploads sweep too; the timer clears what is left when nobody uploads.
-    const stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
-      app.log.error({ err: error }, 'removing unattached files failed'),
-    );
+    let stopSweeping = () => {};
     app.addHook('onClose', async () => {
       stopSweeping();
       db.close();
     });
     installErrorHandling(app);
+    const prefix = normalisePrefix(options.apiPrefix);
+    const webRoot = options.webRoot ? resolve(options.webRoot) : null;
+    const servesWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
+    const inApi = (path: string) => prefix !== '' && (path === prefix || path.startsWith(`${prefix}/`));
+    installSecurityHeaders(app, (path) => !servesWeb || inApi(path));
     if (options.corsOrigins && options.corsOrigins.length > 0) {
       await app.register(fastifyCors, { origin: [...options.corsOrigins], methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'] });
     }
 
-    const prefix = normalisePrefix(options.apiPrefix);
     await app.register(
       async (api) => {
         await api.register(fastifyMultipart, {
@@ -154,8 +156,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       { prefix },
     );
 
-    const webRoot = options.webRoot ? resolve(options.webRoot) : null;
-    if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    if (webRoot && servesWeb) {
       await app.register(fastifyStatic, {
         root: webRoot,
         index: ['index.html'],
@@ -167,10 +168,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
       });
       app.setNotFoundHandler((request, reply) => {
         const path = request.url.split('?')[0];
-        const inApi = prefix !== '' && (path === prefix || path.startsWith(`${prefix}/`));
         const lastSegment = path.slice(path.lastIndexOf('/') + 1);
         // Deep links of the app (no file extension) get the page; missing files stay 404.
-        if (!inApi && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+        if (!inApi(path) && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
           return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(join(webRoot, 'index.html')));
         }
         return sendNotFound(request, reply);
@@ -178,6 +178,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
     } else {
       app.setNotFoundHandler((request, reply) => sendNotFound(request, reply));
     }
+    // Uploads sweep too; the timer clears what is left when nobody uploads.
+    stopSweeping = sweepEvery(context.unattached, Math.min(Math.max(unattachedSeconds * 500, 1000), 15 * 60_000), (error) =>
+      app.log.error({ err: error }, 'removing unattached files failed'),
+    );
     return app;
   } catch (error) {
     db.close();

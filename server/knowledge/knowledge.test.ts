@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, startTestServer, type TestServer } from '../testing/testSupport';
+import { queryTerms } from './knowledgeIndex';
 import { closeness, fold, wordsOf } from './textMatch';
 
 interface ChatResponse {
@@ -115,6 +116,34 @@ describe('knowledge base', () => {
       assert.equal(response.statusCode, 422, JSON.stringify(body));
       assert.ok(member in response.json().error.details, member);
     }
+  });
+
+  test('bounds the history: messages, characters of each and in all', async () => {
+    const question = 'Which protective equipment is required in the warehouse? '.repeat(35).slice(0, 2000);
+    const turns = (count: number, length: number) =>
+      Array.from({ length: count }, (_, i) => ({ role: i % 2 === 0 ? 'user' : 'assistant', content: 'gloves and boots '.repeat(length).slice(0, length) }));
+    const cases: [string, object[], number, string | null][] = [
+      ['what the app sends: the last 8 messages', turns(8, 1500), 200, null],
+      ['one turn of 20,000 characters', turns(1, 20_000), 422, 'history[0].content'],
+      ['21 messages', turns(21, 10), 422, 'history'],
+      ['5 messages of 3,500 characters', turns(5, 3500), 422, 'history'],
+    ];
+    for (const [name, history, status, member] of cases) {
+      const response = await ask({ message: question, history, lang: 'en' });
+      assert.equal(response.statusCode, status, name);
+      if (member) {
+        assert.equal(response.json().error.code, 'validation_failed', name);
+        assert.deepEqual(Object.keys(response.json().error.details), [member], name);
+      }
+    }
+  });
+
+  test('the search takes at most its first 40 distinct words from each part of a question', () => {
+    const pasted = Array.from({ length: 300 }, (_, i) => `word${i}`).join(' ');
+    assert.equal(queryTerms([{ text: pasted, weight: 1 }]).size, 40);
+    const terms = queryTerms([{ text: pasted, weight: 0.35 }, { text: `${pasted} ladder`, weight: 1 }]);
+    assert.equal(terms.size, 40);
+    assert.equal(terms.get('word0'), 1);
   });
 
   test('the reviewer may ask too', async () => {

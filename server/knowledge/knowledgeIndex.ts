@@ -47,11 +47,23 @@ interface Entry {
 const K1 = 1.2;
 const B = 0.6;
 
-/** The words of a query, each with its weight (the highest when a word comes twice). */
+/**
+ * Distinct words a query part contributes at most. The search's work grows with the number of
+ * words times the size of the knowledge base, and a question names what it is about in its
+ * first few dozen words; a pasted page must not hold the one server thread.
+ */
+const MAX_QUERY_WORDS = 40;
+
+/** The words of a query, each with its weight (the highest when a word comes twice); the first `MAX_QUERY_WORDS` distinct ones of each part. */
 export function queryTerms(parts: readonly { text: string; weight: number }[]): Map<string, number> {
   const terms = new Map<string, number>();
   for (const part of parts) {
-    for (const word of wordsOf(part.text)) terms.set(word, Math.max(terms.get(word) ?? 0, part.weight));
+    const taken = new Set<string>();
+    for (const word of wordsOf(part.text)) {
+      if (!taken.has(word) && taken.size === MAX_QUERY_WORDS) break;
+      taken.add(word);
+      terms.set(word, Math.max(terms.get(word) ?? 0, part.weight));
+    }
   }
   return terms;
 }

@@ -44,10 +44,14 @@ export async function createFileStore(dir: string): Promise<FileStore> {
       // Written under a temporary name first, so that a half-received file never sits under
       // a name the database could point at.
       const partial = join(dir, `${storedName}.part`);
+      const sink = createWriteStream(partial, { flags: 'wx' });
       try {
-        await pipeline(stream, createWriteStream(partial, { flags: 'wx' }));
+        await pipeline(stream, sink);
         await rename(partial, pathOf(storedName));
       } catch (error) {
+        // A body that breaks off at once can fail the pipeline while the file is still being
+        // opened; removing it before the stream has closed would leave the file to appear after.
+        if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()));
         await rm(partial, { force: true });
         throw error;
       }

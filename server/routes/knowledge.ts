@@ -9,18 +9,31 @@ import type { KnowledgeLang } from '../knowledge/knowledgeIndex';
 import { knowledgeQueries } from '../knowledge/knowledgeQueries';
 import { Checker, bodyObject, pathId, queryFlag } from '../validation';
 
+// The app sends the last 8 messages; its questions have at most 2000 characters and the
+// answers are this service's own, about a thousand. Room to spare, but bounded: only the latest
+// question is searched with, and the body must not be a way to make the server read pages.
+const HISTORY_MESSAGES = 20;
+const HISTORY_MESSAGE_CHARACTERS = 4000;
+const HISTORY_CHARACTERS = 16_000;
+
 function readHistory(check: Checker, value: unknown): ChatTurn[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) return check.note('history', 'must be a list') ?? [];
-  if (value.length > 50) return check.note('history', 'must have at most 50 messages') ?? [];
+  if (value.length > HISTORY_MESSAGES) return check.note('history', `must have at most ${HISTORY_MESSAGES} messages`) ?? [];
   const turns: ChatTurn[] = [];
   value.forEach((item: unknown, index: number) => {
     const turn = check.object(item, `history[${index}]`);
     if (!turn) return;
     const role = check.oneOf(turn.role, `history[${index}].role`, ['user', 'assistant'] as const);
-    const content = typeof turn.content === 'string' && turn.content.length <= 20_000 ? turn.content : check.note(`history[${index}].content`, 'must be a text of at most 20000 characters');
+    const content =
+      typeof turn.content === 'string' && turn.content.length <= HISTORY_MESSAGE_CHARACTERS
+        ? turn.content
+        : check.note(`history[${index}].content`, `must be a text of at most ${HISTORY_MESSAGE_CHARACTERS} characters`);
     if (role && content !== undefined) turns.push({ role, content });
   });
+  if (turns.reduce((sum, turn) => sum + turn.content.length, 0) > HISTORY_CHARACTERS) {
+    check.note('history', `must hold at most ${HISTORY_CHARACTERS} characters in all`);
+  }
   return turns;
 }
 
@@ -76,7 +89,6 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
       .header('Content-Disposition', disposition(download ? 'attachment' : 'inline', row.filename))
       // Company documents stay off the browser's disk; they are fetched anew each time.
       .header('Cache-Control', 'private, no-store')
-      .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });
 

@@ -119,7 +119,6 @@ export function registerMediaRoutes(api: FastifyInstance): void {
       // Evidence must not outlive the session in a browser's cache, where the next person at a
       // shared device could find it; no-cache would still keep the bytes on disk.
       .header('Cache-Control', 'private, no-store')
-      .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });
 }

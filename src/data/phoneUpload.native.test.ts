@@ -5,7 +5,8 @@ import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createExpoPlatform } from '../platform/expo';
 import type { MediaRecord } from '../store';
-import { buildMediaForm, buildProofForm } from '../sync';
+import { buildMediaForm } from '../sync';
+import { buildProofForm } from './taskClosing/proofForm';
 
 // The upload path of a phone build, end to end in JavaScript: the Expo platform, the API client
 // and the form builder, over the network globals a phone runs with. Only React Native's native

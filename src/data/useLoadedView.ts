@@ -16,13 +16,13 @@ export interface LoadedView<V> {
 export function useLoadedView<V extends object>(initial: V, load: (sink: LoadSink<V>) => Promise<void>): LoadedView<V> {
   const [view, setView] = useState<V>(initial);
   const [loading, setLoading] = useState(true);
-  const begin = useLoadGate();
+  const gate = useLoadGate();
 
   const reload = useCallback(async () => {
-    const current = begin();
+    const current = gate.start();
     await load({ current, show: (values) => setView((shown) => ({ ...shown, ...values })) });
     if (current()) setLoading(false);
-  }, [begin, load]);
+  }, [gate, load]);
 
   return { view, loading, reload };
 }

@@ -23,10 +23,10 @@ function queueSignature({ phase, queued, sent, errors, drafts }: SyncState): str
 export function useLocalAudits(): LocalAuditsSource {
   const [audits, setAudits] = useState<AuditRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const begin = useLoadGate();
+  const gate = useLoadGate();
 
   const reload = useCallback(async () => {
-    const current = begin();
+    const current = gate.start();
     try {
       const list = await listAudits();
       if (current()) setAudits(list);
@@ -34,7 +34,7 @@ export function useLocalAudits(): LocalAuditsSource {
       // An unreadable database keeps what is shown; the store's error has nothing for the list to add.
     }
     if (current()) setLoading(false);
-  }, [begin]);
+  }, [gate]);
 
   useFocusReload(reload);
 

@@ -6,9 +6,9 @@ import { useLoadGate } from './useLoadGate';
 /** Active locations, cached for offline use; loaded once per screen, failures fall back silently. */
 export function useLocations(): Location[] {
   const [locations, setLocations] = useState<Location[]>([]);
-  const begin = useLoadGate();
+  const gate = useLoadGate();
   useEffect(() => {
-    void loadLocations({ current: begin(), show: (values) => values.locations && setLocations(values.locations) });
-  }, [begin]);
+    void loadLocations({ current: gate.start(), show: (values) => values.locations && setLocations(values.locations) });
+  }, [gate]);
   return locations;
 }

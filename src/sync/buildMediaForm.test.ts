@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { FormFile } from '../platform';
 import type { MediaRecord } from '../store';
-import { audioType, buildMediaForm, buildProofForm } from './buildMediaForm';
+import { audioType, buildMediaForm } from './buildMediaForm';
 import { installSyncFixture, writeJpeg, type SyncFixture } from './testing/syncFixture';
 
 let fixture: SyncFixture;
@@ -96,15 +96,4 @@ test('a photo goes as a downscaled JPEG copy, or as itself when it cannot be rea
 
   const [[, unreadable]] = await buildMediaForm({ ...photo, uri: '/gone/p.jpg' });
   assert.deepEqual(unreadable, { uri: '/gone/p.jpg', name: 'p.png', type: 'image/jpeg' });
-});
-
-test('the closing photo of a task', (t) => {
-  t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2025-06-02T10:00:00.123Z') });
-  assert.deepEqual(buildProofForm(31, '/tmp/shrunk.jpg'), [
-    ['file', { uri: '/tmp/shrunk.jpg', name: 'dokaz-31.jpg', type: 'image/jpeg' }],
-    ['kind', 'proof'],
-    ['action_id', '31'],
-    ['client_ref', `action-31-${Date.parse('2025-06-02T10:00:00.123Z')}`],
-    ['captured_at', '2025-06-02T10:00:00.123Z'],
-  ]);
 });

@@ -44,18 +44,3 @@ export async function buildMediaForm(file: MediaRecord, photoUri?: string): Prom
   if (file.longitude !== null && file.longitude !== undefined) fields.push(['longitude', String(file.longitude)]);
   return fields;
 }
-
-/**
- * The upload form of a task's closing photo. `photoUri` is the photo already downscaled with
- * `shrinkPhoto`; the client reference is new on every call.
- */
-export function buildProofForm(taskId: number, photoUri: string): MediaForm {
-  const now = Date.now();
-  return [
-    ['file', { uri: photoUri, name: `dokaz-${taskId}.jpg`, type: 'image/jpeg' }],
-    ['kind', 'proof'],
-    ['action_id', String(taskId)],
-    ['client_ref', `action-${taskId}-${now}`],
-    ['captured_at', new Date(now).toISOString()],
-  ];
-}

@@ -231,3 +231,29 @@ describe('a pass the system suspended during a request', () => {
     assert.deepEqual([getState().phase, getState().queued, getState().sent], ['idle', 0, 2]);
   });
 });
+
+describe('a pass taken over while its request was held', () => {
+  test('whose request then fails says nothing of the network, and its inspection goes once it is written', async (t) => {
+    let drop = () => {};
+    const held = new Promise<void>((resolve) => (drop = resolve));
+    backend.plan('/audits', { before: () => held, then: 'drop' });
+    const first = await queuedAudit();
+    startSyncEngine();
+    while (backend.calls('/audits').length === 0) await sleep(5);
+
+    const resumedAt = Date.now() + 10 * 60_000;
+    t.mock.method(Date, 'now', () => resumedAt);
+    const states = record();
+    fixture.platform.becomeActive();
+    await sleep(30);
+    drop();
+    while ((await statusOf(first.local_id)) === 'syncing') await sleep(5);
+    await eventually(() => true, 'the passes to end');
+    assert.ok(states.every((state) => state.online), 'the abandoned send did not take the engine offline');
+    assert.deepEqual([(await getAudit(first.local_id))?.status, (await getAudit(first.local_id))?.attempts], ['queued', 1]);
+
+    await retryAudit(first.local_id);
+    await eventually(async () => (await statusOf(first.local_id)) === 'sent', 'the resend');
+    assert.equal(backend.calls('/audits').length, 2);
+  });
+});

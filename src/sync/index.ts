@@ -1,8 +1,9 @@
-export { buildMediaForm, buildProofForm } from './buildMediaForm';
+export { buildMediaForm } from './buildMediaForm';
 export { buildSubmission } from './buildSubmission';
 export { startSyncEngine, stopSyncEngine } from './engine';
-export { enqueueAudit, retryAudit } from './queue';
+export { enqueueAudit, finishAudit, retryAudit } from './queue';
 export { refreshStats } from './refreshStats';
+export { fitPhoto } from './fitPhoto';
 export { shrinkPhoto } from './shrinkPhoto';
 export { getState, subscribe } from './state';
 export { syncNow } from './syncNow';

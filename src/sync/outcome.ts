@@ -28,6 +28,6 @@ export function clientError(error: unknown): error is ApiError {
  * A success answer that is not JSON at all: what a captive portal or a proxy's login page gives.
  * It says nothing about the send, so it is treated as no connection and uses up no attempt.
  */
-export function answeredByOther(error: unknown): boolean {
+export function answerNotFromServer(error: unknown): boolean {
   return error instanceof ApiError && error.code === 'invalid_response';
 }

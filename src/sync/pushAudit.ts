@@ -4,13 +4,13 @@ import { tStatic } from '../i18n';
 import { startSend, updateAuditInStatus, type AuditOutcome, type QueueEntry } from '../store';
 import { backoffDelay } from './backoffDelay';
 import { buildSubmission } from './buildSubmission';
-import { answeredByOther, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
+import { answerNotFromServer, clientError, hasServerId, numberOrNull, unreadableAnswer, type SendOutcome } from './outcome';
 import { broadcast } from './state';
 import type { PendingOutcome } from './pendingOutcome';
 
 // A refusal is reported at once; its row is written with the next send, as every outcome.
 function recordFailure(entry: QueueEntry, error: unknown, pending: PendingOutcome<AuditOutcome>): void {
-  if (answeredByOther(error)) {
+  if (answerNotFromServer(error)) {
     pending.hold({ localId: entry.local_id, changes: { status: 'queued' } });
     return;
   }

@@ -4,7 +4,7 @@ import { tStatic } from '../i18n';
 import { recordUpload, startUpload, updateMedia, type MediaStatus, type UploadEntry } from '../store';
 import type { HeldUpload, PendingOutcome } from './pendingOutcome';
 import { buildMediaForm } from './buildMediaForm';
-import { answeredByOther, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
+import { answerNotFromServer, clientError, hasServerId, unreadableAnswer, type SendOutcome } from './outcome';
 import { discardCopy, dropShrunk, keepForRetry, releaseSent, uploadFile, type UploadFile } from './uploadCopy';
 
 // Refusals that no resend can cure: the file is too large, or the server will not take it.
@@ -16,7 +16,7 @@ async function recordFailure(file: UploadEntry, sent: UploadFile, error: unknown
   const retried = !refused && error instanceof ApiError;
   const copy = retried ? await keepForRetry(file, sent) : null;
   let stored: boolean;
-  if (answeredByOther(error)) {
+  if (answerNotFromServer(error)) {
     stored = await recordUpload(file.id, { status: 'pending' }, copy);
   } else {
     const attempts = file.attempts + 1;

@@ -1,4 +1,4 @@
-import type { AuditStatus } from '../store';
+import type { AuditChanges, AuditStatus } from '../store';
 import { updateAuditInStatus } from '../store';
 import { refreshStats } from './refreshStats';
 import { requestPass } from './syncNow';
@@ -7,18 +7,33 @@ import { requestPass } from './syncNow';
 // Finish from a stale run screen, would otherwise send it twice.
 const QUEUEABLE: readonly AuditStatus[] = ['draft', 'queued', 'error'];
 
+const queuedNow = (): AuditChanges => ({
+  status: 'queued',
+  attempts: 0,
+  last_error: null,
+  next_attempt_at: 0,
+  finished_at: new Date().toISOString(),
+});
+
 /**
  * Queues a finished inspection and asks for a pass. Gives false, changing nothing, when the
  * inspection is being sent or was sent already (or is not stored).
  */
 export async function enqueueAudit(localId: string): Promise<boolean> {
-  const queued = await updateAuditInStatus(localId, QUEUEABLE, {
-    status: 'queued',
-    attempts: 0,
-    last_error: null,
-    next_attempt_at: 0,
-    finished_at: new Date().toISOString(),
-  });
+  const queued = await updateAuditInStatus(localId, QUEUEABLE, queuedNow());
+  await refreshStats();
+  requestPass(false);
+  return queued;
+}
+
+/**
+ * Finishes a draft: its last changes (note, signature, position) and the queue mark in one
+ * statement, so an inspection is never queued without them nor changed once it has left the
+ * draft state; then asks for a pass. Gives false, changing nothing, when it is no longer a draft
+ * (or is not stored).
+ */
+export async function finishAudit(localId: string, changes: AuditChanges): Promise<boolean> {
+  const queued = await updateAuditInStatus(localId, ['draft'], { ...changes, ...queuedNow() });
   await refreshStats();
   requestPass(false);
   return queued;

@@ -37,5 +37,8 @@ export type { ScreenHeaderProps } from './ScreenHeader';
 export { SheetGrabber } from './SheetGrabber';
 export { Stat } from './Stat';
 export type { StatProps } from './Stat';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
 export { useKeyboardShown } from './useKeyboardShown';
+export { KeyboardSafeScrollView, KeyboardSafeView } from './KeyboardSafeView';
 export type { BadgeTone, BannerTone, ButtonVariant, KitTones } from './tones';

@@ -25,6 +25,8 @@ import { filePath } from './filePath';
 export interface FolderFiles extends FileStore {
   /** The folder the copies go to. */
   folder(): string;
+  /** The folder that plays the system's cache, where the camera and the recorder leave their files. */
+  cache(): string;
 }
 
 function inside(folder: string, path: string): boolean {
@@ -47,6 +49,7 @@ export function createFolderFiles(folder: () => string, cache: () => string): Fo
   const madeNow = new Set<string>();
   return {
     folder,
+    cache,
     async keep(uri, extension) {
       mkdirSync(folder(), { recursive: true });
       const name = keptFileName(extension);

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ChatMessage } from '../../data';
 import { useI18n } from '../../locale';
 import {
   Button,
@@ -11,7 +12,7 @@ import {
 } from '../../ui';
 import { answerBubbleOf } from './answerBubble';
 import { RichAnswer } from './answerText/RichAnswer';
-import { sourceKey, type ChatMessage } from './chatMessage';
+import { sourceKey } from './assistantRules';
 import { SourceCard } from './SourceCard';
 
 export interface AnswerMessageProps {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSyncState } from '../../data';
 import { useI18n } from '../../locale';
@@ -14,6 +14,7 @@ import {
   ScreenHeader,
   spacing,
   type,
+  KeyboardSafeView,
   useKeyboardShown,
   useLook,
 } from '../../ui';
@@ -48,7 +49,7 @@ export function AssistantChat({ userId }: { userId: number }) {
   }, [messages, busy, keyboardShown]);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardSafeView style={styles.screen} testID="assistant-screen">
       <View style={[styles.top, { paddingTop: insets.top + spacing.lg }]}>
         <ScreenHeader
           eyebrow={t('assistant.eyebrow')}
@@ -143,7 +144,7 @@ export function AssistantChat({ userId }: { userId: number }) {
         onSend={() => chat.ask(chat.input)}
         gap={composerGap(keyboardShown, insets.bottom)}
       />
-    </KeyboardAvoidingView>
+    </KeyboardSafeView>
   );
 }
 

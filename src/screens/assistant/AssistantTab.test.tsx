@@ -1,14 +1,14 @@
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useAuth } from '../../auth';
+import type { ChatMessage } from '../../data';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, assistantHistoryKey, database, kvGet, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import AssistantTab from './AssistantTab';
-import type { ChatMessage } from './chatMessage';
 import { COPIED_MARK_MS, useConversation } from './useConversation';
 
 const app = installAppPlatform();
@@ -200,6 +200,17 @@ describe('asking', () => {
     await act(() => sleep(100));
     expect(screen.queryByText('Late answer')).toBeNull();
     expect(await kvGet(KEY, null)).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  test('lifts the composer above it on this phone too (Android with edge-to-edge no longer resizes the window)', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    const page = await screen.findByTestId('assistant-screen');
+    fireEvent(page, 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    const event = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }));
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('assistant-screen').props.style).paddingBottom).toBe(300));
   });
 });
 

@@ -1,14 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  font,
-  IconSend,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconSend, TextField, font, lookStyles, radius, spacing, useLook } from '../../ui';
 
 const MAX_QUESTION_LENGTH = 2000;
 
@@ -29,15 +21,16 @@ export function Composer({ value, onChange, busy, canSend, onSend, gap }: Compos
   const { t } = useI18n();
   return (
     <View style={[styles.row, { marginBottom: gap }]}>
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChange}
         multiline
+        sunken
+        minHeight={48}
         maxLength={MAX_QUESTION_LENGTH}
         editable={!busy}
         placeholder={t('assistant.placeholder')}
         aria-label={t('assistant.placeholder')}
-        placeholderTextColor={colors.textDim}
         style={styles.input}
       />
       <Pressable
@@ -67,21 +60,7 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
   },
-  input: {
-    ...type.body,
-    fontFamily: font.medium,
-    flex: 1,
-    minHeight: 48,
-    maxHeight: 140,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceAlt,
-    color: colors.text,
-    paddingHorizontal: spacing.md,
-    paddingTop: 13,
-    paddingBottom: 13,
-  },
+  input: { fontFamily: font.medium, flex: 1, maxHeight: 140 },
   send: {
     width: 48,
     height: 48,

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openDocument, type ChatSource } from '../../data';
 import { useI18n } from '../../locale';
 import {
   HIT_SLOP,
@@ -9,9 +10,8 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { openDocument } from '../knowledge/openDocument';
 import { sourceTitle } from './assistantRules';
-import type { ChatSource } from './chatMessage';
+
 
 export interface SourceCardProps {
   source: ChatSource;

@@ -1,5 +1,8 @@
 import { TAB_BAR_HEIGHT, spacing } from '../../ui/theme';
-import { MIN_QUESTION_LENGTH, type ChatMessage, type ChatSource } from './chatMessage';
+import type { ChatMessage, ChatSource } from '../../data';
+
+/** Fewer characters than this (after trimming) are not a question. */
+export const MIN_QUESTION_LENGTH = 2;
 
 export interface SendState {
   input: string;
@@ -27,4 +30,9 @@ export function followUpsShown(messages: readonly ChatMessage[], index: number, 
 
 export function sourceTitle(source: Pick<ChatSource, 'document_title' | 'heading'>): string {
   return source.heading ? `${source.document_title} — ${source.heading}` : source.document_title;
+}
+
+/** The key of the one expanded source in the whole conversation. */
+export function sourceKey(messageId: string, source: number): string {
+  return `${messageId}-${source}`;
 }

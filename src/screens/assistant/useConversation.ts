@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, api } from '../../api';
+import {
+  answerMessage,
+  askAssistant,
+  keepConversation,
+  loadConversation,
+  newMessageId,
+  useLoadGate,
+  type ChatMessage,
+} from '../../data';
 import type { Locale } from '../../i18n';
 import { platform } from '../../platform';
-import { assistantHistoryKey, kvGet, kvSet } from '../../store';
 import { plainAnswer } from './answerText/plainAnswer';
-import {
-  MIN_QUESTION_LENGTH,
-  STORED_MESSAGES,
-  answerMessage,
-  historyFor,
-  newMessageId,
-  readStoredConversation,
-  type ChatMessage,
-} from './chatMessage';
+import { MIN_QUESTION_LENGTH } from './assistantRules';
 
 /** How long an answer shows "Copied" after it was copied. */
 export const COPIED_MARK_MS = 1600;
@@ -41,8 +40,7 @@ export interface Conversation {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof ApiError || error instanceof Error) return error.message;
-  return '';
+  return error instanceof Error ? error.message : '';
 }
 
 /**
@@ -51,7 +49,6 @@ function failureText(error: unknown): string {
  * a copy) touches the screen or the store, so a sign-out mid-question writes nowhere.
  */
 export function useConversation(userId: number, locale: Locale, online: boolean): Conversation {
-  const key = assistantHistoryKey(userId);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [input, setInput] = useState('');
@@ -61,41 +58,38 @@ export function useConversation(userId: number, locale: Locale, online: boolean)
   const [copied, setCopied] = useState<string | null>(null);
 
   // The handlers read these rather than state, so two taps in one frame see each other.
-  const alive = useRef(false);
-  const current = useRef<ChatMessage[]>([]);
+  const gate = useLoadGate();
+  const shownMessages = useRef<ChatMessage[]>([]);
   const asking = useRef(false);
   const ready = useRef(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const show = useCallback((next: ChatMessage[]) => {
-    current.current = next;
+    shownMessages.current = next;
     setMessages(next);
   }, []);
 
   useEffect(() => {
-    alive.current = true;
+    const current = gate.start();
     const markLoaded = () => {
-      if (!alive.current) return;
+      if (!current()) return;
       ready.current = true;
       setLoaded(true);
     };
-    kvGet<unknown>(key, []).then((stored) => {
-      const read = readStoredConversation(stored);
-      if (alive.current && read) show(read);
+    loadConversation(userId).then((read) => {
+      if (current() && read) show(read);
       markLoaded();
     }, markLoaded);
     return () => {
-      alive.current = false;
       if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
-  }, [key, show]);
+  }, [userId, show, gate]);
 
   const ask = useCallback(
     async (text: string) => {
       const question = text.trim();
       if (question.length < MIN_QUESTION_LENGTH || asking.current || !ready.current || !online) return;
-      const before = current.current;
-      const history = historyFor(before);
+      const before = shownMessages.current;
       const asked: ChatMessage[] = [...before, { id: newMessageId(), role: 'user', content: question }];
       asking.current = true;
       show(asked);
@@ -106,46 +100,46 @@ export function useConversation(userId: number, locale: Locale, online: boolean)
       let answer: ChatMessage | null = null;
       let message = '';
       try {
-        answer = answerMessage(await api.askKnowledge(question, history, locale));
+        answer = answerMessage(await askAssistant(question, before, locale));
       } catch (error) {
         message = failureText(error);
       }
-      if (!alive.current) return;
+      if (!gate.shown()) return;
 
       if (answer) {
         const answered = [...asked, answer];
         show(answered);
         // The answer is on screen either way; a failed write only means it is not kept.
-        await kvSet(key, answered.slice(-STORED_MESSAGES)).catch(() => undefined);
+        await keepConversation(userId, answered).catch(() => undefined);
       } else {
         show(before);
         setInput(question);
         setFailure({ question, message });
       }
       asking.current = false;
-      if (alive.current) setBusy(false);
+      if (gate.shown()) setBusy(false);
     },
-    [key, locale, online, show],
+    [userId, locale, online, show, gate],
   );
 
   const copy = useCallback(async (message: ChatMessage) => {
     const done = await platform().clipboard.copyText(plainAnswer(message.content)).catch(() => false);
-    if (!done || !alive.current) return;
+    if (!done || !gate.shown()) return;
     setCopied(message.id);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => {
       copiedTimer.current = null;
       setCopied((shown) => (shown === message.id ? null : shown));
     }, COPIED_MARK_MS);
-  }, []);
+  }, [gate]);
 
   const clear = useCallback(() => {
     if (asking.current || !ready.current) return;
     show([]);
     setFailure(null);
     setExpanded(null);
-    void kvSet(key, []).catch(() => undefined);
-  }, [key, show]);
+    void keepConversation(userId, []).catch(() => undefined);
+  }, [userId, show]);
 
   return {
     messages,

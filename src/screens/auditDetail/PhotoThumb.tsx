@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useLoadGate } from '../../data';
 import { platform } from '../../platform';
 import {
   IconImage,
@@ -16,19 +17,17 @@ export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
   const styles = useStyles();
   const [view, setView] = useState<{ uri: string; address: string | null } | null>(null);
   const [broken, setBroken] = useState(false);
+  const gate = useLoadGate();
 
   useEffect(() => {
-    let live = true;
+    const current = gate.start();
     platform()
       .fileViews.viewable(uri)
       .then(
-        (address) => live && setView({ uri, address }),
-        () => live && setView({ uri, address: null }),
+        (address) => current() && setView({ uri, address }),
+        () => current() && setView({ uri, address: null }),
       );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  }, [uri, gate]);
 
   const address = view?.uri === uri ? view.address : null;
   if (!address || broken) {

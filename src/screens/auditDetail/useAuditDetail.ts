@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, isOfflineError } from '../../api';
+import { fetchAnalysis, readInspection, retryInspection, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
-import { getAnswers, getAudit, listMedia, type AuditRecord, type MediaRecord } from '../../store';
-import { retryAudit } from '../../sync';
-import { answersById, type StoredAnswer } from './auditDetailRules';
-import { shownAnalysis, type ShownAnalysis } from './shownAnalysis';
+import type { AuditRecord, MediaRecord } from '../../store';
+import { answersById, readAnalysis, type ShownAnalysis, type StoredAnswer } from '../../report';
 
 export type AnalysisState = 'idle' | 'loading' | 'offline';
 
@@ -23,8 +21,8 @@ export interface AuditDetailSource {
 }
 
 async function readLocal(id: string): Promise<LocalDetail | null> {
-  const [audit, answers, media] = await Promise.all([getAudit(id), getAnswers(id), listMedia(id)]);
-  return audit ? { audit, answers: answersById(answers), media } : null;
+  const read = await readInspection(id);
+  return read ? { audit: read.audit, answers: answersById(read.answers), media: read.media } : null;
 }
 
 /**
@@ -37,41 +35,36 @@ export function useAuditDetail(id: string | null): AuditDetailSource {
   const [local, setLocal] = useState<LocalDetail | null>(null);
   const [analysis, setAnalysis] = useState<ShownAnalysis | null>(null);
   const [analysisState, setAnalysisState] = useState<AnalysisState>('idle');
-  const latest = useRef(0);
+  const gate = useLoadGate();
+  // The `current` check of the newest read, which a retry's own read also answers to.
+  const newestRead = useRef<() => boolean>(() => false);
 
   useEffect(() => {
+    // A switch of language (or of inspection) makes the read still on its way stale.
+    const current = gate.start();
+    newestRead.current = current;
     if (!id) return;
-    const run = ++latest.current;
-    const current = () => latest.current === run;
     void (async () => {
       const read = await readLocal(id).catch(() => null);
       if (!current() || !read) return;
       setLocal(read);
       if (read.audit.server_id === null) return;
       setAnalysisState('loading');
-      try {
-        const answer = await api.auditAi(read.audit.server_id, locale);
-        if (!current()) return;
-        setAnalysis(shownAnalysis(answer.ai_result));
-        setAnalysisState('idle');
-      } catch (failure) {
-        if (current()) setAnalysisState(isOfflineError(failure) ? 'offline' : 'idle');
-      }
+      const answer = await fetchAnalysis(read.audit.server_id, locale);
+      if (!current()) return;
+      if (answer.state === 'answered') setAnalysis(readAnalysis(answer.result));
+      setAnalysisState(answer.state === 'offline' ? 'offline' : 'idle');
     })();
-    return () => {
-      // Leaving the screen or switching the language makes this read stale.
-      latest.current += 1;
-    };
-  }, [id, locale]);
+  }, [id, locale, gate]);
 
   const retry = useCallback(() => {
     if (!id) return;
-    const run = latest.current;
-    void retryAudit(id)
+    // The banner goes once the inspection is queued again, unless a newer read has taken over.
+    const current = newestRead.current;
+    void retryInspection(id)
       .then(() => readLocal(id))
       .then((read) => {
-        // The banner goes once the inspection is queued again, unless a newer read has taken over.
-        if (read && latest.current === run) setLocal(read);
+        if (read && current()) setLocal(read);
       })
       .catch(() => undefined);
   }, [id]);

@@ -10,7 +10,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { rowScore, rowTime, statusBadge } from './auditsRules';
+import { rowScore, rowTime, statusBadge } from './auditRows';
 
 export interface AuditRowProps {
   audit: AuditRecord;

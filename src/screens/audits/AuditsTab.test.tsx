@@ -104,6 +104,15 @@ describe('inspections list', () => {
     expect(await getAudit('e1')).toMatchObject({ status: 'queued', attempts: 0, last_error: null });
   });
 
+  test('a retry of an inspection the engine began to send meanwhile is ignored, and the row follows the engine', async () => {
+    await inspection('e1', 'Roof check', { status: 'error', attempts: 12, last_error: 'Template is retired.' });
+    await showList();
+    await updateAudit('e1', { status: 'syncing' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
+    expect(await getAudit('e1')).toMatchObject({ status: 'syncing', attempts: 12, last_error: 'Template is retired.' });
+  });
+
   test('holding a sent row does nothing; holding a draft and confirming removes it, its rows and its kept files', async () => {
     await inspection('s1', 'Forklift check', { status: 'sent' });
     await inspection('d1', 'Draft d1');

@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
-import { useLocalAudits, useSyncState } from '../../data';
+import { discardDraft, retryInspection, useLocalAudits, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import { retryAudit, syncNow } from '../../sync';
+import { syncNow } from '../../sync';
 import {
   Button,
   ConfirmDialog,
@@ -19,8 +19,8 @@ import {
 import { FilterChips } from '../tabList/FilterChips';
 import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
-import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, rowTarget, type AuditFilter } from './auditsRules';
-import { discardDraft } from './discardDraft';
+import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
+import { rowTarget } from './auditRows';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {
@@ -49,7 +49,7 @@ export default function AuditsTab() {
   const retry = useCallback(
     async (audit: AuditRecord) => {
       // A retry that cannot be stored leaves the row as it was; the list is read again either way.
-      await retryAudit(audit.local_id).catch(() => undefined);
+      await retryInspection(audit.local_id).catch(() => undefined);
       await reload();
     },
     [reload],

@@ -191,6 +191,24 @@ describe('finish screen', () => {
     expect(await getAudit('a1')).toMatchObject({ status: 'sent', server_id: 9, finished_at: null });
   });
 
+  test.each([
+    ['queued', { status: 'queued', finished_at: '2026-03-05T09:30:00.000Z', notes: 'From the other screen.' }],
+    ['being sent', { status: 'syncing', finished_at: '2026-03-05T09:30:00.000Z', notes: 'From the other screen.' }],
+    ['sent', { status: 'sent', server_id: 9, finished_at: '2026-03-05T09:30:00.000Z', notes: 'From the other screen.' }],
+  ] as const)('a stale finish screen of an inspection %s elsewhere writes nothing over it, neither while typed nor on submit', async (_, elsewhere) => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    await updateAudit('a1', elsewhere);
+    fireEvent.changeText(screen.getByLabelText('Auditor note'), 'Typed on the stale screen.');
+    stroke([
+      [10, 10],
+      [60, 40],
+    ]);
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('detail screen')).toBeOnTheScreen();
+    expect(await getAudit('a1')).toMatchObject({ ...elsewhere, signature: null, latitude: null });
+  });
+
   test('the finish screen of a queued inspection shows its detail instead', async () => {
     await draft({ exits: 'yes', extinguisher: 'yes' });
     await updateAudit('a1', { status: 'queued' });

@@ -1,30 +1,29 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { answerMaps, draftWrites, finishInspection, readInspection, storedText, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
-import { getAnswers, getAudit, listMedia, updateAudit, type AuditRecord } from '../../store';
-import { enqueueAudit } from '../../sync';
+import type { AuditRecord } from '../../store';
 import {
   Banner,
   Button,
   Card,
+  KeyboardSafeScrollView,
   Loading,
+  ScoreRing,
+  TextField,
   lookStyles,
   radius,
-  ScoreRing,
   spacing,
   type,
   useLook,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
-import { BlockedAudit, type AuditBlock } from '../runAudit/BlockedAudit';
-import { answerMaps } from '../runAudit/runAuditRules';
+import { BlockedAudit, type AuditBlock } from '../auditBlock/BlockedAudit';
 import { SignaturePad } from '../signaturePad/SignaturePad';
-import { draftWrites } from './draftWrites';
 import { FindingsCard } from './FindingsCard';
-import { findingsTone, isFinishable, noteValue, submitChanges, summaryOf } from './finishRules';
+import { findingsTone, isFinishable, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
-import { lastKnownPosition } from './lastKnownPosition';
 
 interface Loaded {
   audit: AuditRecord;
@@ -34,7 +33,7 @@ interface Loaded {
 
 /** The summary of a draft, the note and signature, and the hand-over to the sync engine. */
 export default function FinishAudit() {
-  const { colors, scoreColor, scoreColorOnInk } = useLook();
+  const { scoreColor, scoreColorOnInk } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
@@ -49,17 +48,19 @@ export default function FinishAudit() {
   // Blocks a second tap before the busy state has rendered.
   const submitting = useRef(false);
   const writes = useMemo(() => (id ? draftWrites(id) : null), [id]);
+  const gate = useLoadGate();
 
   useEffect(() => {
+    const current = gate.start();
     if (!id) return;
-    let shown = true;
-    void Promise.all([getAudit(id), getAnswers(id), listMedia(id)]).then(
-      ([audit, answers, media]) => {
-        if (!shown) return;
-        if (!audit) {
+    void readInspection(id).then(
+      (read) => {
+        if (!current()) return;
+        if (!read) {
           setBlock({ state: 'notFound' });
           return;
         }
+        const { audit, answers, media } = read;
         // An inspection already handed over (sent from another screen left in the history) is not finished twice.
         if (!isFinishable(audit)) {
           router.replace({ pathname: '/audit/detail', params: { id } });
@@ -70,20 +71,17 @@ export default function FinishAudit() {
         setSignature(audit.signature);
       },
       (failure: unknown) => {
-        if (shown) setBlock({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
+        if (current()) setBlock({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, [id, router]);
+  }, [id, router, gate]);
 
   const summary = useMemo(() => (loaded ? summaryOf(loaded.audit.questions, loaded.values) : null), [loaded]);
 
   const editNote = useCallback(
     (text: string) => {
       setNote(text);
-      writes?.save({ notes: noteValue(text) });
+      writes?.save({ notes: storedText(text) });
     },
     [writes],
   );
@@ -110,15 +108,9 @@ export default function FinishAudit() {
     setError(null);
     try {
       await writes.settled();
-      const current = await getAudit(id);
-      if (current && !isFinishable(current)) {
-        router.replace({ pathname: '/audit/detail', params: { id } });
-        return;
-      }
-      const position = await lastKnownPosition();
-      await updateAudit(id, submitChanges(note, signature, position));
-      if (!(await enqueueAudit(id))) {
-        // Sent or being sent by now: the queue refuses it, and its detail says where it stands.
+      if (!(await finishInspection(id, note, signature))) {
+        // Queued, sent or being sent by now (from another screen): nothing is written over it, and
+        // its detail says where it stands.
         router.replace({ pathname: '/audit/detail', params: { id } });
         return;
       }
@@ -139,7 +131,7 @@ export default function FinishAudit() {
   const { progress, findings } = summary;
 
   return (
-    <ScrollView
+    <KeyboardSafeScrollView
       testID="finish-page"
       style={styles.screen}
       contentContainerStyle={styles.content}
@@ -182,15 +174,15 @@ export default function FinishAudit() {
         <Text role="heading" style={styles.cardTitle}>
           {t('auditFinish.notesTitle')}
         </Text>
-        <TextInput
+        <TextField
           value={note}
           onChangeText={editNote}
           editable={!busy}
           multiline
+          sunken
+          minHeight={96}
           placeholder={t('auditFinish.notesPlaceholder')}
-          placeholderTextColor={colors.textDim}
           aria-label={t('auditFinish.notesTitle')}
-          style={styles.note}
         />
       </Card>
 
@@ -211,7 +203,7 @@ export default function FinishAudit() {
         onPress={() => void submit()}
       />
       <Text style={styles.footnote}>{t('auditFinish.footnote')}</Text>
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 
@@ -232,16 +224,5 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   card: { gap: spacing.md },
   cardTitle: { ...type.h3, color: colors.text },
-  note: {
-    ...type.body,
-    color: colors.text,
-    minHeight: 96,
-    textAlignVertical: 'top',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceAlt,
-    padding: spacing.md,
-  },
   footnote: { ...type.small, color: colors.textMuted, textAlign: 'center', lineHeight: 19 },
 }));

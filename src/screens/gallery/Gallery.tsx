@@ -39,6 +39,7 @@ import {
   spacing,
   Stat,
   type TabItem,
+  TextField,
   type,
   useLook,
 } from '../../ui';
@@ -139,6 +140,13 @@ function GalleryPage() {
           {filters.map((label, index) => (
             <Chip key={label} label={label} active={index === chip} onPress={() => setChip(index)} />
           ))}
+        </View>
+      </Section>
+
+      <Section name="TextField" testID="gallery-fields">
+        <View style={styles.column}>
+          <TextField aria-label={t('login.email')} placeholder={t('login.emailPlaceholder')} />
+          <TextField multiline sunken minHeight={96} aria-label={t('auditFinish.notesTitle')} placeholder={t('auditFinish.notesPlaceholder')} />
         </View>
       </Section>
 
@@ -334,6 +342,7 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   variant: { gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
+  column: { gap: spacing.md },
   narrow: { width: 160 },
   inkStage: {
     backgroundColor: colors.ink,

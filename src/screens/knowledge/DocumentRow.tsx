@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { KnowledgeDocument } from '../../api';
 import { useI18n } from '../../locale';
 import {
   IconChevronRight,
@@ -9,7 +10,6 @@ import {
   useLook,
 } from '../../ui';
 import { documentMeta, fileKind } from './documentTexts';
-import type { KnowledgeDocument } from '../../api';
 
 export interface DocumentRowProps {
   document: KnowledgeDocument;

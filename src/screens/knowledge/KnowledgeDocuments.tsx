@@ -1,5 +1,6 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openDocument, useKnowledgeDocuments } from '../../data';
 import { useI18n } from '../../locale';
 import {
   Banner,
@@ -12,8 +13,6 @@ import {
   useLook,
 } from '../../ui';
 import { DocumentRow } from './DocumentRow';
-import { openDocument } from './openDocument';
-import { useKnowledgeDocuments } from './useKnowledgeDocuments';
 
 /** The company's knowledge-base documents that are ready for use; a tap opens one. */
 export default function KnowledgeDocuments() {

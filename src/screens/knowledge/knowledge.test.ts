@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { documentMeta, fileKind, sizeText } from './documentTexts';
-import { readyDocuments } from './readyDocuments';
 
 describe('document row texts', () => {
   test('file kind', () => {
@@ -33,26 +32,5 @@ describe('document row texts', () => {
   test('the line under the title', () => {
     assert.equal(documentMeta(1536, '01/11/2026'), '1.5 KB · 01/11/2026');
     assert.equal(documentMeta(null, '01/11/2026'), '01/11/2026');
-  });
-});
-
-describe('the document list as the server sends it', () => {
-  const document = (id: number, status: string) => ({
-    id,
-    title: `Doc ${id}`,
-    filename: `doc-${id}.pdf`,
-    size_bytes: 2048,
-    mime_type: 'application/pdf',
-    lang: 'en',
-    status,
-    created_at: '2026-11-01T08:00:00Z',
-  });
-
-  test('keeps the ready documents in the server order', () => {
-    const listed = readyDocuments([document(3, 'ready'), document(1, 'processing'), document(2, 'ready')]);
-    assert.deepEqual(
-      listed.map((d) => d.id),
-      [3, 2],
-    );
   });
 });

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
+import { failureOf, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import {
   Banner,
@@ -12,19 +13,19 @@ import {
   HIT_SLOP,
   IconEye,
   IconEyeOff,
+  KeyboardSafeScrollView,
   LanguageSwitcher,
   lookStyles,
   radius,
-  shadow,
   SheetGrabber,
   spacing,
+  TextField,
   type,
   useLook,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
 import { canSubmit, signInErrorText } from './signInRules';
 
-type Field = 'email' | 'password' | null;
 
 const REVEAL_WIDTH = 52;
 
@@ -40,16 +41,9 @@ export default function Login() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [focused, setFocused] = useState<Field>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const screen = useLoadGate();
 
   // Also how a successful sign-in leaves: the auth state gains a user and the gate opens the tabs.
   if (gate) return gate;
@@ -63,22 +57,15 @@ export default function Login() {
     try {
       await signIn(email, password);
     } catch (failure) {
-      if (shown.current) setError(signInErrorText(failure, t, CONFIG.apiUrl));
+      if (screen.shown()) setError(signInErrorText(failureOf(failure), t, CONFIG.apiUrl));
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (screen.shown()) setBusy(false);
     }
   };
 
-  const fieldProps = (field: Exclude<Field, null>): Partial<TextInputProps> => ({
-    onFocus: () => setFocused(field),
-    onBlur: () => setFocused((current) => (current === field ? null : current)),
-    placeholderTextColor: colors.textDim,
-    style: [styles.input, focused === field && styles.inputFocused, field === 'password' && styles.passwordInput],
-  });
-
   return (
-    <ScrollView
+    <KeyboardSafeScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -114,8 +101,9 @@ export default function Login() {
         ) : null}
 
         <Text style={styles.label}>{t('login.email')}</Text>
-        <TextInput
-          {...fieldProps('email')}
+        <TextField
+          minHeight={56}
+          style={styles.input}
           value={email}
           onChangeText={setEmail}
           placeholder={t('login.emailPlaceholder')}
@@ -130,8 +118,9 @@ export default function Login() {
 
         <Text style={[styles.label, styles.labelGap]}>{t('login.password')}</Text>
         <View>
-          <TextInput
-            {...fieldProps('password')}
+          <TextField
+            minHeight={56}
+            style={[styles.input, styles.passwordInput]}
             value={password}
             onChangeText={setPassword}
             placeholder="••••••••"
@@ -165,7 +154,7 @@ export default function Login() {
         />
         <Text style={styles.server}>{CONFIG.apiUrl}</Text>
       </View>
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 
@@ -212,20 +201,7 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   banner: { marginBottom: spacing.lg },
   label: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.sm },
   labelGap: { marginTop: spacing.lg },
-  input: {
-    ...type.body,
-    color: colors.text,
-    minHeight: 56,
-    paddingHorizontal: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    // The focused outline is the border below; the browser's own focus ring would cover it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  inputFocused: { borderColor: colors.ink, ...shadow.card },
+  input: { paddingHorizontal: spacing.lg },
   passwordInput: { paddingRight: REVEAL_WIDTH },
   reveal: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ApiError, KeychainError } from '../../api';
+import type { Failure } from '../../data';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import { canSubmit, signInErrorText } from './signInRules';
 
@@ -24,9 +24,11 @@ describe('sign-in', () => {
     const url = 'http://10.0.0.5:8000/api';
     const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
     const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
-    const offline = new ApiError({ status: 0, code: 'network', message: 'No connection to the server.', offline: true });
-    const refused = new ApiError({ status: 401, code: 'invalid_credentials', message: 'Wrong e-mail or password.' });
-    const bare = new ApiError({ status: 502, code: 'http_error', message: '' });
+    const offline: Failure = { offline: true, status: 0, message: 'No connection to the server.', sessionNotKept: false };
+    const refused: Failure = { offline: false, status: 401, message: 'Wrong e-mail or password.', sessionNotKept: false };
+    const bare: Failure = { offline: false, status: 502, message: '', sessionNotKept: false };
+    const local: Failure = { offline: false, status: null, message: 'boom', sessionNotKept: false };
+    const notKept: Failure = { offline: false, status: null, message: 'The phone could not keep the session.', sessionNotKept: true };
 
     assert.equal(
       signInErrorText(offline, en, url),
@@ -36,8 +38,7 @@ describe('sign-in', () => {
     assert.notEqual(signInErrorText(offline, sr, url), signInErrorText(offline, en, url));
     assert.equal(signInErrorText(refused, en, url), 'Wrong e-mail or password.');
     assert.equal(signInErrorText(bare, en, url), 'Error 502');
-    assert.equal(signInErrorText(new TypeError('boom'), en, url), 'Sign-in failed. Please try again.');
-    assert.equal(signInErrorText(null, en, url), 'Sign-in failed. Please try again.');
-    assert.equal(signInErrorText(new KeychainError('tessavo.session'), sr, url), translate('sr', 'errors.keychainWrite'));
+    assert.equal(signInErrorText(local, en, url), 'Sign-in failed. Please try again.');
+    assert.equal(signInErrorText(notKept, sr, url), translate('sr', 'errors.keychainWrite'));
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError, KeychainError } from '../../api';
+import type { Failure } from '../../data';
 import type { Translate } from '../../locale';
 
 /**
@@ -14,14 +14,12 @@ export function canSubmit(email: string, password: string, busy: boolean): boole
  * refusal shows the server's own message; a keychain that refused the session says so; anything
  * else a general text.
  */
-export function signInErrorText(error: unknown, t: Translate, apiUrl: string): string {
+export function signInErrorText(failure: Failure, t: Translate, apiUrl: string): string {
   // Signed in on the server, but the phone could not keep the session: said as such, not as a
   // failed sign-in, or the user would try the password again and again.
-  if (error instanceof KeychainError) return t('errors.keychainWrite');
-  if (error instanceof ApiError) {
-    if (error.offline) return t('login.offline', { url: apiUrl });
-    if (error.message) return error.message;
-    return t('api.httpError', { status: error.status });
-  }
-  return t('login.failedText');
+  if (failure.sessionNotKept) return t('errors.keychainWrite');
+  if (failure.status === null) return t('login.failedText');
+  if (failure.offline) return t('login.offline', { url: apiUrl });
+  if (failure.message) return failure.message;
+  return t('api.httpError', { status: failure.status });
 }

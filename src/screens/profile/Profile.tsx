@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
-import { useSyncState } from '../../data';
+import { deleteLocalData, unsentOnPhone, useSyncState, type UnsentOnPhone } from '../../data';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import { resetDatabase, unsentOnPhone, type UnsentOnPhone } from '../../store';
 import { syncNow } from '../../sync';
 import {
   Avatar,
@@ -70,7 +69,7 @@ export default function Profile() {
   const confirmWipe = async () => {
     setDialog(null);
     try {
-      await resetDatabase();
+      await deleteLocalData();
     } catch {
       // Nothing was signed out: the user stays here with the data as it is.
       return;

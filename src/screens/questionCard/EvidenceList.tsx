@@ -1,4 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useViewable } from '../../data';
 import { useI18n } from '../../locale';
 import type { MediaRecord } from '../../store';
 import {
@@ -9,8 +10,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { useViewable } from '../taskDetail/useViewable';
-import { splitMedia, wholeSeconds } from './questionCardRules';
+import { splitMedia, wholeSeconds } from './cardParts';
 
 interface EvidenceListProps {
   media: readonly MediaRecord[];

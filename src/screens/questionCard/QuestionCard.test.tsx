@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { registerFile } from '../../data';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
 import { listMedia } from '../../store';
 import { storeDraft } from '../testing/storeDraft';
 import { QuestionCard, type AnswerChange } from './QuestionCard';
-import { registerFile } from './evidence/registerFile';
 
 const app = installAppPlatform();
 const picture = join(mkdtempSync(join(tmpdir(), 'tessavo-card-')), 'shot.jpg');

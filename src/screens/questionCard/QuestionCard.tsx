@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import { deleteMedia, listMedia, type MediaRecord } from '../../store';
+import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
+import type { MediaRecord } from '../../store';
 import {
   Badge,
   IconCamera,
   IconImage,
   IconMic,
+  TextField,
   lookStyles,
   radius,
   spacing,
   type,
-  useLook,
 } from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
@@ -22,7 +23,7 @@ import { NumberInput } from './inputs/NumberInput';
 import { ScaleInput } from './inputs/ScaleInput';
 import { TextAnswer } from './inputs/TextAnswer';
 import { YesNoInput } from './inputs/YesNoInput';
-import { cardBadges, commentOut, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './questionCardRules';
+import { cardBadges, evidenceButtons, hasCommentArea, photoNoteShown, wholeSeconds } from './cardParts';
 
 /** Saves one question's answer; the question id travels with it, so a late save cannot land elsewhere. */
 export type AnswerChange = (questionId: string, value: unknown, comment: string | null) => void;
@@ -45,14 +46,13 @@ export interface QuestionCardProps {
 
 /** One question: its answer input, the comment, the evidence buttons and the files attached. */
 export function QuestionCard({ question, index, total, localId, value, comment, onChange, flushRef }: QuestionCardProps) {
-  const { colors } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const [media, setMedia] = useState<MediaRecord[]>([]);
   const [draft, setDraft] = useState(comment ?? '');
   const [commentOpen, setCommentOpen] = useState(comment !== null && comment !== '');
 
-  const live = useRef(true);
+  const gate = useLoadGate();
   const latest = useRef({ value, onChange, draft });
   useLayoutEffect(() => {
     latest.current = { value, onChange, draft };
@@ -65,7 +65,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
     (next: unknown) => {
       typed.current = null;
       commentTyped.current = false;
-      latest.current.onChange(question.id, next, commentOut(latest.current.draft));
+      latest.current.onChange(question.id, next, storedText(latest.current.draft));
     },
     [question.id],
   );
@@ -83,28 +83,23 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
     };
   }, [flushRef, flush]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      flush();
-    };
-  }, [flush]);
+  useEffect(() => flush, [flush]);
 
   const reload = useCallback(() => {
-    listMedia(localId, question.id)
+    const current = gate.start();
+    listEvidence(localId, question.id)
       .then((files) => {
-        if (live.current) setMedia(files);
+        if (current()) setMedia(files);
       })
       .catch(() => undefined);
-  }, [localId, question.id]);
+  }, [localId, question.id, gate]);
 
   useEffect(reload, [reload]);
 
   const capture = useMediaCapture({ localId, questionId: question.id }, reload);
   const remove = useCallback(
     (file: MediaRecord) => {
-      deleteMedia(file.id).then(reload, () => undefined);
+      deleteEvidence(file.id).then(reload, () => undefined);
     },
     [reload],
   );
@@ -136,7 +131,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
 
       {hasCommentArea(question) ? (
         commentOpen ? (
-          <TextInput
+          <TextField
             value={draft}
             onChangeText={(text) => {
               setDraft(text);
@@ -145,11 +140,11 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
             }}
             onBlur={() => commit(typed.current ? typed.current.value : latest.current.value)}
             multiline
+            size="small"
+            minHeight={84}
             autoFocus={comment === null}
             placeholder={t('question.commentPlaceholder')}
-            placeholderTextColor={colors.textDim}
             aria-label={t('question.commentPlaceholder')}
-            style={styles.comment}
           />
         ) : (
           <Pressable role="button" onPress={() => setCommentOpen(true)} style={styles.addComment}>
@@ -244,16 +239,6 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
   text: { ...type.h3, color: colors.text, lineHeight: 25 },
   help: { ...type.small, color: colors.textMuted, lineHeight: 20 },
-  comment: {
-    minHeight: 84,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    textAlignVertical: 'top',
-    ...type.small,
-    color: colors.text,
-  },
   addComment: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   addCommentText: { ...type.smallStrong, color: colors.brand },
   photoNote: { ...type.smallStrong, color: colors.warning },

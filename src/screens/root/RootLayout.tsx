@@ -5,10 +5,10 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../auth';
+import { openLocalData } from '../../data';
 import { I18nProvider, useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { isDatabaseInUse } from '../../platform/expo';
-import { database } from '../../store';
 import {
   EmptyState,
   IconAlert,
@@ -69,7 +69,7 @@ function RootFrame() {
   useEffect(() => {
     // The app's entry has started the opening; this waits on the same attempt (or makes a new one
     // after a failure) to tell a second tab that it must give way.
-    database().catch((error: unknown) => {
+    openLocalData().catch((error: unknown) => {
       if (isDatabaseInUse(error)) setDatabaseInUse(true);
     });
   }, []);

@@ -168,4 +168,24 @@ describe('run screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
     expect(await screen.findByText('finish screen')).toBeTruthy();
   });
+
+  test('Finish with an answer whose save keeps failing stays, says so and keeps the answer until it is stored', async () => {
+    await draft({ '1': 'yes', fire: 'yes', temp: 4, notes: 'ok' });
+    await open();
+    await screen.findByText('Order and tidiness');
+    const db = await database();
+    await db.execAsync("CREATE TRIGGER full_disk BEFORE INSERT ON answers BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END");
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
+    expect(await screen.findByText('An answer was not saved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: '4' })).toBeChecked());
+    expect(screen.queryByText('finish screen')).toBeNull();
+    expect((await stored()).tidy).toBeUndefined();
+
+    await db.execAsync('DROP TRIGGER full_disk');
+    fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
+    expect(await screen.findByText('finish screen')).toBeTruthy();
+    expect((await stored()).tidy).toBe(4);
+  });
 });

@@ -5,33 +5,33 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
 import { progressOf, readQuestions, type Question } from '../../rules';
-import { getAnswers, getAudit, type AuditRecord } from '../../store';
+import {
+  answerMaps,
+  createAnswerSaver,
+  readInspection,
+  useLoadGate,
+  type AnswerMap,
+  type AnswerSaver,
+  type CommentMap,
+} from '../../data';
+import type { AuditRecord } from '../../store';
 import {
   Banner,
   ConfirmDialog,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
-import { BlockedAudit, type AuditBlock } from './BlockedAudit';
+import { BlockedAudit, type AuditBlock } from '../auditBlock/BlockedAudit';
 import { MissingPrompt } from './MissingPrompt';
 import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
 import { RunTopBar } from './RunTopBar';
-import { createAnswerSaver, type AnswerSaver } from './answerSaver';
 import { useBackOpensLeave } from './useBackOpensLeave';
-import {
-  answerMaps,
-  clampIndex,
-  firstMissingIndex,
-  hasValue,
-  progressFigures,
-  startIndex,
-  type AnswerMap,
-  type CommentMap,
-} from './runAuditRules';
+import { clampIndex, firstMissingIndex, hasValue, progressFigures, startIndex } from './runProgress';
 
 type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: AuditRecord; questions: Question[] };
 
@@ -57,21 +57,23 @@ export default function RunAudit() {
   const saver = useRef<AnswerSaver | null>(null);
   const answersNow = useRef<AnswerMap>(answers);
   const finishing = useRef(false);
+  const gate = useLoadGate();
 
   useEffect(() => {
+    const current = gate.start();
     if (!id) return;
-    let live = true;
     saver.current = createAnswerSaver(id, (failing) => {
-      if (live) setSaveFailing(failing);
+      if (current()) setSaveFailing(failing);
     });
     void (async () => {
       try {
-        const audit = await getAudit(id);
-        if (!live) return;
-        if (!audit) {
+        const read = await readInspection(id);
+        if (!current()) return;
+        if (!read) {
           setLoaded({ state: 'notFound' });
           return;
         }
+        const { audit } = read;
         if (audit.status !== 'draft') {
           // Queued or sent: no longer editable here; its detail screen shows it as it went.
           router.replace({ pathname: '/audit/detail', params: { id } });
@@ -82,21 +84,17 @@ export default function RunAudit() {
           setLoaded({ state: 'unreadable' });
           return;
         }
-        const maps = answerMaps(await getAnswers(id));
-        if (!live) return;
+        const maps = answerMaps(read.answers);
         answersNow.current = maps.answers;
         setAnswers(maps.answers);
         setComments(maps.comments);
         setIndex(startIndex(questions, maps.answers));
         setLoaded({ state: 'ready', audit, questions });
       } catch (failure) {
-        if (live) setLoaded({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
+        if (current()) setLoaded({ state: 'failed', message: failure instanceof Error ? failure.message : '' });
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [id, router]);
+  }, [id, router, gate]);
 
   const questions = loaded.state === 'ready' ? loaded.questions : EMPTY;
   const progress = useMemo(() => progressOf(questions, answers), [questions, answers]);
@@ -183,7 +181,7 @@ export default function RunAudit() {
           <Banner tone="danger" title={t('auditRun.saveFailedTitle')} text={t('auditRun.saveFailedText')} />
         </View>
       ) : null}
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardSafeScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {overview ? (
           <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
         ) : (
@@ -199,7 +197,7 @@ export default function RunAudit() {
             flushRef={flushCard}
           />
         )}
-      </ScrollView>
+      </KeyboardSafeScrollView>
       <RunFooter
         first={index === 0}
         last={index === questions.length - 1}

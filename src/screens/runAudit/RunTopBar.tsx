@@ -10,7 +10,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import type { ProgressFigures } from './runAuditRules';
+import type { ProgressFigures } from './runProgress';
 
 interface RunTopBarProps {
   title: string;

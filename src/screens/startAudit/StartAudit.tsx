@@ -2,12 +2,9 @@ import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '../../api';
 import { useAuth } from '../../auth';
-import { useLocations, useMyAssignments, useTemplates } from '../../data';
+import { startInspection, useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
-import { uuid } from '../../rules';
-import { createAudit } from '../../store';
 import {
   Banner,
   Button,
@@ -18,6 +15,7 @@ import {
   type,
   useLook,
 } from '../../ui';
+import { numberParam } from '../routeParams/numberParam';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
 import {
@@ -27,7 +25,6 @@ import {
   dueText,
   footerSummary,
   nearestAssignments,
-  numberParam,
   orderTemplates,
 } from './startAuditRules';
 
@@ -75,28 +72,25 @@ function StartAuditScreen() {
     setBusy(true);
     setError(null);
     const location = locationId === null ? undefined : locations.find((one) => one.id === locationId);
-    const localId = uuid();
+    let localId: string;
     try {
-      await createAudit({
-        local_id: localId,
-        template_id: selected.id,
-        template_name: selected.name,
-        template_version: selected.version,
-        questions: Array.isArray(selected.questions) ? selected.questions : [],
-        location_id: location?.id ?? null,
-        location_name: location?.name ?? null,
-        assignment_id: active?.id ?? null,
-      });
+      localId = await startInspection(
+        {
+          template_id: selected.id,
+          template_name: selected.name,
+          template_version: selected.version,
+          questions: Array.isArray(selected.questions) ? selected.questions : [],
+          location_id: location?.id ?? null,
+          location_name: location?.name ?? null,
+        },
+        active,
+      );
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
       setError(message || t('auditStart.createFailed'));
       setBusy(false);
       starting.current = false;
       return;
-    }
-    if (active && active.status === 'pending') {
-      // The server closes the assignment when the inspection arrives; this only marks it begun.
-      api.startAssignment(active.id).catch(() => undefined);
     }
     router.replace({ pathname: '/audit/run', params: { id: localId } });
   };

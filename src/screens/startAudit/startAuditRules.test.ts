@@ -12,7 +12,6 @@ import {
   dueText,
   footerSummary,
   nearestAssignments,
-  numberParam,
   orderTemplates,
   templateMeta,
 } from './startAuditRules';
@@ -78,13 +77,7 @@ describe('nearest assignment and template order', () => {
   });
 });
 
-describe('route parameters and the active assignment', () => {
-  test('numbers are read from texts; anything else is none', () => {
-    assert.equal(numberParam('12'), 12);
-    assert.equal(numberParam(['7', '8']), 7);
-    for (const value of [undefined, '', ' ', 'x', 'NaN']) assert.equal(numberParam(value), null);
-  });
-
+describe('the active assignment', () => {
   test('an assignment counts only while its template is the selected one', () => {
     const mine = assignment({ template_id: 9 });
     assert.equal(activeAssignment([mine], mine.id, 9), mine);

@@ -3,14 +3,6 @@ import type { Translate } from '../../locale';
 import { daysSince, type Template } from '../../rules';
 import { duePhrase } from '../phrase/duePhrase';
 
-/** A route parameter read as a whole number; null when absent or not a number. */
-export function numberParam(value: string | string[] | undefined): number | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (text === undefined || text.trim() === '') return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
-
 /** The due phrase of a day count, as the start screen and the home dashboard word it. */
 export function dueText(t: Translate, days: number | null): string {
   const { key, params } = duePhrase(days);

@@ -2,9 +2,9 @@ import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { Platform } from 'react-native';
 import { useAuth } from '../../auth';
+import { useLostCaptureRecovery } from '../../data';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
-import { useLostCaptureRecovery } from '../lostCapture/useLostCaptureRecovery';
 import { TabBar } from './TabBar';
 import { TAB_ROUTES } from './tabItems';
 

@@ -1,13 +1,12 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
 import {
   Button,
   IconCamera,
   IconImage,
+  TextField,
   lookStyles,
-  radius,
   spacing,
-  type,
   useLook,
 } from '../../ui';
 import { NoteCard } from './NoteCard';
@@ -56,15 +55,15 @@ export function ClosingSection(props: ClosingSectionProps) {
           style={styles.picker}
         />
       </View>
-      <TextInput
+      <TextField
         multiline
+        sunken
+        minHeight={96}
         value={note}
         editable={!busy}
         onChangeText={onNote}
         placeholder={t('taskDetail.notePlaceholder')}
-        placeholderTextColor={colors.textDim}
         aria-label={t('taskDetail.notePlaceholder')}
-        style={styles.note}
       />
       {canMarkInProgress ? (
         <Button variant="ghost" title={t('taskDetail.markInProgress')} disabled={busy} onPress={onMarkInProgress} />
@@ -74,18 +73,7 @@ export function ClosingSection(props: ClosingSectionProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(() => StyleSheet.create({
   pickers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   picker: { flexGrow: 1 },
-  note: {
-    ...type.body,
-    minHeight: 96,
-    color: colors.text,
-    textAlignVertical: 'top',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    backgroundColor: colors.surfaceAlt,
-  },
 }));

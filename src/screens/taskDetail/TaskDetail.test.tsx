@@ -5,14 +5,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { Task } from '../../api';
-import { TASK_CACHE_KEYS } from '../../data';
+import { TASK_CACHE_KEYS, loadClosingDraft, saveClosingDraft } from '../../data';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { writeJpeg } from '../../sync/testing/syncFixture';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
-import { loadClosingDraft, saveClosingDraft } from './closingDraft';
 import TaskDetail from './TaskDetail';
 
 const app = installAppPlatform();

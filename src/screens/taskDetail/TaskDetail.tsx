@@ -1,33 +1,39 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../api';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth';
 import { CONFIG } from '../../config';
+import {
+  closeWithProof,
+  draftFiles,
+  failureOf,
+  forgetCapture,
+  markTaskInProgress,
+  rememberCapture,
+  serverPhoto,
+  useClosingDraft,
+  useTaskOnScreen,
+  useViewable,
+} from '../../data';
 import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
 import {
   Badge,
   Banner,
+  KeyboardSafeScrollView,
   Loading,
   lookStyles,
   spacing,
   type,
 } from '../../ui';
+import { idParam } from '../routeParams/idParam';
 import { isDone, priorityLook } from '../tasks/taskFacts';
-import { forgetCapture, rememberCapture } from '../lostCapture/captureMemory';
 import { ClosingSection } from './ClosingSection';
-import { closeWithProof } from './closeWithProof';
-import { draftFiles } from './closingDraft';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
-import { serverPhoto } from './serverPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
-import { actionCardFor, closeFailure, taskIdOf, updateFailure, type Shown } from './taskDetailRules';
-import { useClosingDraft } from './useClosingDraft';
-import { useTaskOnScreen } from './useTaskOnScreen';
-import { useViewable } from './useViewable';
+import { closingCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
@@ -35,7 +41,7 @@ export default function TaskDetail() {
   const { t } = useI18n();
   const { user, isReadOnly } = useAuth();
   const router = useRouter();
-  const id = taskIdOf(useLocalSearchParams<{ id?: string }>().id);
+  const id = idParam(useLocalSearchParams<{ id?: string }>().id);
   const userId = user?.id ?? null;
 
   const { task, showNewer, isShown } = useTaskOnScreen(id);
@@ -85,9 +91,9 @@ export default function TaskDetail() {
     acting.current = true;
     setBusy(true);
     try {
-      showNewer(await api.updateTask(task.id, { status: 'in_progress' }));
+      showNewer(await markTaskInProgress(task.id));
     } catch (failure) {
-      fail(updateFailure(failure));
+      fail(updateFailure(failureOf(failure)));
     } finally {
       acting.current = false;
       if (isShown()) setBusy(false);
@@ -108,7 +114,7 @@ export default function TaskDetail() {
       else router.replace('/(tabs)/tasks');
     } catch (failure) {
       acting.current = false;
-      fail(closeFailure(failure));
+      fail(closeFailure(failureOf(failure)));
       if (isShown()) setBusy(false);
     }
   };
@@ -117,11 +123,11 @@ export default function TaskDetail() {
 
   const done = isDone(task);
   const priority = priorityLook(task.priority);
-  const card = actionCardFor(task, user, isReadOnly);
+  const card = closingCardFor(task, user, isReadOnly);
   const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardSafeScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.badges}>
         <Badge label={priority.key ? t(priority.key) : priority.fallback} tone={priority.tone} />
         {done ? <Badge label={t('taskDetail.closed')} tone="success" /> : null}
@@ -160,7 +166,7 @@ export default function TaskDetail() {
           onClose={() => void close()}
         />
       )}
-    </ScrollView>
+    </KeyboardSafeScrollView>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   type,
   useLook,
 } from '../../ui';
-import { groupBadge, type TaskGroup } from './taskListRules';
+import { groupBadge, type TaskGroup } from './taskGroups';
 
 /** The heading of one inspection's tasks; not pressable. */
 export function TaskGroupHeader({ group }: { group: TaskGroup }) {

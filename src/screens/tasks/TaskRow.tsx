@@ -15,7 +15,8 @@ import {
   useLook,
 } from '../../ui';
 import { priorityLook, isDone } from './taskFacts';
-import { assigneeLine, dueLine, isGrouped, rowLook } from './taskListRules';
+import { assigneeLine, dueLine, rowLook } from './taskRows';
+import { isGrouped } from './taskScopes';
 
 export interface TaskRowProps {
   task: Task;

@@ -22,7 +22,8 @@ import { FilterChips } from '../tabList/FilterChips';
 import { tabListStylesOf } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
 import { TaskRow } from './TaskRow';
-import { emptyTexts, groupTasks, isGrouped, orderTasks, scopeChip, scopesFor, subtitlePhrases, type TaskGroup } from './taskListRules';
+import { groupTasks, orderTasks, type TaskGroup } from './taskGroups';
+import { emptyTexts, isGrouped, scopeChip, scopesFor, subtitlePhrases } from './taskScopes';
 
 type Entry = { kind: 'group'; key: string; group: TaskGroup } | { kind: 'task'; key: string; task: Task };
 

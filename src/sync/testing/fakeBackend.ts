@@ -4,9 +4,14 @@ import { json, scriptedServer, type ScriptedServer, type SeenRequest } from '../
 /**
  * What the next call of an endpoint gets: a status with an error body, a dropped connection,
  * a success without an id, a success that is not JSON (a captive portal's login page), or the
- * usual success once `before` (run while the call waits for its answer) has settled.
+ * usual success (or the fault `then`) once `before` (run while the call waits for its answer) has settled.
  */
-export type Fault = number | 'drop' | 'no-id' | 'not-json' | { before: () => Promise<unknown> };
+export type Fault =
+  | number
+  | 'drop'
+  | 'no-id'
+  | 'not-json'
+  | { before: () => Promise<unknown>; then?: number | 'drop' | 'no-id' | 'not-json' };
 
 type Path = '/audits' | '/media/upload' | '/health';
 
@@ -25,8 +30,9 @@ export async function fakeBackend(): Promise<FakeBackend> {
   const faults = new Map<string, Fault[]>();
   let nextId = 100;
   const server = await scriptedServer(async (req, res) => {
-    const fault = faults.get(req.url)?.shift();
-    if (typeof fault === 'object') await fault.before().catch(() => undefined);
+    const planned = faults.get(req.url)?.shift();
+    if (typeof planned === 'object') await planned.before().catch(() => undefined);
+    const fault = typeof planned === 'object' ? planned.then : planned;
     if (fault === 'drop') return res.socket?.destroy();
     if (fault === 'no-id') return json(res, 200, {});
     if (fault === 'not-json') {

@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CONFIG } from '../../../config';
+import {
+  forgetCapture,
+  registerFile,
+  rememberCapture,
+  useLoadGate,
+  type CaptureTarget,
+  type CapturedFile,
+} from '../../../data';
 import { tStatic, type MessageKey } from '../../../i18n';
 import { platform } from '../../../platform';
-import { forgetCapture, rememberCapture } from '../../lostCapture/captureMemory';
-import { registerFile, type CaptureTarget, type CapturedFile } from './registerFile';
 
 /** A note this short is a slip of the finger, not a note. */
 const SHORTEST_NOTE_MS = 400;
@@ -64,7 +70,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
   const [recording, setRecording] = useState(false);
   const [elapsedMs, setElapsedMs] = useState(0);
 
-  const live = useRef(true);
+  const gate = useLoadGate();
   const targetNow = useRef(target);
   const after = useRef(afterCapture);
   useLayoutEffect(() => {
@@ -75,9 +81,9 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
   const starting = useRef(false);
   const session = useRef<Session | null>(null);
 
-  const afterFile = () => {
-    if (live.current) after.current?.();
-  };
+  const afterFile = useCallback(() => {
+    if (gate.shown()) after.current?.();
+  }, [gate]);
 
   const capture = useCallback(
     async (fallback: MessageKey, run: (target: CaptureTarget) => Promise<void>) => {
@@ -90,10 +96,10 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         sayFailure(failure, fallback);
       } finally {
         capturing.current = false;
-        if (live.current) setBusy(false);
+        if (gate.shown()) setBusy(false);
       }
     },
-    [],
+    [gate],
   );
 
   const takePhoto = useCallback(
@@ -109,7 +115,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
         await registerFile(target, photoFile(photo.uri));
         afterFile();
       }),
-    [capture],
+    [capture, afterFile],
   );
 
   const pickPhoto = useCallback(
@@ -126,7 +132,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
           afterFile();
         }
       }),
-    [capture],
+    [capture, afterFile],
   );
 
   const finishSession = useCallback(async (keep: boolean) => {
@@ -136,7 +142,7 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     session.current = null;
     clearInterval(current.timer);
     const heldMs = Date.now() - current.startedAt;
-    if (live.current) setRecording(false);
+    if (gate.shown()) setRecording(false);
     try {
       const audio = await platform().recorder.stop();
       // The recording's own length: the time the microphone was held overstates it whenever the
@@ -155,9 +161,9 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     } catch (failure) {
       if (keep) sayFailure(failure, 'media.saveFailed');
     } finally {
-      if (live.current) setElapsedMs(0);
+      if (gate.shown()) setElapsedMs(0);
     }
-  }, []);
+  }, [gate, afterFile]);
 
   const startRecording = useCallback(async () => {
     if (session.current || starting.current) return;
@@ -171,10 +177,10 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
       await recorder.start();
       const startedAt = Date.now();
       const timer = setInterval(() => {
-        if (live.current) setElapsedMs(Date.now() - startedAt);
+        if (gate.shown()) setElapsedMs(Date.now() - startedAt);
       }, TICK_MS);
       session.current = { target: targetNow.current, startedAt, timer };
-      if (!live.current) {
+      if (!gate.shown()) {
         // The caller went away while the microphone was opening: give it back at once.
         await finishSession(false);
         return;
@@ -186,18 +192,17 @@ export function useMediaCapture(target: CaptureTarget, afterCapture?: () => void
     } finally {
       starting.current = false;
     }
-  }, [finishSession]);
+  }, [finishSession, gate]);
 
   const stopRecording = useCallback(() => finishSession(true), [finishSession]);
   const cancelRecording = useCallback(() => finishSession(false), [finishSession]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  useEffect(
+    () => () => {
       void finishSession(true);
-    };
-  }, [finishSession]);
+    },
+    [finishSession],
+  );
 
   return { busy, recording, elapsedMs, takePhoto, pickPhoto, startRecording, stopRecording, cancelRecording };
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '../../../rules';
 import { spacing } from '../../../ui';
-import { choiceSelection, toggleChoice } from '../questionCardRules';
+import { choiceSelection, toggleChoice } from './answerInputs';
 import { AnswerButton } from './AnswerButton';
 
 interface ChoiceInputProps {

@@ -1,14 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../../ui';
-import { numberText, rangeHint, readTypedNumber } from '../questionCardRules';
+import { TextField, lookStyles, spacing, type } from '../../../ui';
+import { numberText, rangeHint, readTypedNumber } from './answerInputs';
 import { useFieldText } from './useFieldText';
 
 interface NumberInputProps {
@@ -21,7 +15,6 @@ interface NumberInputProps {
 
 /** A number field committed on blur; a decimal comma reads as a point. */
 export function NumberInput({ question, value, onEdit, onCommit }: NumberInputProps) {
-  const { colors } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, numberText);
@@ -29,7 +22,7 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={(typed) => {
             setText(typed);
@@ -39,7 +32,7 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
           keyboardType="decimal-pad"
           inputMode="decimal"
           placeholder="0"
-          placeholderTextColor={colors.textDim}
+          size="large"
           aria-label={question.text}
           style={styles.field}
         />
@@ -53,17 +46,7 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
 const useStyles = lookStyles((colors) => StyleSheet.create({
   column: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  field: {
-    flex: 1,
-    minHeight: 52,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    ...type.h3,
-    color: colors.text,
-  },
+  field: { flex: 1 },
   unit: { ...type.bodyStrong, color: colors.textMuted },
   hint: { ...type.small, color: colors.textMuted },
 }));

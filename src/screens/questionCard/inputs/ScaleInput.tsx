@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Question } from '../../../rules';
 import { spacing } from '../../../ui';
-import { isNonconformingStep, scaleSteps, storedNumber } from '../questionCardRules';
+import { isNonconformingStep, scaleSteps, storedNumber } from './answerInputs';
 import { AnswerButton } from './AnswerButton';
 
 interface ScaleInputProps {

@@ -1,13 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { storedText } from '../../../data';
 import { useI18n } from '../../../locale';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../../ui';
-import { commentOut } from '../questionCardRules';
+import { TextField } from '../../../ui';
 import { useFieldText } from './useFieldText';
 
 interface TextAnswerProps {
@@ -21,37 +14,20 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** A free-text answer committed trimmed on blur; blank commits no answer. */
 export function TextAnswer({ label, value, onEdit, onCommit }: TextAnswerProps) {
-  const { colors } = useLook();
-  const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, textOf);
   return (
-    <TextInput
+    <TextField
       value={text}
       onChangeText={(typed) => {
         setText(typed);
-        onEdit(commentOut(typed));
+        onEdit(storedText(typed));
       }}
-      onBlur={() => onCommit(commentOut(text))}
+      onBlur={() => onCommit(storedText(text))}
       multiline
+      minHeight={110}
       placeholder={t('question.textPlaceholder')}
-      placeholderTextColor={colors.textDim}
       aria-label={label}
-      style={styles.field}
     />
   );
 }
-
-const useStyles = lookStyles((colors) => StyleSheet.create({
-  field: {
-    minHeight: 110,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    textAlignVertical: 'top',
-    ...type.body,
-    color: colors.text,
-  },
-}));
