@@ -2,7 +2,7 @@ import type { Severity } from '../../api';
 import type { MessageKey } from '../../i18n';
 import { evaluate, progressOf, readQuestions, type Question } from '../../rules';
 import type { AnswerRecord, AuditRecord, MediaRecord } from '../../store';
-import { colors, scoreColor, type Palette, type Tone } from '../../ui';
+import { colors, scoreColor, type Palette, type Tone } from '../../ui/theme';
 
 export interface DetailBadge {
   label: MessageKey;
@@ -71,9 +71,15 @@ export interface AnswerEntry {
   display: string;
   colour: string;
   comment: string | null;
+  /** A typed answer: read as text under its question, not as a verdict beside it. */
+  prose: boolean;
   /** Photos of the question in stored order; voice notes are not shown here. */
   photos: MediaRecord[];
 }
+
+// Answers of these types read as a verdict; every other type (text, and unknown ones judged as
+// text) is what the inspector typed.
+const VERDICT_TYPES: readonly string[] = ['yes_no', 'scale', 'number', 'single_choice', 'multi_choice'];
 
 /** Every stored question in checklist order with its answer, whichever way the template wrote its ids. */
 export function answerEntries(
@@ -86,12 +92,14 @@ export function answerEntries(
     const stored = answers.get(question.id);
     const evaluation = evaluate(question, stored?.value);
     const comment = stored?.comment?.trim() ? stored.comment : null;
+    const prose = evaluation.answered && !VERDICT_TYPES.includes(question.type);
     return {
       number: index + 1,
       question,
       display: evaluation.display,
-      colour: evaluation.nonconformity ? palette.danger : palette.success,
+      colour: prose ? palette.text : evaluation.nonconformity ? palette.danger : palette.success,
       comment,
+      prose,
       photos: media.filter((file) => file.question_id === question.id && file.kind !== 'audio'),
     };
   });
