@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAnalysis, readInspection, retryInspection, useLoadGate } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord, MediaRecord } from '../../store';
-import { answersById, type StoredAnswer } from './auditDetailRules';
-import { readAnalysis, type ShownAnalysis } from './readAnalysis';
+import { answersById, readAnalysis, type ShownAnalysis, type StoredAnswer } from '../../report';
 
 export type AnalysisState = 'idle' | 'loading' | 'offline';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { colors } from '../../ui/theme';
-import { answerEntries } from './auditDetailRules';
+import { colors } from '../ui/theme';
+import { answerEntries } from './auditDisplay';
 
 test('typed answers read as text under the question; verdicts keep their colour beside it', () => {
   const long = 'The rear exit was half blocked by pallets; the shift lead moved them while I waited.';

@@ -1,8 +1,8 @@
-import type { Severity } from '../../api';
-import type { MessageKey } from '../../i18n';
-import { evaluate, progressOf, readQuestions, type Question } from '../../rules';
-import type { AnswerRecord, AuditRecord, MediaRecord } from '../../store';
-import { colors, scoreColor, type Palette, type Tone } from '../../ui/theme';
+import type { Severity } from '../api';
+import type { MessageKey } from '../i18n';
+import { evaluate, progressOf, readQuestions, type Question } from '../rules';
+import type { AnswerRecord, AuditRecord, MediaRecord } from '../store';
+import { colors, scoreColor, type Palette, type Tone } from '../ui/theme';
 
 export interface DetailBadge {
   label: MessageKey;
@@ -71,10 +71,14 @@ export interface AnswerEntry {
   display: string;
   colour: string;
   comment: string | null;
+  /** Whether the answer is a finding. */
+  nonconformity: boolean;
   /** A typed answer: read as text under its question, not as a verdict beside it. */
   prose: boolean;
-  /** Photos of the question in stored order; voice notes are not shown here. */
+  /** Photos of the question in stored order (every kind but audio). */
   photos: MediaRecord[];
+  /** Voice notes of the question in stored order; the detail screen does not list them, the report does. */
+  voiceNotes: MediaRecord[];
 }
 
 // Answers of these types read as a verdict; every other type (text, and unknown ones judged as
@@ -92,6 +96,7 @@ export function answerEntries(
     const stored = answers.get(question.id);
     const evaluation = evaluate(question, stored?.value);
     const comment = stored?.comment?.trim() ? stored.comment : null;
+    const own = media.filter((file) => file.question_id === question.id);
     const prose = evaluation.answered && !VERDICT_TYPES.includes(question.type);
     return {
       number: index + 1,
@@ -99,13 +104,10 @@ export function answerEntries(
       display: evaluation.display,
       colour: prose ? palette.text : evaluation.nonconformity ? palette.danger : palette.success,
       comment,
+      nonconformity: evaluation.nonconformity,
       prose,
-      photos: media.filter((file) => file.question_id === question.id && file.kind !== 'audio'),
+      photos: own.filter((file) => file.kind !== 'audio'),
+      voiceNotes: own.filter((file) => file.kind === 'audio'),
     };
   });
-}
-
-/** Files the server refused for good; they are never sent, so the user must hear of them here. */
-export function refusedFiles(media: readonly MediaRecord[]): MediaRecord[] {
-  return media.filter((file) => file.status === 'rejected');
 }
