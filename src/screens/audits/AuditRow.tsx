@@ -36,7 +36,7 @@ export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
   return (
     <ListRow onPress={() => onOpen(audit)} onLongPress={() => onHold(audit)} footer={retry}>
       <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name}>
           {audit.template_name}
         </Text>
         <Badge label={t(badge.label)} tone={badge.tone} />
