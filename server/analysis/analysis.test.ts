@@ -111,7 +111,7 @@ describe('inspection analysis', () => {
     const failing = (question: Question): unknown => {
       if (question.type === 'yes_no') return question.expected === 'no' ? 'yes' : 'no';
       if (question.type === 'scale' && question.nonconformity_threshold != null) return question.min ?? 1;
-      if (question.type === 'number' && (question.min != null || question.max != null || question.nonconformity_threshold != null)) return (question.min ?? 0) - 1;
+      if (question.type === 'number' && (question.min != null || question.max != null || question.nonconformity_threshold != null)) return Number(question.min ?? 0) - 1;
       if (question.type === 'single_choice' || question.type === 'multi_choice') return question.nonconforming_options?.[0];
       return undefined;
     };
