@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 import type { Assignment, Task } from '../../api';
 import { auditRecord } from '../../store/testing/auditRecord';
 import type { SyncState } from '../../sync';
-import { assignmentRecord } from '../testing/assignmentRecord';
-import { taskRecord } from '../testing/taskRecord';
+import { assignmentRecord } from '../../contract/testing/assignmentRecord';
+import { taskRecord } from '../../contract/testing/taskRecord';
 import { duePhrase } from '../phrase/duePhrase';
 import {
   dutyAccent,
@@ -15,7 +15,6 @@ import {
   focusTone,
   greetingKey,
   homeCard,
-  readAssignments,
   sentToday,
   syncLine,
   templateLine,
@@ -108,10 +107,6 @@ describe('the must-do list', () => {
       assert.equal(dutyAccent(item), accent, `${daysLeft} ${overdue}`);
       assert.equal(duePhrase(daysLeft).key, key);
     }
-  });
-
-  test('assignments the app cannot use are left out', () => {
-    assert.equal(readAssignments([assignment(), { id: 2 }, null, { ...assignment(), template_id: '3' }]).length, 1);
   });
 });
 
