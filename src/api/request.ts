@@ -75,6 +75,6 @@ export async function request<T>(path: string, options: RequestOptions = {}): Pr
  * and under the same session rules as `request`, so the token never has to ride in an address.
  * Fails as `request` does, and "network" when the file broke off.
  */
-export async function requestFile(path: string, options: Pick<RequestOptions, 'timeoutMs'> = {}): Promise<Blob> {
-  return (await authorised(path, { ...options, asFile: true }, fileOf, sessionGeneration(), true)).data;
+export async function requestFile(path: string): Promise<Blob> {
+  return (await authorised(path, { asFile: true }, fileOf, sessionGeneration(), true)).data;
 }
