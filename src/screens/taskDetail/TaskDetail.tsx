@@ -10,8 +10,8 @@ import {
   forgetCapture,
   markTaskInProgress,
   rememberCapture,
-  serverPhoto,
   useClosingDraft,
+  useServerPhoto,
   useTaskOnScreen,
   useViewable,
 } from '../../data';
@@ -33,7 +33,7 @@ import { ClosingSection } from './ClosingSection';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
-import { closingCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
+import { closingCardFor, closeFailure, followHint, updateFailure, type Shown } from './taskDetailRules';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
@@ -47,6 +47,7 @@ export default function TaskDetail() {
   const { task, showNewer, isShown } = useTaskOnScreen(id);
   const { draft, change, show, discard } = useClosingDraft(userId, id);
   const preview = useViewable(draft.photo);
+  const proof = useServerPhoto(task?.proof_url ?? null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Shown | null>(null);
   // Set on the tap itself: a second tap before the screen draws the busy state does nothing.
@@ -124,7 +125,7 @@ export default function TaskDetail() {
   const done = isDone(task);
   const priority = priorityLook(task.priority);
   const card = closingCardFor(task, user, isReadOnly);
-  const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
+  const follow = followHint(task);
 
   return (
     <KeyboardSafeScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -143,16 +144,13 @@ export default function TaskDetail() {
 
       {card === 'proof' ? (
         <NoteCard label={t('taskDetail.proofLabel')}>
-          {proof ? <ProofPhoto uri={proof.uri} headers={proof.headers} label={t('taskDetail.proofLabel')} /> : null}
+          {proof ? <ProofPhoto source={proof.state === 'shown' ? proof.source : null} label={t('taskDetail.proofLabel')} /> : null}
           {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
         </NoteCard>
       ) : card === 'review' ? (
         <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
       ) : card === 'follow' ? (
-        <NoteCard
-          label={t('taskDetail.followLabel')}
-          hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
-        />
+        <NoteCard label={t('taskDetail.followLabel')} hint={t(follow.key, follow.params)} />
       ) : (
         <ClosingSection
           preview={preview}
