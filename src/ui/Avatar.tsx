@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { font, shadow } from './theme';
 import { lookStyles } from './LookProvider';
 
 export interface AvatarProps {
@@ -38,7 +37,7 @@ export function Avatar({ name, size = 52 }: AvatarProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, font, shadow }) => StyleSheet.create({
   disc: {
     backgroundColor: colors.ink,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconAlert, IconCheck } from './icons';
-import { radius, spacing, type } from './theme';
 import type { BannerTone } from './tones';
 import { lookStyles, useLook } from './LookProvider';
 
@@ -32,7 +31,7 @@ export function Banner({ tone = 'info', title, text, action }: BannerProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MONOGRAM, WORD_MARK } from './brand';
-import { radius, shadow, spacing, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface BrandMarkProps {
@@ -29,7 +28,7 @@ export function BrandMark({ variant = 'bar', caption, style }: BrandMarkProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowHero: { gap: spacing.md },
   tile: {

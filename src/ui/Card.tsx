@@ -1,5 +1,4 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { radius, shadow, spacing } from './theme';
 import { lookStyles } from './LookProvider';
 
 /** A white rounded container; `style` comes after the card's own, other props go to the view. */
@@ -8,7 +7,7 @@ export function Card({ style, ...view }: ViewProps) {
   return <View {...view} style={[styles.card, style]} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, shadow }) => StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,

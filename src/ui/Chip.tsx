@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
-import { HIT_SLOP, radius, shadow, spacing, type } from './theme';
+import { HIT_SLOP } from './theme';
 import { lookStyles } from './LookProvider';
 
 export interface ChipProps {
@@ -28,7 +28,7 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   chip: {
     minHeight: 44,
     justifyContent: 'center',

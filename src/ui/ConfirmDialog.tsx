@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tStatic } from '../i18n';
 import { Button } from './Button';
 import { SheetGrabber } from './SheetGrabber';
-import { radius, spacing, type } from './theme';
+import { spacing } from './theme';
 import { lookStyles } from './LookProvider';
 
 export interface ConfirmDialogProps {
@@ -95,7 +95,7 @@ export function ConfirmDialog({
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../locale';
 import { lookStyles, useLook } from './LookProvider';
-import { radius } from './theme';
 
 const TRACK_WIDTH = 56;
 const TRACK_HEIGHT = 32;
@@ -35,7 +34,7 @@ export function ContrastSwitch() {
   );
 }
 
-const useStyles = lookStyles((colors) =>
+const useStyles = lookStyles(({ colors, radius }) =>
   StyleSheet.create({
     target: {
       alignSelf: 'flex-start',

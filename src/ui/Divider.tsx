@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { spacing } from './theme';
 import { lookStyles } from './LookProvider';
 
 /** A hairline across, with room above and below. */
@@ -8,7 +7,7 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconSearch, type IconComponent } from './icons';
-import { radius, shadow, spacing, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface EmptyStateProps {
@@ -30,7 +29,7 @@ export function EmptyState({ icon: Glyph = IconSearch, title, text, action }: Em
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   column: {
     alignItems: 'center',
     paddingHorizontal: spacing.xl,

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
-import { radius, shadow, spacing, type } from './theme';
+import { spacing } from './theme';
 import { useKeyboardShown } from './useKeyboardShown';
 import { lookStyles, useLook } from './LookProvider';
 
@@ -118,7 +118,7 @@ function Tab({ item, current, onPress }: TabProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   bar: {
     position: 'absolute',
     left: spacing.lg,

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LOCALES } from '../i18n';
 import { useI18n } from '../locale';
-import { radius, shadow, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 import type { Palette } from './theme';
 
@@ -54,7 +53,7 @@ function labelColor(colors: Palette, selected: boolean, inverted: boolean): stri
   return selected ? colors.accent : colors.textMuted;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, radius, type, shadow }) => StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconChevronRight } from './icons';
-import { radius, shadow, spacing } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface ListRowProps {
@@ -70,7 +69,7 @@ export function ListRow({ children, onPress, onLongPress, accent, showChevron, f
   );
 }
 
-const useStyles = lookStyles((colors) => {
+const useStyles = lookStyles(({ colors, spacing, radius, shadow }) => {
   const card = {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,

@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { tStatic } from '../i18n';
-import { spacing, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface LoadingProps {
@@ -22,7 +21,7 @@ export function Loading({ label }: LoadingProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.bg,

@@ -14,7 +14,7 @@ const node = () => platform() as NodePlatform;
 
 beforeEach(() => node().setContrast(false, false));
 
-const useProbeStyles = lookStyles((palette) => StyleSheet.create({ text: { color: palette.text } }));
+const useProbeStyles = lookStyles(({ colors }) => StyleSheet.create({ text: { color: colors.text } }));
 
 /** A screen's worth of look: the name, a colour through `lookStyles`, a held text, and the switch. */
 function Probe() {

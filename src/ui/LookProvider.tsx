@@ -2,7 +2,19 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { Platform } from 'react-native';
 import { platform } from '../platform';
 import { KV_KEYS, kvGet, kvHint, kvSet } from '../store';
-import { LOOKS, scoreColor, scoreColorOnInk, tintOf, type Look, type LookName } from './theme';
+import {
+  font,
+  LOOKS,
+  radius,
+  scoreColor,
+  scoreColorOnInk,
+  shadow,
+  spacing,
+  tintOf,
+  type,
+  type Look,
+  type LookName,
+} from './theme';
 import { tonesOf, type KitTones } from './tones';
 
 /** What `useLook` gives a component: the look in force, its tone tables, and the switch. */
@@ -165,17 +177,26 @@ export function useLook(): LookContextValue {
   return useContext(LookContext);
 }
 
+/** What a style maker is given: the look in force with the kit's measures, which are the same in every look. */
+export interface Theme extends Look {
+  readonly spacing: typeof spacing;
+  readonly radius: typeof radius;
+  readonly font: typeof font;
+  readonly type: typeof type;
+  readonly shadow: typeof shadow;
+}
+
 /**
  * Turns a style maker into a hook that gives the styles of the look in force, made once per look:
- * `const useStyles = lookStyles((colors) => StyleSheet.create({ … }))`, then `useStyles()` in the component.
+ * `const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({ … }))`, then `useStyles()` in the component.
  */
-export function lookStyles<T>(make: (colors: Look['colors'], look: Look) => T): () => T {
+export function lookStyles<T>(make: (theme: Theme) => T): () => T {
   const made = new Map<LookName, T>();
   return function useLookStyles(): T {
     const look = useLook();
     let styles = made.get(look.name);
     if (styles === undefined) {
-      styles = make(look.colors, look);
+      styles = make({ ...LOOKS[look.name], spacing, radius, font, type, shadow });
       made.set(look.name, styles);
     }
     return styles;

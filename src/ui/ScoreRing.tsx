@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { font, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface ScoreRingProps {
@@ -67,7 +66,7 @@ export function ScoreRing({ percent, size = 132, tone: toneGiven, figureTone, ca
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, font, type }) => StyleSheet.create({
   middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   figure: { fontFamily: font.extrabold, letterSpacing: -1, fontVariant: ['tabular-nums'] },
   caption: { ...type.tiny, fontSize: 10.5, color: colors.textDim, textTransform: 'uppercase', marginTop: 2 },

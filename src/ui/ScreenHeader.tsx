@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { spacing, type } from './theme';
 import { lookStyles } from './LookProvider';
 
 export interface ScreenHeaderProps {
@@ -28,7 +27,7 @@ export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderPr
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   // When the title's words do not fit beside the end of the row, the end moves above the title
   // (the lines wrap in reverse), so a narrow phone never breaks a word of the title.
   row: { flexDirection: 'row', flexWrap: 'wrap-reverse', alignItems: 'flex-end', justifyContent: 'flex-end', gap: spacing.md },

@@ -1,5 +1,4 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { radius, spacing } from './theme';
 import { lookStyles } from './LookProvider';
 
 /** The short bar at the top of a bottom sheet; `style` adjusts the room below it. */
@@ -8,7 +7,7 @@ export function SheetGrabber({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.grabber, style]} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius }) => StyleSheet.create({
   grabber: {
     alignSelf: 'center',
     width: 44,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
-import { radius, shadow, spacing, type } from './theme';
 import { lookStyles, useLook } from './LookProvider';
 
 export interface StatProps {
@@ -39,7 +38,7 @@ export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) 
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   tile: {
     flex: 1,
     minWidth: 0,

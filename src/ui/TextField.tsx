@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { lookStyles, useLook } from './LookProvider';
-import { radius, shadow, spacing, type } from './theme';
+import { type } from './theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Sunk into the card around it (the alternate surface), as the note fields are; plain fields take the surface. */
@@ -54,7 +54,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-const useStyles = lookStyles((colors) =>
+const useStyles = lookStyles(({ colors, spacing, radius, shadow }) =>
   StyleSheet.create({
     field: {
       color: colors.text,

@@ -24,7 +24,7 @@ export { FloatingTabBar } from './FloatingTabBar';
 export type { FloatingTabBarProps, TabItem } from './FloatingTabBar';
 export { LanguageSwitcher } from './LanguageSwitcher';
 export { LookProvider, lookStyles, useLook } from './LookProvider';
-export type { LookContextValue } from './LookProvider';
+export type { LookContextValue, Theme } from './LookProvider';
 export type { LanguageSwitcherProps } from './LanguageSwitcher';
 export { ListRow } from './ListRow';
 export type { ListRowProps } from './ListRow';

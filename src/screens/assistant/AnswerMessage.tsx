@@ -1,15 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChatMessage } from '../../data';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  IconCheck,
-  IconCopy,
-  lookStyles,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Button, IconCheck, IconCopy, lookStyles, useLook } from '../../ui';
 import { answerBubbleOf } from './answerBubble';
 import { RichAnswer } from './answerText/RichAnswer';
 import { retrievalNoteShown, sourceKey } from './assistantRules';
@@ -84,7 +76,7 @@ export function AnswerMessage({ message, copied, onCopy, expanded, onExpand, fol
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   column: { alignSelf: 'flex-start', width: '88%', alignItems: 'flex-start', gap: spacing.sm },
   bubble: answerBubbleOf(colors),
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: spacing.xs },

@@ -10,10 +10,8 @@ import {
   HIT_SLOP,
   IconBook,
   lookStyles,
-  radius,
   ScreenHeader,
   spacing,
-  type,
   KeyboardSafeView,
   useKeyboardShown,
   useLook,
@@ -148,7 +146,7 @@ export function AssistantChat({ userId }: { userId: number }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.sm },
   // Narrow enough to leave the display title its width; a longer label wraps below the book.

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import { IconSend, TextField, font, lookStyles, radius, spacing, useLook } from '../../ui';
+import { IconSend, TextField, lookStyles, useLook } from '../../ui';
 
 const MAX_QUESTION_LENGTH = 2000;
 
@@ -52,7 +52,7 @@ export function Composer({ value, onChange, busy, canSend, onSend, gap }: Compos
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, font }) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',

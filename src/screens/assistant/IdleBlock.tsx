@@ -1,16 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageKey } from '../../i18n';
 import { useI18n } from '../../locale';
-import {
-  EmptyState,
-  IconBook,
-  IconChat,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { EmptyState, IconBook, IconChat, lookStyles, useLook } from '../../ui';
 
 const SUGGESTIONS: readonly MessageKey[] = ['assistant.suggestion1', 'assistant.suggestion2', 'assistant.suggestion3'];
 
@@ -46,7 +37,7 @@ export function IdleBlock({ enabled, onAsk }: IdleBlockProps) {
   return <EmptyState icon={IconBook} title={t('assistant.idleTitle')} text={t('assistant.idleText')} action={suggestions} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   suggestions: { alignSelf: 'stretch', gap: spacing.sm },
   label: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase', alignSelf: 'stretch' },
   suggestion: {

@@ -1,10 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { lookStyles } from '../../ui';
 
 /** A question of the user, right-aligned. */
 export function QuestionBubble({ text }: { text: string }) {
@@ -18,7 +13,7 @@ export function QuestionBubble({ text }: { text: string }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   bubble: {
     alignSelf: 'flex-end',
     maxWidth: '88%',

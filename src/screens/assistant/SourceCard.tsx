@@ -1,15 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openDocument, type ChatSource } from '../../data';
 import { useI18n } from '../../locale';
-import {
-  HIT_SLOP,
-  IconDownload,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { HIT_SLOP, IconDownload, lookStyles, useLook } from '../../ui';
 import { sourceTitle } from './assistantRules';
 
 
@@ -73,7 +65,7 @@ export function SourceCard({ source, position, expanded, onToggle }: SourceCardP
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   card: {
     borderWidth: 1,
     borderColor: colors.border,

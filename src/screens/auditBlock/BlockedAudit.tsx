@@ -40,6 +40,6 @@ export function BlockedAudit({ block }: { block: AuditBlock }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   blocked: { flex: 1, backgroundColor: colors.bg, padding: spacing.lg },
 }));

@@ -1,13 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Badge,
-  Card,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { Badge, Card, lookStyles } from '../../ui';
 import type { ShownAnalysis } from '../../report';
 
 /** The server's conclusion and its proposed measures. */
@@ -40,7 +33,7 @@ export function AiCard({ analysis }: { analysis: ShownAnalysis }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   card: { gap: spacing.md },
   head: { gap: spacing.sm },
   title: { ...type.h3, color: colors.text },

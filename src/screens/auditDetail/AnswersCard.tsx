@@ -1,12 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Card,
-  Divider,
-  lookStyles,
-  spacing,
-  type,
-} from '../../ui';
+import { Card, Divider, lookStyles } from '../../ui';
 import type { AnswerEntry } from '../../report';
 import { PhotoThumb } from './PhotoThumb';
 
@@ -48,7 +42,7 @@ export function AnswersCard({ entries }: { entries: readonly AnswerEntry[] }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   title: { ...type.h3, color: colors.text },
   list: { gap: spacing.lg },
   entry: { gap: spacing.sm },

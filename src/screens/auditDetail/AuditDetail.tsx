@@ -2,18 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Badge,
-  Banner,
-  Button,
-  Card,
-  Loading,
-  lookStyles,
-  ScoreRing,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Badge, Banner, Button, Card, Loading, lookStyles, ScoreRing, useLook } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
@@ -101,7 +90,7 @@ export default function AuditDetail() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   summary: { alignItems: 'center', gap: spacing.sm },

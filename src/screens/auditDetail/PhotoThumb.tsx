@@ -2,12 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useLoadGate } from '../../data';
 import { platform } from '../../platform';
-import {
-  IconImage,
-  lookStyles,
-  radius,
-  useLook,
-} from '../../ui';
+import { IconImage, lookStyles, useLook } from '../../ui';
 
 const SIZE = 72;
 
@@ -40,7 +35,7 @@ export function PhotoThumb({ uri, label }: { uri: string; label: string }) {
   return <Image source={{ uri: address }} style={styles.thumb} alt={label} aria-label={label} onError={() => setBroken(true)} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, radius }) => StyleSheet.create({
   thumb: { width: SIZE, height: SIZE, borderRadius: radius.sm, backgroundColor: colors.raised },
   empty: { alignItems: 'center', justifyContent: 'center' },
 }));

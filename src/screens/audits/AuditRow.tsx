@@ -1,15 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import {
-  Badge,
-  Button,
-  ListRow,
-  lookStyles,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Badge, Button, ListRow, lookStyles, useLook } from '../../ui';
 import { rowScore, rowTime, statusBadge } from './auditRows';
 
 export interface AuditRowProps {
@@ -55,7 +47,7 @@ export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   name: { ...type.bodyStrong, color: colors.text, flex: 1, lineHeight: 22 },
   meta: { ...type.small, color: colors.textMuted, marginTop: spacing.xs },

@@ -1,12 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Card,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { Card, lookStyles } from '../../ui';
 import type { Finding } from './finishRules';
 
 /** The nonconforming answers of the inspection, with how each was answered. */
@@ -30,7 +24,7 @@ export function FindingsCard({ findings }: { findings: readonly Finding[] }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   card: { gap: spacing.md },
   title: { ...type.h3, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -13,9 +13,6 @@ import {
   ScoreRing,
   TextField,
   lookStyles,
-  radius,
-  spacing,
-  type,
   useLook,
 } from '../../ui';
 import { textParam } from '../routeParams/textParam';
@@ -207,7 +204,7 @@ export default function FinishAudit() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   hero: {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { lookStyles, radius, spacing, type } from '../../ui';
+import { lookStyles } from '../../ui';
 
 /** "plain": white text; "calm": the accent; "danger": a solid red pill, which reads on the blue stage. */
 export type HeroPillTone = 'plain' | 'calm' | 'danger';
@@ -20,7 +20,7 @@ export function HeroPill({ label, tone = 'plain', testID }: HeroPillProps) {
   );
 }
 
-const useStyles = lookStyles((colors) =>
+const useStyles = lookStyles(({ colors, spacing, radius, type }) =>
   StyleSheet.create({
     pill: {
       paddingHorizontal: spacing.md,

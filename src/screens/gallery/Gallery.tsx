@@ -36,11 +36,9 @@ import {
   ScoreRing,
   ScreenHeader,
   SheetGrabber,
-  spacing,
   Stat,
   type TabItem,
   TextField,
-  type,
   useLook,
 } from '../../ui';
 import * as icons from '../../ui/icons';
@@ -333,7 +331,7 @@ function RowText({ title, text }: { title: string; text: string }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.xl },
   section: { gap: spacing.md },

@@ -1,14 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { AuditRecord } from '../../store';
-import {
-  Badge,
-  Button,
-  Card,
-  lookStyles,
-  spacing,
-  type,
-} from '../../ui';
+import { Badge, Button, Card, lookStyles } from '../../ui';
 
 /** The unfinished inspection to pick up, the most recently touched one. */
 export function DraftCard({ draft, onContinue }: { draft: AuditRecord; onContinue(): void }) {
@@ -29,7 +22,7 @@ export function DraftCard({ draft, onContinue }: { draft: AuditRecord; onContinu
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   card: { borderColor: colors.warning, borderWidth: 1.5, gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { ...type.tiny, color: colors.warning, flexShrink: 1 },

@@ -1,16 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  IconClipboard,
-  IconClock,
-  IconFlag,
-  ListRow,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconClipboard, IconClock, IconFlag, ListRow, lookStyles, useLook } from '../../ui';
 import { duePhrase } from '../phrase/duePhrase';
 import { dutyAccent, type DutyItem } from './homeRules';
 
@@ -54,7 +44,7 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs + 2 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
   kindLabel: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase' },

@@ -1,15 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  IconClipboard,
-  IconPlus,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Button, IconClipboard, IconPlus, lookStyles, useLook } from '../../ui';
 
 /** With nothing to resume or chase: start an inspection, or for the reviewer, open the records. */
 export function HeroCard({ readOnly, onAction }: { readOnly: boolean; onAction(): void }) {
@@ -33,7 +24,7 @@ export function HeroCard({ readOnly, onAction }: { readOnly: boolean; onAction()
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   card: { backgroundColor: colors.accent, borderRadius: radius.xl, padding: spacing.lg + 2, gap: spacing.sm },
   eyebrow: { ...type.tiny, color: colors.onAccentMuted },
   title: { ...type.h2, color: colors.onAccent, lineHeight: 30 },

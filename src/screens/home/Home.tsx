@@ -16,11 +16,8 @@ import {
   IconSync,
   ListRow,
   lookStyles,
-  radius,
-  spacing,
   Stat,
   TAB_BAR_SPACE,
-  type,
   useLook,
 } from '../../ui';
 import { DraftCard } from './DraftCard';
@@ -170,7 +167,7 @@ export default function Home() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: TAB_BAR_SPACE },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg },

@@ -3,15 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../locale';
 import type { SyncState } from '../../sync';
 import {
-  font,
   IconCheck,
   IconSync,
   IconWifiOff,
   initialsOf,
   lookStyles,
-  radius,
   spacing,
-  type,
   useLook,
 } from '../../ui';
 import { firstName, greetingKey, syncLine, type SyncIcon } from './homeRules';
@@ -70,7 +67,7 @@ export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderPr
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, font, type }) => StyleSheet.create({
   block: {
     backgroundColor: colors.ink,
     paddingHorizontal: spacing.lg,

@@ -1,14 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KnowledgeDocument } from '../../api';
 import { useI18n } from '../../locale';
-import {
-  IconChevronRight,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconChevronRight, lookStyles, useLook } from '../../ui';
 import { documentMeta, fileKind } from './documentTexts';
 
 export interface DocumentRowProps {
@@ -46,7 +39,7 @@ export function DocumentRow({ document, onOpen }: DocumentRowProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,16 +2,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDocument, useKnowledgeDocuments } from '../../data';
 import { useI18n } from '../../locale';
-import {
-  Banner,
-  Button,
-  EmptyState,
-  IconBook,
-  lookStyles,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Banner, Button, EmptyState, IconBook, lookStyles, spacing, useLook } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 
 /** The company's knowledge-base documents that are ready for use; a tap opens one. */
@@ -65,7 +56,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },

@@ -16,11 +16,9 @@ import {
   KeyboardSafeScrollView,
   LanguageSwitcher,
   lookStyles,
-  radius,
   SheetGrabber,
   spacing,
   TextField,
-  type,
   useLook,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
@@ -160,7 +158,7 @@ export default function Login() {
 
 const ringColor = 'rgba(255, 255, 255, 0.14)';
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },
   content: { flexGrow: 1 },
   stage: {

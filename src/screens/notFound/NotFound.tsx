@@ -1,13 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  EmptyState,
-  IconSearch,
-  lookStyles,
-  spacing,
-} from '../../ui';
+import { Button, EmptyState, IconSearch, lookStyles } from '../../ui';
 
 /** An address that leads nowhere: says so in the current language and offers the way home. */
 export default function NotFound() {
@@ -26,6 +20,6 @@ export default function NotFound() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.lg },
 }));

@@ -25,10 +25,6 @@ import {
   IconWifiOff,
   LanguageSwitcher,
   lookStyles,
-  radius,
-  shadow,
-  spacing,
-  type,
   useLook,
 } from '../../ui';
 import { useGate } from '../gate/useGate';
@@ -165,7 +161,7 @@ export default function Onboarding() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   topBar: {
     flexDirection: 'row',

@@ -23,7 +23,6 @@ import {
   lookStyles,
   spacing,
   TAB_BAR_SPACE,
-  type,
   useLook,
 } from '../../ui';
 import { roleLine, signOutText, wipeText } from './profileTexts';
@@ -181,7 +180,7 @@ export default function Profile() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_SPACE },
   identity: { alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xl },

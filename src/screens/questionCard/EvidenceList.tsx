@@ -2,14 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useViewable } from '../../data';
 import { useI18n } from '../../locale';
 import type { MediaRecord } from '../../store';
-import {
-  IconMic,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconMic, lookStyles, useLook } from '../../ui';
 import { splitMedia, wholeSeconds } from './cardParts';
 
 interface EvidenceListProps {
@@ -66,7 +59,7 @@ export function EvidenceList({ media, onDelete }: EvidenceListProps) {
 
 const THUMB = 76;
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   strip: { gap: spacing.sm },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.sm, overflow: 'hidden', backgroundColor: colors.raised },
   image: { width: THUMB, height: THUMB },

@@ -4,17 +4,7 @@ import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
 import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
 import type { MediaRecord } from '../../store';
-import {
-  Badge,
-  IconCamera,
-  IconImage,
-  IconMic,
-  TextField,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { Badge, IconCamera, IconImage, IconMic, TextField, lookStyles } from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
 import { ChoiceInput } from './inputs/ChoiceInput';
@@ -225,7 +215,7 @@ function AnswerInput({ question, value, onCommit, onEdit }: AnswerInputProps) {
   }
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,

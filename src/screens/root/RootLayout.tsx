@@ -9,15 +9,7 @@ import { openLocalData } from '../../data';
 import { I18nProvider, useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { isDatabaseInUse } from '../../platform/expo';
-import {
-  EmptyState,
-  IconAlert,
-  Loading,
-  LookProvider,
-  lookStyles,
-  spacing,
-  useLook,
-} from '../../ui';
+import { EmptyState, IconAlert, Loading, LookProvider, lookStyles, useLook } from '../../ui';
 import { loadAppFonts, useAppFonts } from '../../ui/fonts';
 import { screenLayout } from './screenLayout';
 import { stackOptions } from './stackScreens';
@@ -98,7 +90,7 @@ function RootFrame() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surfaceAlt },
   // The screen's one main landmark; screens and the tab bar are laid out inside it.
   column: { flex: 1, width: '100%', backgroundColor: colors.bg },

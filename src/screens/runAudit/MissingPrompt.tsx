@@ -1,12 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  IconAlert,
-  lookStyles,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconAlert, lookStyles, useLook } from '../../ui';
 
 /** The strip that says how many required questions are open and jumps to the first. */
 export function MissingPrompt({ count, onPress }: { count: number; onPress: () => void }) {
@@ -21,7 +15,7 @@ export function MissingPrompt({ count, onPress }: { count: number; onPress: () =
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

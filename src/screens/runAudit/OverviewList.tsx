@@ -2,12 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { lookStyles } from '../../ui';
 
 interface OverviewRowProps {
   question: Question;
@@ -69,7 +64,7 @@ export function OverviewList({ questions, answeredIds, currentIndex, onOpen }: O
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',

@@ -15,14 +15,7 @@ import {
   type CommentMap,
 } from '../../data';
 import type { AuditRecord } from '../../store';
-import {
-  Banner,
-  ConfirmDialog,
-  KeyboardSafeScrollView,
-  Loading,
-  lookStyles,
-  spacing,
-} from '../../ui';
+import { Banner, ConfirmDialog, KeyboardSafeScrollView, Loading, lookStyles } from '../../ui';
 import { textParam } from '../routeParams/textParam';
 import { QuestionCard } from '../questionCard/QuestionCard';
 import { BlockedAudit, type AuditBlock } from '../auditBlock/BlockedAudit';
@@ -221,7 +214,7 @@ export default function RunAudit() {
 
 const EMPTY: Question[] = [];
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
   banner: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },

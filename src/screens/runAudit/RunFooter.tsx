@@ -1,13 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  IconChevronLeft,
-  lookStyles,
-  radius,
-  spacing,
-  useLook,
-} from '../../ui';
+import { Button, IconChevronLeft, lookStyles, spacing, useLook } from '../../ui';
 
 interface RunFooterProps {
   first: boolean;
@@ -44,7 +37,7 @@ export function RunFooter({ first, last, bottomInset, onPrevious, onNext, onFini
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius }) => StyleSheet.create({
   footer: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -1,15 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  IconChevronLeft,
-  IconClipboard,
-  IconClose,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { IconChevronLeft, IconClipboard, IconClose, lookStyles, spacing, useLook } from '../../ui';
 import type { ProgressFigures } from './runProgress';
 
 interface RunTopBarProps {
@@ -66,7 +57,7 @@ export function RunTopBar({ title, location, figures, overview, topInset, onLeav
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   bar: { backgroundColor: colors.ink, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   round: {

@@ -2,14 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Button, lookStyles, useLook } from '../../ui';
 import {
   extendStroke,
   isDrawn,
@@ -151,7 +144,7 @@ export function SignaturePad({ height = 200, initial = null, onChange, onDrawing
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   column: { gap: spacing.sm },
   area: {
     backgroundColor: colors.surfaceAlt,

@@ -5,16 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../auth';
 import { startInspection, useLocations, useMyAssignments, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
-import {
-  Banner,
-  Button,
-  Chip,
-  IconPin,
-  lookStyles,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Banner, Button, Chip, IconPin, lookStyles, spacing, useLook } from '../../ui';
 import { numberParam } from '../routeParams/numberParam';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
@@ -153,7 +144,7 @@ function StartAuditScreen() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20 },

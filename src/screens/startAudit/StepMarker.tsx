@@ -1,10 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { lookStyles } from '../../ui';
 
 /** A numbered step heading. */
 export function StepMarker({ step, label }: { step: number; label: string }) {
@@ -19,7 +14,7 @@ export function StepMarker({ step, label }: { step: number; label: string }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
   dot: {
     width: 26,

@@ -3,16 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Assignment } from '../../api';
 import { useI18n } from '../../locale';
 import type { Template } from '../../rules';
-import {
-  Badge,
-  IconCheck,
-  IconClipboard,
-  lookStyles,
-  useLook,
-  radius,
-  spacing,
-  type,
-} from '../../ui';
+import { Badge, IconCheck, IconClipboard, lookStyles, useLook } from '../../ui';
 import { assignedBadge, templateMeta } from './startAuditRules';
 
 interface TemplateOptionProps {
@@ -49,7 +40,7 @@ export const TemplateOption = memo(function TemplateOption({ template, nearest, 
   );
 });
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   option: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -8,4 +8,4 @@ export const tabListStylesOf = (colors: { bg: string }) => ({
   head: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
 });
 
-export const useTabListStyles = lookStyles((colors) => StyleSheet.create(tabListStylesOf(colors)));
+export const useTabListStyles = lookStyles(({ colors }) => StyleSheet.create(tabListStylesOf(colors)));

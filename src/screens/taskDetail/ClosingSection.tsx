@@ -1,14 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Button,
-  IconCamera,
-  IconImage,
-  TextField,
-  lookStyles,
-  spacing,
-  useLook,
-} from '../../ui';
+import { Button, IconCamera, IconImage, TextField, lookStyles, useLook } from '../../ui';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 
@@ -73,7 +65,7 @@ export function ClosingSection(props: ClosingSectionProps) {
   );
 }
 
-const useStyles = lookStyles(() => StyleSheet.create({
+const useStyles = lookStyles(({ spacing }) => StyleSheet.create({
   pickers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   picker: { flexGrow: 1 },
 }));

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import {
-  Card,
-  lookStyles,
-  spacing,
-  type,
-} from '../../ui';
+import { Card, lookStyles } from '../../ui';
 
 /** A labelled card at the end of the task: evidence, or a note for those who only look on. */
 export function NoteCard({ label, hint, children }: { label: string; hint?: string; children?: ReactNode }) {
@@ -19,7 +14,7 @@ export function NoteCard({ label, hint, children }: { label: string; hint?: stri
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   card: { gap: spacing.md },
   label: { ...type.tiny, color: colors.textDim },
   hint: { ...type.small, color: colors.textMuted, lineHeight: 20 },

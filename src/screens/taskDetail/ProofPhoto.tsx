@@ -1,8 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import {
-  lookStyles,
-  radius,
-} from '../../ui';
+import { lookStyles } from '../../ui';
 
 /**
  * A photo of the repaired state, the card's full width and 220 points high. Without a source
@@ -14,6 +11,6 @@ export function ProofPhoto({ source, label }: { source: { uri: string; headers?:
   return <Image source={source} style={styles.photo} resizeMode="cover" aria-label={label} />;
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, radius }) => StyleSheet.create({
   photo: { width: '100%', height: 220, borderRadius: radius.md, backgroundColor: colors.raised },
 }));

@@ -18,15 +18,7 @@ import {
 import { useI18n } from '../../locale';
 import { platform } from '../../platform';
 import { relativeDays } from '../../rules';
-import {
-  Badge,
-  Banner,
-  KeyboardSafeScrollView,
-  Loading,
-  lookStyles,
-  spacing,
-  type,
-} from '../../ui';
+import { Badge, Banner, KeyboardSafeScrollView, Loading, lookStyles } from '../../ui';
 import { idParam } from '../routeParams/idParam';
 import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
@@ -168,7 +160,7 @@ export default function TaskDetail() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },

@@ -1,13 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Task } from '../../api';
 import { useI18n } from '../../locale';
-import {
-  Card,
-  Divider,
-  lookStyles,
-  spacing,
-  type,
-} from '../../ui';
+import { Card, Divider, lookStyles } from '../../ui';
 import { dueSuffix } from './taskDetailRules';
 
 function Fact({ label, value }: { label: string; value: string }) {
@@ -50,7 +44,7 @@ export function TaskFactsCard({ task, days }: { task: Task; days: number | null 
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs + 2 },
   label: { ...type.small, color: colors.textMuted },
   value: { ...type.smallStrong, color: colors.text, flexShrink: 1, textAlign: 'right' },

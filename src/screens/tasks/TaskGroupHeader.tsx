@@ -1,14 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import {
-  Badge,
-  IconClipboard,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Badge, IconClipboard, lookStyles, useLook } from '../../ui';
 import { groupBadge, type TaskGroup } from './taskGroups';
 
 /** The heading of one inspection's tasks; not pressable. */
@@ -38,7 +30,7 @@ export function TaskGroupHeader({ group }: { group: TaskGroup }) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xs },
   disc: {
     width: 36,

@@ -2,18 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Task } from '../../api';
 import type { TaskScope } from '../../data';
 import { useI18n } from '../../locale';
-import {
-  Badge,
-  IconBell,
-  IconClock,
-  IconUser,
-  ListRow,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Badge, IconBell, IconClock, IconUser, ListRow, lookStyles, useLook } from '../../ui';
 import { priorityLook, isDone } from './taskFacts';
 import { assigneeLine, dueLine, rowLook } from './taskRows';
 import { isGrouped } from './taskScopes';
@@ -85,7 +74,7 @@ export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginBottom: spacing.sm },
   soon: {
     flexDirection: 'row',

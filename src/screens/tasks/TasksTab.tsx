@@ -7,17 +7,7 @@ import { useAuth } from '../../auth';
 import { useTasks, type TaskScope } from '../../data';
 import { useI18n } from '../../locale';
 import { relativeDays } from '../../rules';
-import {
-  Banner,
-  EmptyState,
-  IconCheck,
-  lookStyles,
-  radius,
-  ScreenHeader,
-  spacing,
-  type,
-  useLook,
-} from '../../ui';
+import { Banner, EmptyState, IconCheck, lookStyles, ScreenHeader, useLook } from '../../ui';
 import { FilterChips } from '../tabList/FilterChips';
 import { tabListStylesOf } from '../tabList/tabListStyles';
 import { TaskGroupHeader } from './TaskGroupHeader';
@@ -99,7 +89,7 @@ export default function TasksTab() {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   ...tabListStylesOf(colors),
   toggle: {
     minHeight: 44,

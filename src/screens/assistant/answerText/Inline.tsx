@@ -1,8 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import {
-  font,
-  lookStyles,
-} from '../../../ui';
+import { lookStyles } from '../../../ui';
 import { inlinePieces } from './inlinePieces';
 
 export interface InlineProps {
@@ -39,7 +36,7 @@ export function Inline({ text, sourceCount, onCite }: InlineProps) {
   });
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, font }) => StyleSheet.create({
   bold: { fontFamily: font.bold },
   chip: {
     fontFamily: font.bold,

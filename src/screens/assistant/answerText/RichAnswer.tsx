@@ -1,10 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  font,
-  lookStyles,
-  spacing,
-  type,
-} from '../../../ui';
+import { lookStyles } from '../../../ui';
 import { Inline } from './Inline';
 import { parseBlocks } from './parseBlocks';
 
@@ -46,7 +41,7 @@ export function RichAnswer({ text, sourceCount = 0, onCite }: RichAnswerProps) {
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, font, type }) => StyleSheet.create({
   blocks: { gap: spacing.sm },
   paragraph: { ...type.body, fontSize: 15, lineHeight: 22, color: colors.text },
   list: { gap: 6 },

@@ -1,16 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  lookStyles,
-  radius,
-  spacing,
-  type,
-} from '../../../ui';
+import { lookStyles } from '../../../ui';
 
 /** How a selected answer button is drawn. */
 export type AnswerLook = 'brand' | 'danger' | 'success' | 'muted';
 
-const useLooks = lookStyles((colors): Readonly<Record<AnswerLook, { background: string; border: string; label: string }>> => ({
+const useLooks = lookStyles(({ colors }): Readonly<Record<AnswerLook, { background: string; border: string; label: string }>> => ({
   brand: { background: colors.brandSoft, border: colors.brand, label: colors.brand },
   danger: { background: colors.dangerSoft, border: colors.danger, label: colors.danger },
   success: { background: colors.successSoft, border: colors.success, label: colors.success },
@@ -49,7 +44,7 @@ export const AnswerButton = memo(function AnswerButton({ label, selected, look, 
   );
 });
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   button: {
     minHeight: 48,
     paddingHorizontal: spacing.md,

@@ -1,12 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import {
-  type IconComponent,
-  lookStyles,
-  radius,
-  spacing,
-  type,
-  useLook,
-} from '../../../ui';
+import { type IconComponent, lookStyles, useLook } from '../../../ui';
 
 interface MediaChipProps {
   label: string;
@@ -36,7 +29,7 @@ export function MediaChip({ label, icon: Icon, onPress, disabled = false, active
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

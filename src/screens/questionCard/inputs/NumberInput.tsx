@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
-import { TextField, lookStyles, spacing, type } from '../../../ui';
+import { TextField, lookStyles } from '../../../ui';
 import { numberText, rangeHint, readTypedNumber } from './answerInputs';
 import { useFieldText } from './useFieldText';
 
@@ -43,7 +43,7 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
   );
 }
 
-const useStyles = lookStyles((colors) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   column: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   field: { flex: 1 },
