@@ -158,11 +158,11 @@ describe('inspections list', () => {
     expect(await screen.findByText('start screen')).toBeOnTheScreen();
   });
 
-  test('a filter without a match shows the empty state too, and New opens the start screen', async () => {
+  test('a filter without a match says what that filter shows, and New opens the start screen', async () => {
     await inspection('d1', 'Draft d1');
     await showList();
     chip('Sent');
-    expect(screen.getByText('No inspections yet')).toBeOnTheScreen();
+    expect(screen.getByText('Nothing sent yet')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(await screen.findByText('start screen')).toBeOnTheScreen();
   });

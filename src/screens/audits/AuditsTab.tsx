@@ -19,7 +19,7 @@ import {
 import { FilterChips } from '../tabList/FilterChips';
 import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
-import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
+import { AUDIT_FILTERS, emptyTextsOf, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
 import { rowTarget } from './auditRows';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
@@ -37,6 +37,7 @@ export default function AuditsTab() {
   const { reload } = source;
 
   const shown = useMemo(() => source.audits.filter((audit) => passesFilter(audit, filter)), [source.audits, filter]);
+  const empty = emptyTextsOf(filter, source.audits.length);
 
   const startNew = useCallback(() => router.push('/audit/start'), [router]);
   const open = useCallback(
@@ -96,8 +97,8 @@ export default function AuditsTab() {
           source.loading ? null : (
             <EmptyState
               icon={IconClipboard}
-              title={t('audits.emptyTitle')}
-              text={t('audits.emptyText')}
+              title={t(empty.title)}
+              text={t(empty.text)}
               action={isReadOnly ? undefined : <Button title={t('audits.emptyAction')} onPress={startNew} />}
             />
           )
