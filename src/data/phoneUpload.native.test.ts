@@ -4,7 +4,7 @@ import { api, ApiError } from '../api';
 import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createExpoPlatform } from '../platform/expo';
-import type { MediaRecord } from '../store';
+import { mediaRecord } from '../store/testing/mediaRecord';
 import { buildMediaForm } from '../sync';
 import { buildProofForm } from './taskClosing/proofForm';
 
@@ -78,25 +78,16 @@ function answer({ requestId, responseType }: SentRequest, status: number, body: 
   DeviceEventEmitter.emit('didCompleteNetworkResponse', [requestId, '', false]);
 }
 
-const VOICE_NOTE: MediaRecord = {
-  id: 1,
+const VOICE_NOTE = mediaRecord({
   client_ref: 'audit-r1-voice-1',
   local_id: 'r1',
   question_id: 'fire',
-  action_id: null,
   kind: 'audio',
   uri: 'file:///data/user/0/com.tessavo.app/files/evidence/voice-1.m4a',
   filename: 'voice-1.m4a',
   mime_type: 'audio/m4a',
   duration_ms: 4200,
-  captured_at: '2026-12-31T09:00:00.000Z',
-  latitude: null,
-  longitude: null,
-  status: 'pending',
-  attempts: 0,
-  last_error: null,
-  server_id: null,
-};
+});
 
 const PHOTO_COPY = 'file:///data/user/0/com.tessavo.app/files/evidence/upload-1.jpg';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { clearSession, saveSession } from '../api';
 import { createAudit, saveAnswer, setStoreOwner, updateAudit } from '../store';
-import { installTestDatabase } from '../store/testing/testDatabase';
+import { installTestDatabase, newAudit } from '../store/testing/testDatabase';
 import { shareAuditReport } from './shareAuditReport';
 
 const node = installTestDatabase();
@@ -10,15 +10,15 @@ const node = installTestDatabase();
 const ANA = { id: 4, full_name: 'Ana Marković', email: 'ana@vesta.example', role: 'auditor' };
 
 async function queuedInspection(localId: string): Promise<void> {
-  await createAudit({
-    local_id: localId,
-    template_id: 1,
-    template_name: 'Fire safety walk',
-    template_version: 1,
-    questions: [{ id: 'exits', type: 'yes_no', text: 'Are the exits clear?' }],
-    location_id: null,
-    location_name: null,
-  });
+  await createAudit(
+    newAudit({
+      local_id: localId,
+      template_name: 'Fire safety walk',
+      questions: [{ id: 'exits', type: 'yes_no', text: 'Are the exits clear?' }],
+      location_id: null,
+      location_name: null,
+    }),
+  );
   await saveAnswer(localId, 'exits', 'yes', null);
   await updateAudit(localId, { status: 'queued', finished_at: '2026-12-31T09:30:00.000Z' });
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { addMedia, createAudit, saveAnswer, updateAudit } from '../store';
-import { installTestDatabase } from '../store/testing/testDatabase';
+import { installTestDatabase, newAudit } from '../store/testing/testDatabase';
 import { writeJpeg } from '../sync/testing/syncFixture';
 import { makeAuditReport } from './makeAuditReport';
 import { reportFileName } from './reportFileName';
@@ -15,15 +15,15 @@ const dir = mkdtempSync(join(tmpdir(), 'tessavo-report-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 async function inspection(localId: string, status: 'draft' | 'queued') {
-  await createAudit({
-    local_id: localId,
-    template_id: 1,
-    template_name: 'Fire safety walk',
-    template_version: 2,
-    questions: [{ id: 'exits', type: 'yes_no', text: 'Are the exits clear?' }],
-    location_id: 4,
-    location_name: 'Warehouse A',
-  });
+  await createAudit(
+    newAudit({
+      local_id: localId,
+      template_name: 'Fire safety walk',
+      questions: [{ id: 'exits', type: 'yes_no', text: 'Are the exits clear?' }],
+      location_id: 4,
+      location_name: 'Warehouse A',
+    }),
+  );
   await saveAnswer(localId, 'exits', 'no', 'Pallet in the way');
   const photo = writeJpeg(dir, 2400, 1800);
   await addMedia({ client_ref: `${localId}-1`, local_id: localId, question_id: 'exits', kind: 'photo', uri: photo, filename: 'a.jpg', mime_type: 'image/jpeg' });

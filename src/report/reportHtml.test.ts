@@ -4,6 +4,7 @@ import { setActiveLocale, type Locale } from '../i18n';
 import { formatDateTime, type Question } from '../rules';
 import type { MediaRecord } from '../store';
 import { auditRecord } from '../store/testing/auditRecord';
+import { mediaRecord } from '../store/testing/mediaRecord';
 import { colors } from '../ui/theme';
 import type { StoredAnswer } from './auditDisplay';
 import type { ShownAnalysis } from './readAnalysis';
@@ -34,26 +35,7 @@ const ANSWERS = new Map<string, StoredAnswer>([
 ]);
 
 function media(id: number, fields: Partial<MediaRecord>): MediaRecord {
-  return {
-    id,
-    client_ref: `ref-${id}`,
-    local_id: 'l',
-    question_id: 'exits',
-    action_id: null,
-    kind: 'photo',
-    uri: `file:///kept/${id}.jpg`,
-    filename: `${id}.jpg`,
-    mime_type: 'image/jpeg',
-    duration_ms: null,
-    captured_at: '2026-12-31T09:00:00.000Z',
-    latitude: null,
-    longitude: null,
-    status: 'pending',
-    attempts: 0,
-    last_error: null,
-    server_id: null,
-    ...fields,
-  };
+  return mediaRecord({ id, client_ref: `ref-${id}`, uri: `file:///kept/${id}.jpg`, filename: `${id}.jpg`, ...fields });
 }
 
 const MEDIA = [

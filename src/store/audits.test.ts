@@ -15,6 +15,7 @@ import {
   updateAudit,
   type AuditChanges,
 } from './index';
+import { auditRecord } from './testing/auditRecord';
 import { installTestDatabase, newAudit } from './testing/testDatabase';
 
 installTestDatabase();
@@ -44,25 +45,7 @@ describe('createAudit', () => {
     const input = newAudit({ assignment_id: 42 });
     const audit = await createAudit(input);
     assert.match(audit.started_at, ISO);
-    assert.deepEqual(audit, {
-      ...input,
-      questions: input.questions,
-      status: 'draft',
-      started_at: audit.started_at,
-      updated_at: audit.started_at,
-      finished_at: null,
-      attempts: 0,
-      last_error: null,
-      next_attempt_at: 0,
-      server_id: null,
-      score_pct: null,
-      nonconformity_count: null,
-      signature: null,
-      notes: null,
-      latitude: null,
-      longitude: null,
-      synced_at: null,
-    });
+    assert.deepEqual(audit, auditRecord({ ...input, questions: [...input.questions], started_at: audit.started_at, updated_at: audit.started_at }));
     assert.deepEqual(await getAudit(input.local_id), audit);
   });
 

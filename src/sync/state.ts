@@ -1,6 +1,7 @@
 import type { SyncListener, SyncState } from './types';
 
-let current: SyncState = Object.freeze({
+/** The state before the first round: nothing counted yet, the network taken to be there. */
+export const IDLE_STATE: SyncState = Object.freeze({
   phase: 'idle',
   online: true,
   lastSyncAt: null,
@@ -11,6 +12,8 @@ let current: SyncState = Object.freeze({
   sent: 0,
   pendingMedia: 0,
 });
+
+let current: SyncState = IDLE_STATE;
 
 // A Set keeps insertion order, so subscribers hear in the order they subscribed.
 const listeners = new Set<SyncListener>();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Assignment, Task } from '../../api';
 import { auditRecord } from '../../store/testing/auditRecord';
-import type { SyncState } from '../../sync';
+import { syncState } from '../../sync/testing/syncState';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
 import { taskRecord } from '../../contract/testing/taskRecord';
 import { duePhrase } from '../phrase/duePhrase';
@@ -152,17 +152,7 @@ describe('the card in third place', () => {
 });
 
 test('the sync line: offline, syncing, waiting, clean', () => {
-  const state: SyncState = {
-    phase: 'idle',
-    online: true,
-    lastSyncAt: null,
-    lastError: null,
-    drafts: 0,
-    queued: 0,
-    sent: 0,
-    errors: 0,
-    pendingMedia: 0,
-  };
+  const state = syncState();
   assert.equal(syncLine({ ...state, online: false, phase: 'syncing' }).phrase.key, 'home.syncOffline');
   assert.equal(syncLine({ ...state, phase: 'syncing', queued: 2 }).phrase.key, 'home.syncRunning');
   assert.deepEqual(syncLine({ ...state, queued: 1, pendingMedia: 2 }), { phrase: { key: 'home.syncQueued', params: { count: 3 } }, dot: 'info', icon: 'sync' });
