@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, apiSignIn, expect, openTab, signIn, test } from './support/app';
-import { TEMPLATE, runCanteenCheck, sign } from './support/canteenCheck';
+import { TEMPLATE, runCanteenCheck } from './support/canteenCheck';
+import { sign } from './support/signature';
 
 
 interface ServerRecord {

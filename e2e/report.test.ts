@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, COMPANY, expect, openTab, signIn, test } from './support/app';
 import { jpegFile } from './support/photos';
+import { sign } from './support/signature';
 
 const TEMPLATE = 'Warehouse safety inspection';
 const ATTACK = '<img src=x onerror=alert(1)>';
@@ -17,17 +18,6 @@ async function comment(page: Page, text: string): Promise<void> {
   const field = page.getByLabel('Comment (what exactly is wrong, where, since when…)');
   await field.fill(text);
   await field.blur();
-}
-
-async function sign(page: Page): Promise<void> {
-  const area = page.getByTestId('signature-area');
-  await area.scrollIntoViewIfNeeded();
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 30 + step * 20, box.y + 40 + (step % 2) * 30);
-  await page.mouse.up();
-  await expect(page.getByText('Signature captured')).toBeVisible();
 }
 
 /**

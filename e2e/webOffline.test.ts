@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AUDITOR, expect, openTab, signIn, test } from './support/app';
-import { TEMPLATE, runCanteenCheck, sign } from './support/canteenCheck';
+import { TEMPLATE, runCanteenCheck } from './support/canteenCheck';
+import { sign } from './support/signature';
 import { startStandIn } from './support/standIn';
 
 const ROOT = resolve(__dirname, '..');
