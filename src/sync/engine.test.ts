@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test, type TestContext } from 'node:test';
+import { afterEach, describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { getAudit, resetDatabase, updateAudit } from '../store';
+import { getAudit, updateAudit } from '../store';
 import { isOnline, startSyncEngine, stopSyncEngine } from './engine';
 import { enqueueAudit, retryAudit } from './queue';
 import { getState, subscribe } from './state';
-import { fakeBackend, type FakeBackend } from './testing/fakeBackend';
-import { eventually, installSyncFixture, signIn, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
+import type { FakeBackend } from './testing/fakeBackend';
+import { fakeBackendSuite } from './testing/fakeBackendSuite';
+import { eventually, queuedAudit, setOnline, type SyncFixture } from './testing/syncFixture';
 import type { SyncState } from './types';
 
 let backend: FakeBackend;
 let fixture: SyncFixture;
 
-before(async () => {
-  backend = await fakeBackend();
-  fixture = installSyncFixture(backend.url);
-});
-
-after(async () => {
-  await backend.close();
-  fixture.remove();
-});
-
-beforeEach(async () => {
-  backend.reset();
-  await resetDatabase();
-  await signIn();
-  await setOnline(fixture.platform, true);
+fakeBackendSuite((made, madeFixture) => {
+  backend = made;
+  fixture = madeFixture;
 });
 
 afterEach(() => stopSyncEngine());

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import { clearSession, setUnauthorizedHandler } from '../api';
 import { CONFIG } from '../config';
 import {
@@ -21,15 +21,14 @@ import { enqueueAudit, retryAudit } from './queue';
 import { refreshStats } from './refreshStats';
 import { getState, subscribe } from './state';
 import { syncNow } from './syncNow';
-import { fakeBackend, type Fault, type FakeBackend } from './testing/fakeBackend';
+import type { Fault, FakeBackend } from './testing/fakeBackend';
+import { fakeBackendSuite } from './testing/fakeBackendSuite';
 import {
   addPhoto,
   eventually,
-  installSyncFixture,
   mediaByRef,
   queuedAudit,
   setOnline,
-  signIn,
   writeJpeg,
   type SyncFixture,
 } from './testing/syncFixture';
@@ -38,21 +37,9 @@ import type { SyncState } from './types';
 let backend: FakeBackend;
 let fixture: SyncFixture;
 
-before(async () => {
-  backend = await fakeBackend();
-  fixture = installSyncFixture(backend.url);
-});
-
-after(async () => {
-  await backend.close();
-  fixture.remove();
-});
-
-beforeEach(async () => {
-  backend.reset();
-  await resetDatabase();
-  await signIn();
-  await setOnline(fixture.platform, true);
+fakeBackendSuite((made, madeFixture) => {
+  backend = made;
+  fixture = madeFixture;
 });
 
 function record(): { states: SyncState[]; stop: () => void } {
