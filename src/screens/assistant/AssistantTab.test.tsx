@@ -192,7 +192,7 @@ describe('asking', () => {
     await askInBox('Slow question');
     await waitFor(() => expect(chatRequests()).toHaveLength(1));
     fireEvent.press(screen.getByText('test sign-out'));
-    await waitFor(() => expect(screen.queryByText('Slow question')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Slow question')).not.toBeOnTheScreen());
     release();
     await answered;
     // Give the client real time (renderRouter fakes the global timers) to read the answer and
