@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
  * The visible texts of the page that a narrow screen spoils: a text cut short (an ellipsis, or
  * lines hidden by its box) and a word broken across two lines. Each fault reads
  * `cut: "…"` or `split: "word" in "…"`. A word is split when its own glyphs sit on more than
- * one line; a word is a run of letters, so breaking an address at its punctuation is a line
- * break between words, and identifiers (letters joined by digits or underscores) are not words.
+ * one line; a word is a run of letters, and addresses and identifiers (with "://", "@", "_" or
+ * digits) are not words.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -28,12 +28,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       for (const node of own) {
         const content = node.textContent!;
-        for (const match of content.matchAll(/(?<![\p{L}\d_])\p{L}+(?![\p{L}\d_])/gu)) {
-          const range = document.createRange();
-          range.setStart(node, match.index!);
-          range.setEnd(node, match.index! + match[0].length);
-          const tops = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
-          if (tops.size > 1) faults.push(`split: "${match[0]}" in "${short(text)}"`);
+        for (const token of content.matchAll(/\S+/g)) {
+          // Addresses and identifiers may break anywhere; they are not words.
+          if (/:\/\/|[_@]|\d/.test(token[0])) continue;
+          for (const match of token[0].matchAll(/\p{L}+/gu)) {
+            const start = token.index! + match.index!;
+            const range = document.createRange();
+            range.setStart(node, start);
+            range.setEnd(node, start + match[0].length);
+            const tops = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+            if (tops.size > 1) faults.push(`split: "${match[0]}" in "${short(text)}"`);
+          }
         }
       }
     }

@@ -108,6 +108,8 @@ function Tab({ item, current, onPress }: TabProps) {
             ellipsizeMode="tail"
             adjustsFontSizeToFit
             minimumFontScale={0.8}
+            // Large system text would leave no room for the name beside the icon.
+            maxFontSizeMultiplier={1.3}
             style={[styles.label, { opacity: progress }]}
           >
             {item.label}

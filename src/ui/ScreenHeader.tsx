@@ -10,6 +10,9 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
 }
 
+/** About the longest word of a tab's title at the display size ("inspections", "Asistent"). */
+const TITLE_ROOM = 230;
+
 /** The header of a tab screen. */
 export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderProps) {
   const styles = useStyles();
@@ -28,10 +31,10 @@ export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderPr
 }
 
 const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
-  // When the title's words do not fit beside the end of the row, the end moves above the title
-  // (the lines wrap in reverse), so a narrow phone never breaks a word of the title.
+  // When the title's column cannot have TITLE_ROOM beside the end of the row, the end moves above
+  // the title (the lines wrap in reverse), so a narrow phone never breaks a word of the title.
   row: { flexDirection: 'row', flexWrap: 'wrap-reverse', alignItems: 'flex-end', justifyContent: 'flex-end', gap: spacing.md },
-  column: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: TITLE_ROOM, minWidth: 0 },
   eyebrow: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.xs },
   title: { ...type.display, color: colors.text, lineHeight: 50 },
   subtitle: { ...type.body, color: colors.textMuted, lineHeight: 22, marginTop: spacing.xs },
