@@ -5,6 +5,7 @@ import { tStatic } from '../i18n';
 import { platform } from '../platform';
 import { KV_KEYS, database, kvGet, kvSet } from '../store';
 import { installNodeStore } from '../store/testing/installNodeStore';
+import { storedSetting } from '../store/testing/storedSetting';
 import { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
 
 installNodeStore();
@@ -38,12 +39,6 @@ const renderProbe = () =>
       <Probe />
     </I18nProvider>,
   );
-
-async function storedText(): Promise<string | undefined> {
-  const db = await database();
-  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [KV_KEYS.locale]);
-  return row?.value;
-}
 
 describe('useI18n', () => {
   test('outside a provider it fails with the developer error', () => {
@@ -114,7 +109,7 @@ describe('I18nProvider', () => {
     expect(screen.getByTestId('text')).toHaveTextContent('Odustani');
     expect(screen.getByTestId('day')).toHaveTextContent('05.03.2024.');
     await storeSettled();
-    expect(await storedText()).toBe('"sr"');
+    expect(await storedSetting(KV_KEYS.locale)).toBe('"sr"');
     expect(platform().startHints?.read(KV_KEYS.locale)).toBe('"sr"');
 
     // The restart's first frame already speaks the choice, from its start hint.
@@ -129,7 +124,7 @@ describe('I18nProvider', () => {
     renderProbe();
     for (const target of ['to sr', 'to en', 'to sr', 'to en']) fireEvent.press(screen.getByRole('button', { name: target }));
     await storeSettled();
-    expect(await storedText()).toBe('"en"');
+    expect(await storedSetting(KV_KEYS.locale)).toBe('"en"');
   });
 
   test('a switch made before the stored choice is read wins over it', async () => {
@@ -139,7 +134,7 @@ describe('I18nProvider', () => {
     await storeSettled();
     expect(screen.getByTestId('locale')).toHaveTextContent('en');
     expect(tStatic('common.cancel')).toBe('Cancel');
-    expect(await storedText()).toBe('"en"');
+    expect(await storedSetting(KV_KEYS.locale)).toBe('"en"');
   });
 
   test('the record and its functions are made anew only when the language changes; setLocale never', async () => {

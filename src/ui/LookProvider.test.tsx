@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
-import { KV_KEYS, database, kvGet, kvSet } from '../store';
+import { KV_KEYS, kvGet, kvSet } from '../store';
 import { installNodeStore } from '../store/testing/installNodeStore';
+import { storedSetting } from '../store/testing/storedSetting';
 import { LookProvider, lookStyles, useLook } from './LookProvider';
 import { colors, highContrastColors } from './theme';
 
@@ -45,12 +46,6 @@ const storeSettled = () => act(() => kvGet(KV_KEYS.highContrast, null).then(() =
 
 const lookShown = () => screen.getByTestId('look').props.children as string;
 
-async function storedText(): Promise<string | undefined> {
-  const db = await database();
-  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [KV_KEYS.highContrast]);
-  return row?.value;
-}
-
 describe('useLook', () => {
   test('without a provider it gives the designed look, and lookStyles its colours', () => {
     render(<Probe />);
@@ -88,7 +83,7 @@ describe('LookProvider', () => {
     expect(lookShown()).toBe('highContrast');
     expect(screen.getByTestId('note').props.value).toBe('kept');
     await storeSettled();
-    expect(await storedText()).toBe('true');
+    expect(await storedSetting(KV_KEYS.highContrast)).toBe('true');
     expect(platform().startHints?.read(KV_KEYS.highContrast)).toBe('true');
 
     act(() => node().setContrast(false));
@@ -135,6 +130,6 @@ describe('LookProvider', () => {
     for (const name of ['off', 'on', 'off']) fireEvent.press(screen.getByRole('button', { name }));
     await storeSettled();
     expect(lookShown()).toBe('standard');
-    expect(await storedText()).toBe('false');
+    expect(await storedSetting(KV_KEYS.highContrast)).toBe('false');
   });
 });
