@@ -40,7 +40,7 @@ export { markTaskInProgress } from './taskClosing/markTaskInProgress';
 export { useClosingDraft } from './taskClosing/useClosingDraft';
 export type { ClosingDraftState } from './taskClosing/useClosingDraft';
 export { useTaskOnScreen } from './taskClosing/useTaskOnScreen';
-export type { TaskOnScreen } from './taskClosing/useTaskOnScreen';
+export type { TaskMissing, TaskOnScreen } from './taskClosing/useTaskOnScreen';
 // A photo the server keeps, as an image view loads it (the token in a header where the platform allows).
 export { serverPhoto } from './serverPhoto';
 export { HISTORY_TURNS, STORED_MESSAGES, answerMessage, historyFor, newMessageId } from './knowledge/chatMessage';

@@ -176,4 +176,30 @@ describe('task detail', () => {
     expect(server.uploads()).toBe(2);
     expect(server.closes()).toBe(1);
   });
+
+  describe('a task the screen cannot show says why, with the way back', () => {
+    const cases: [string, string, ((response: import('node:http').ServerResponse) => void) | null, string, string][] = [
+      ['an id the server does not know (or another user\'s task)', '5', (response) => json(response, 404, { error: { code: 'not_found', message: 'Not found.' } }), 'This task cannot be found', 'It may have been removed, or it is not one you can see.'],
+      ['an address without a readable id', 'abc', null, 'This task cannot be found', 'It may have been removed, or it is not one you can see.'],
+      ['a refusal with its own text', '5', (response) => json(response, 500, { error: { code: 'internal', message: 'Database is down.' } }), 'The task could not be loaded', 'Database is down.'],
+      ['no network and no copy on the phone', '5', (response) => response.destroy(), 'The task could not be loaded', 'No connection to the server, and the task is not saved on this phone. Open it again once you have a signal.'],
+    ];
+    test.each(cases)('%s', async (_name, id, route, title, text) => {
+      if (route) app.answer('/actions/5', route);
+      await openDetail(id);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('task list')).toBeOnTheScreen();
+    });
+
+    test('a cached copy stays shown when the server no longer answers with it', async () => {
+      await kvSet(TASK_CACHE_KEYS.mine, [TASK]);
+      app.answer('/actions/5', (response) => json(response, 404, { error: { code: 'not_found', message: 'Not found.' } }));
+      await openDetail();
+      expect(await screen.findByText('Fix the guard rail')).toBeOnTheScreen();
+      await waitFor(() => expect(app.server.seen.some((request) => request.url === '/actions/5')).toBe(true));
+      expect(screen.queryByText('This task cannot be found')).toBeNull();
+    });
+  });
 });
