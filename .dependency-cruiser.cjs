@@ -8,6 +8,7 @@ const LADDER = [
   ['store'],
   ['api'],
   ['sync'],
+  ['report'],
   ['auth', 'data'],
   ['locale'],
   ['ui'],
@@ -16,11 +17,15 @@ const LADDER = [
 ];
 
 // Folders that run in plain Node: no React, React Native or Expo, so tests and tools load them.
-const CORE = '^src/(platform|config|i18n|rules|store|api|sync)/|^src/ui/(theme|contrast)\\.ts$';
+const CORE = '^src/(platform|config|i18n|rules|store|api|sync|report)/|^src/ui/(theme|contrast)\\.ts$';
 const REACT = '^node_modules/(react|react-dom)/';
 const NATIVE = '^node_modules/(react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/';
 
 const TESTS = '\\.test\\.tsx?$|/testing/';
+
+// Folders below ui that may still read its theme tokens (plain TypeScript): the report colours
+// its page as the screens are coloured.
+const THEME_READERS = ['report'];
 
 const ladder = LADDER.flatMap((step, rank) => {
   const above = LADDER.slice(rank + 1).flat();
@@ -29,7 +34,10 @@ const ladder = LADDER.flatMap((step, rank) => {
     comment: `${folder} may import only ${LADDER.slice(0, rank).flat().join(', ') || 'packages'}`,
     severity: 'error',
     from: { path: `^src/${folder}/` },
-    to: { path: `^src/(${[...above, ...step.filter((peer) => peer !== folder)].join('|')})/` },
+    to: {
+      path: `^src/(${[...above, ...step.filter((peer) => peer !== folder)].join('|')})/`,
+      ...(THEME_READERS.includes(folder) ? { pathNot: '^src/ui/theme\\.ts$' } : {}),
+    },
   }));
 });
 

@@ -223,6 +223,7 @@ async function main(): Promise<void> {
         savedCopies.add(saved);
         return saved;
       },
+      encodeJpeg: async () => '',
       discard: async (uri) => {
         if (savedCopies.delete(uri)) await rm(uri, { force: true });
       },

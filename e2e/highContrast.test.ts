@@ -55,6 +55,9 @@ test.describe('the high-contrast look', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expectLook(page, 'highContrast', 'Account');
     expect(await colourOf(page, 'Applies to the whole app right away.')).toBe(MUTED.highContrast);
+    // The keyboard's focus ring is the look's own, thicker than the browser's.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth)).toBe('3px');
     await openTab(page, 'Home');
     await expectLook(page, 'highContrast', 'Home');
     await openTab(page, 'Inspections');

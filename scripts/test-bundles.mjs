@@ -46,9 +46,9 @@ for (const { address, reason } of REFUSED_ADDRESSES) {
     const { ok, output } = await expoExport({ platform: PLATFORMS[0], outputDir: join(work, 'dist'), cacheDir: join(work, 'metro'), env });
     if (ok || !output.includes(reason)) {
       failed = true;
-      console.error(`✗ A ${PLATFORMS[0]} release build with the address "${address}" did not stop saying "${reason}":\n${failureSummary(output)}\n`);
+      console.error(`✗ A release build for ${PLATFORMS[0]} with the address "${address}" did not stop saying "${reason}":\n${failureSummary(output)}\n`);
     } else {
-      console.log(`✓ a ${PLATFORMS[0]} release build with the address "${address}" stops: ${reason}`);
+      console.log(`✓ a release build for ${PLATFORMS[0]} with the address "${address}" stops: ${reason}`);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -62,7 +62,8 @@ export const api = {
     await request<unknown>('/auth/logout', { method: 'POST', body: { refresh_token: refreshToken }, auth: false, timeoutMs: CONFIG.quickRequestTimeoutMs });
   },
 
-  me: () => read<Me>(ANSWERS.me, '/auth/me'),
+  /** Whose token this is; asked at start, before anything is sent, so it waits no longer than the health check. */
+  me: () => read<Me>(ANSWERS.me, '/auth/me', { timeoutMs: CONFIG.quickRequestTimeoutMs }),
 
   templates: () => read<Page<Template>>(ANSWERS.templates, '/templates', { query: { published_only: true, pageSize: PAGE } }),
 

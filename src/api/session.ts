@@ -14,6 +14,8 @@ let refreshToken: string | null = null;
 // Counts the sessions of this process: a new one for every sign-in, restore and sign-out, the
 // same one across renewals. A request belongs to the session it started under.
 let generation = 0;
+// Whom the tokens held belong to: a report names its inspector and company from it.
+let holder: Pick<Session, 'user' | 'company'> | null = null;
 
 export function currentAccessToken(): string | null {
   return accessToken;
@@ -41,6 +43,11 @@ export function sessionId(): number | null {
   return accessToken === null ? null : generation;
 }
 
+/** The user and company of the session under way (restored or signed in), else null. */
+export function sessionHolder(): Pick<Session, 'user' | 'company'> | null {
+  return accessToken === null ? null : holder;
+}
+
 /** The value as a `Session` when it has the members the app relies on, else null. */
 export function readSession(value: unknown): Session | null {
   if (!isRecord(value)) return null;
@@ -66,6 +73,7 @@ function inCallOrder(work: () => Promise<unknown>): Promise<void> {
 function store(session: Session): Promise<void> {
   accessToken = session.access_token;
   refreshToken = session.refresh_token;
+  holder = { user: session.user, company: session.company };
   const rest: Record<string, unknown> = { ...session };
   delete rest.access_token;
   delete rest.refresh_token;
@@ -82,6 +90,7 @@ function store(session: Session): Promise<void> {
       if (generation === written) {
         accessToken = null;
         refreshToken = null;
+        holder = null;
         generation++;
       }
       throw error;
@@ -133,6 +142,7 @@ export async function loadSession(): Promise<Session | null> {
   // A sign-in or sign-out while the keychain was read has the last word.
   if (started !== generation) return null;
   hold(access, refresh);
+  holder = null;
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -142,7 +152,10 @@ export async function loadSession(): Promise<Session | null> {
       access_token: access ?? value.access_token,
       refresh_token: refresh ?? value.refresh_token,
     });
-    if (session) hold(session.access_token, session.refresh_token);
+    if (session) {
+      hold(session.access_token, session.refresh_token);
+      holder = { user: session.user, company: session.company };
+    }
     return session;
   } catch {
     return null;
@@ -154,6 +167,7 @@ export function clearSession(): Promise<void> {
   generation++;
   accessToken = null;
   refreshToken = null;
+  holder = null;
   return inCallOrder(() =>
     Promise.all([secure.remove(KEY_ACCESS), secure.remove(KEY_REFRESH), secure.remove(KEY_SESSION)]),
   );

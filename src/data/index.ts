@@ -27,6 +27,8 @@ export { useMyAssignments } from './useMyAssignments';
 export type { AssignmentsSource } from './useMyAssignments';
 export { useMyTasks, useTasks } from './useTasks';
 export type { TasksSource } from './useTasks';
+export { shareAuditReport } from './shareAuditReport';
+export type { ShareReportRequest } from './shareAuditReport';
 export { useSyncState } from './useSyncState';
 export { useTemplates } from './useTemplates';
 export type { TemplatesSource } from './useTemplates';

@@ -44,7 +44,7 @@ test('only the known placeholder names are used', () => {
   const names = new Set([...english.values()].flatMap(textsOf).flatMap(placeholdersOf));
   assert.deepEqual(
     [...names].sort(),
-    ['count', 'date', 'due', 'location', 'max', 'min', 'name', 'number', 'owner', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
+    ['count', 'date', 'due', 'length', 'location', 'max', 'min', 'name', 'number', 'owner', 'page', 'pages', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
   );
 });
 

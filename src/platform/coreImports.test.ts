@@ -11,6 +11,7 @@ const CORE_ENTRIES = [
   'src/api/index.ts',
   'src/store/index.ts',
   'src/sync/index.ts',
+  'src/report/index.ts',
   'src/rules/index.ts',
   'src/i18n/index.ts',
   'src/ui/theme.ts',

@@ -95,6 +95,11 @@ export interface ImageTools {
   /** Encodes as JPEG (quality 0..1, 1 the best) into a new file; gives its address. */
   saveJpeg(image: DecodedImage, quality: number): Promise<string>;
   /**
+   * Encodes as JPEG and gives the bytes as base64 text, for embedding in a page; no file is
+   * left behind, and the images it was made from are spent with it.
+   */
+  encodeJpeg(image: DecodedImage, quality: number): Promise<string>;
+  /**
    * Deletes a file `saveJpeg` made, once it has served; the images it was made from are spent
    * with it. Any other address (an evidence file, a copy kept elsewhere) is left alone.
    */
@@ -160,6 +165,7 @@ export interface Platform {
   clipboard: Clipboard;
   browser: InAppBrowser;
   systemUi: SystemUi;
+  reports: ReportSharing;
 }
 
 /** One picture from the camera or the library, as the picker returned it. */
@@ -294,4 +300,23 @@ export interface InAppBrowser {
 export interface SystemUi {
   /** The colour of the root view behind the app, seen during transitions and behind the keyboard. */
   setBackgroundColor(color: string): Promise<void>;
+}
+
+/** A report page made for sharing: standalone HTML, and the file name to give it (no extension). */
+export interface ReportDocument {
+  html: string;
+  fileName: string;
+}
+
+/**
+ * Hands a report page to the person: phones print it to a PDF file of that name and open the
+ * system share sheet; the web build opens it as its own page in a new window with the print
+ * dialog (the file name as its title); Node writes it to a file.
+ */
+export interface ReportSharing {
+  /**
+   * Makes the report with `make` and shares it; settles once it has been handed over. Called
+   * straight from a tap, before anything is awaited, so the web build may open its window.
+   */
+  share(make: () => Promise<ReportDocument>): Promise<void>;
 }

@@ -3,6 +3,7 @@ export { buildSubmission } from './buildSubmission';
 export { startSyncEngine, stopSyncEngine } from './engine';
 export { enqueueAudit, finishAudit, retryAudit } from './queue';
 export { refreshStats } from './refreshStats';
+export { fitPhoto } from './fitPhoto';
 export { shrinkPhoto } from './shrinkPhoto';
 export { getState, subscribe } from './state';
 export { syncNow } from './syncNow';

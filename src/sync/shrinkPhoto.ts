@@ -1,5 +1,6 @@
 import { CONFIG } from '../config';
 import { platform } from '../platform';
+import { fitPhoto } from './fitPhoto';
 
 /**
  * A JPEG copy of the photo whose longer edge is at most `CONFIG.uploadPhotoLongEdge` pixels,
@@ -7,19 +8,9 @@ import { platform } from '../platform';
  * left alone. Never fails: on any error the address that came in is given.
  */
 export async function shrinkPhoto(uri: string): Promise<string> {
-  const longEdge = CONFIG.uploadPhotoLongEdge;
   try {
-    const images = platform().images;
-    let image = await images.decode(uri);
-    const { width, height } = image;
-    if (Math.max(width, height) > longEdge) {
-      const size =
-        width >= height
-          ? { width: longEdge, height: Math.max(1, Math.round((height * longEdge) / width)) }
-          : { width: Math.max(1, Math.round((width * longEdge) / height)), height: longEdge };
-      image = await images.resize(image, size);
-    }
-    return await images.saveJpeg(image, CONFIG.uploadPhotoQuality);
+    const image = await fitPhoto(uri, CONFIG.uploadPhotoLongEdge);
+    return await platform().images.saveJpeg(image, CONFIG.uploadPhotoQuality);
   } catch {
     return uri;
   }

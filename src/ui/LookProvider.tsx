@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { Platform } from 'react-native';
 import { platform } from '../platform';
 import { KV_KEYS, kvGet, kvHint, kvSet } from '../store';
-import { LOOKS, scoreColor, scoreColorOnInk, type Look, type LookName } from './theme';
+import { LOOKS, scoreColor, scoreColorOnInk, tintOf, type Look, type LookName } from './theme';
 import { tonesOf, type KitTones } from './tones';
 
 /** What `useLook` gives a component: the look in force, its tone tables, and the switch. */
@@ -14,6 +14,8 @@ export interface LookContextValue extends Look, KitTones {
   scoreColor: (percent: number) => string;
   /** `scoreColorOnInk` in this look. */
   scoreColorOnInk: (percent: number) => string;
+  /** `tintOf` in this look: the faint background of a pill in a "#rrggbb" colour. */
+  tint: (colour: string) => string;
 }
 
 function contextFor(look: Look, setHighContrast: (on: boolean) => void): LookContextValue {
@@ -24,6 +26,7 @@ function contextFor(look: Look, setHighContrast: (on: boolean) => void): LookCon
     setHighContrast,
     scoreColor: (percent: number) => scoreColor(percent, look.colors),
     scoreColorOnInk: (percent: number) => scoreColorOnInk(percent, look.colors),
+    tint: (colour: string) => tintOf(colour, look),
   });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { AA_LARGE, AA_TEXT, contrastOn, contrastRatio, flatten, parseColour } from './contrast';
-import { LOOKS, colors, highContrastColors, type ColorToken, type Palette } from './theme';
+import { LOOKS, colors, highContrastColors, tintOf, type ColorToken, type Palette } from './theme';
 
 test('contrast figures: the WCAG end points, a known grey, and translucent layers flattened first', () => {
   const cases: [foreground: string, layers: string[], ratio: number][] = [
@@ -94,6 +94,13 @@ test('the high-contrast look: the focus ring shows on white and on the blue alik
   assert.ok(contrastOn(ring.gapColor, [highContrastColors.ink]) >= AA_LARGE);
   for (const token of ['successSoft', 'warningSoft', 'dangerSoft', 'infoSoft', 'violetSoft', 'brandSoft', 'inkPill', 'textMuted', 'textDim'] as const) {
     assert.equal(parseColour(highContrastColors[token]).alpha, 1, token);
+  }
+  // A due pill's tint: see-through in the designed look, the same colour solid in this one.
+  assert.equal(tintOf(colors.danger, LOOKS.standard), `${colors.danger}1A`);
+  for (const token of ['danger', 'warning', 'textDim'] as const) {
+    const solid = tintOf(highContrastColors[token], LOOKS.highContrast);
+    assert.equal(parseColour(solid).alpha, 1, token);
+    assert.deepEqual(flatten([solid]), flatten([`${highContrastColors[token]}1A`]).map(Math.round), token);
   }
 });
 

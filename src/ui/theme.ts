@@ -1,6 +1,7 @@
 // The app's whole look as named tokens: the designed light look and a high-contrast one for
 // bright sun, both fixed at build time. Plain values, so that the core and tests can read them
 // without React Native; screens take the set in force from the kit's look context.
+import { flatten } from './contrast';
 
 /** The designed look's colours. */
 export const colors = Object.freeze({
@@ -117,14 +118,17 @@ export interface Look {
   readonly colors: Palette;
   /** Null: the platform's own focus indicator. */
   readonly focusRing: FocusRing | null;
+  /** Whether a colour's faint tint is drawn solid (the tint as it looks over white) rather than see-through. */
+  readonly solidTints: boolean;
 }
 
 export const LOOKS: Readonly<Record<LookName, Look>> = Object.freeze({
-  standard: Object.freeze({ name: 'standard', colors, focusRing: null }),
+  standard: Object.freeze({ name: 'standard', colors, focusRing: null, solidTints: false }),
   highContrast: Object.freeze({
     name: 'highContrast',
     colors: highContrastColors,
     focusRing: Object.freeze({ width: 3, color: highContrastColors.text, offset: 2, gapColor: '#ffffff' }),
+    solidTints: true,
   }),
 });
 
@@ -199,6 +203,13 @@ export function scoreColor(percent: number, palette: Palette = colors): string {
   if (percent >= 85) return palette.success;
   if (percent >= 65) return palette.warning;
   return palette.danger;
+}
+
+/** A "#rrggbb" colour's 10 % tint (the alpha byte 1A) behind a pill of that colour: see-through, or solid in a look that wants it. */
+export function tintOf(colour: string, look: Look): string {
+  if (!look.solidTints) return `${colour}1A`;
+  const hex = (channel: number) => Math.round(channel).toString(16).padStart(2, '0');
+  return `#${flatten([`${colour}1A`]).map(hex).join('')}`;
 }
 
 /** The colour of a score figure drawn on `ink` (the blue stages), by the same bounds. */

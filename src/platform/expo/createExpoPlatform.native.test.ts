@@ -20,7 +20,7 @@ describe('the Expo platform in a phone build', () => {
   test('installs every service with only the native modules replaced', () => {
     const services = createExpoPlatform({ healthUrl: () => 'http://127.0.0.1:9/health' });
     expect(Object.keys(services)).toEqual(
-      expect.arrayContaining(['alerts', 'build', 'fileViews', 'files', 'http', 'images', 'keychain', 'lifecycle', 'location', 'pictures', 'reachability', 'recorder', 'sqlite', 'startHints']),
+      expect.arrayContaining(['alerts', 'build', 'contrast', 'fileViews', 'files', 'http', 'images', 'keychain', 'lifecycle', 'location', 'pictures', 'reachability', 'recorder', 'reports', 'sqlite', 'startHints']),
     );
   });
 });

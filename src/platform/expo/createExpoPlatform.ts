@@ -10,6 +10,7 @@ import { createExpoLocation } from './expoLocation';
 import { createExpoPictures } from './expoPictures';
 import { createExpoReachability } from './expoReachability';
 import { createExpoRecorder } from './expoRecorder';
+import { createExpoReports } from './expoReports';
 import { createExpoSqlite } from './expoSqlite';
 import { createExpoStartHints } from './expoStartHints';
 import { createExpoBrowser } from './expoBrowser';
@@ -45,6 +46,7 @@ export function createExpoPlatform({ healthUrl }: ExpoPlatformOptions): Platform
     location: createExpoLocation(),
     recorder: createExpoRecorder(),
     alerts: createExpoAlerts(),
+    reports: createExpoReports(),
     clipboard: createExpoClipboard(),
     browser: createExpoBrowser(),
     systemUi: createExpoSystemUi(),

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 import jpeg from 'jpeg-js';
 import { createExpoImages } from './expoImages';
@@ -10,8 +10,9 @@ import { createExpoImages } from './expoImages';
 interface Native {
   renders: { uri: string; resize: object | null }[];
   live: Set<object>;
+  saved: string[];
 }
-const native: Native = { renders: [], live: new Set() };
+const native: Native = { renders: [], live: new Set(), saved: [] };
 
 const { SharedObject } = globalThis.expo;
 
@@ -23,8 +24,14 @@ class StandInImage extends SharedObject {
     super();
     native.live.add(this);
   }
-  async saveAsync() {
-    return { uri: `${Paths.cache.uri}ImageManipulator/${native.renders.length}.jpg`, width: this.width, height: this.height };
+  async saveAsync(options?: { base64?: boolean }) {
+    const uri = `${Paths.cache.uri}ImageManipulator/${native.renders.length}.jpg`;
+    native.saved.push(uri);
+    // The real manipulator writes the JPEG into its cache folder whatever else it is asked for.
+    const folder = new Directory(Paths.cache, 'ImageManipulator');
+    if (!folder.exists) folder.create({ intermediates: true });
+    new File(uri).write(new Uint8Array([0xff, 0xd8]));
+    return { uri, width: this.width, height: this.height, base64: options?.base64 ? 'SlBFRw==' : undefined };
   }
   release() {
     native.live.delete(this);
@@ -72,6 +79,7 @@ const jpegOf = (width: number, height: number) =>
 beforeEach(() => {
   native.renders = [];
   native.live.clear();
+  native.saved = [];
   jest.spyOn(ImageManipulator, 'manipulate').mockImplementation(((uri: string) => new StandInContext(uri, sizes.get(uri) ?? { width: 1, height: 1 })) as never);
 });
 
@@ -100,6 +108,17 @@ describe("the phone's image tools", () => {
     await images.saveJpeg(await images.resize(decoded, size), 0.8);
     expect(native.renders.at(-1)).toEqual({ uri, resize: edge });
     expect(native.live.size).toBe(0);
+  });
+
+  test('encoding for a page renders once at the new size, gives the bytes as base64 and keeps no file', async () => {
+    const uri = photo('report.jpg', jpegOf(400, 300), { width: 400, height: 300 });
+    const images = createExpoImages();
+    const base64 = await images.encodeJpeg(await images.resize(await images.decode(uri), { width: 100, height: 75 }), 0.7);
+    expect(base64).toBe('SlBFRw==');
+    expect(native.renders).toEqual([{ uri, resize: { width: 100 } }]);
+    expect(native.live.size).toBe(0);
+    expect(native.saved).toHaveLength(1);
+    expect(new File(native.saved[0]).exists).toBe(false);
   });
 
   test('a failed render releases its context', async () => {

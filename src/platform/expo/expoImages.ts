@@ -78,6 +78,17 @@ export function createExpoImages(): ImageTools {
       const { uri, edge } = image as ExpoImage;
       return rendered(uri, edge, async (picture) => (await picture.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri);
     },
+    async encodeJpeg(image, quality) {
+      const { uri, edge } = image as ExpoImage;
+      const saved = await rendered(uri, edge, (picture) => picture.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true }));
+      // The manipulator writes a file as well; only the bytes are wanted.
+      if (isSavedHere(saved.uri)) {
+        const file = new File(saved.uri);
+        if (file.exists) file.delete();
+      }
+      if (!saved.base64) throw new Error('The image could not be encoded.');
+      return saved.base64;
+    },
     async discard(uri) {
       if (!isSavedHere(uri)) return;
       const file = new File(uri);

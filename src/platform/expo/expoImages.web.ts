@@ -51,6 +51,13 @@ export function createExpoImages(): ImageTools {
       saved.set(uri, made);
       return uri;
     },
+    async encodeJpeg(image, quality) {
+      const { ref, made } = image as WebImage;
+      const { uri, base64 } = await ref.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+      for (const address of [uri, ...made]) URL.revokeObjectURL(address);
+      if (!base64) throw new Error('The image could not be encoded.');
+      return base64;
+    },
     async discard(uri) {
       const made = saved.get(uri);
       if (!made) return;

@@ -38,6 +38,7 @@ import type {
   StartHints,
 } from '../types';
 import { filePath } from './filePath';
+import { createFolderReports, type FolderReports, type PdfRenderer } from './nodeReports';
 
 export interface NodePlatformOptions {
   /** A file path or ":memory:". Every `open` of the platform gives a connection to it. */
@@ -48,6 +49,10 @@ export interface NodePlatformOptions {
   devServerHost?: string | null;
   /** Where the app's own files go; a new temporary folder when absent. */
   filesFolder?: string;
+  /** Where shared reports are written; a new temporary folder when absent. */
+  reportsFolder?: string;
+  /** Also writes each shared report as PDF through this renderer. */
+  renderPdf?: PdfRenderer;
   /** The system's contrast setting at start (false when absent). */
   contrastMore?: boolean;
   /** Whether the setting can be read at once, as on the web (phones only answer asynchronously). */
@@ -77,6 +82,7 @@ export interface NodePlatform extends Platform {
   location: ScriptedLocation;
   recorder: ScriptedRecorder;
   alerts: RecordingAlerts;
+  reports: FolderReports;
   clipboard: RecordingClipboard;
   browser: RecordingBrowser;
   systemUi: RecordingSystemUi;
@@ -222,6 +228,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         savedImages.add(path);
         return path;
       },
+      async encodeJpeg(image, quality) {
+        const { width, height, data } = image as NodeImage;
+        return Buffer.from(jpeg.encode({ width, height, data }, Math.round(quality * 100)).data).toString('base64');
+      },
       async discard(uri) {
         if (savedImages.delete(uri)) await rm(uri, { force: true });
       },
@@ -237,6 +247,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     location: createScriptedLocation(),
     recorder: createScriptedRecorder(() => join(scratchDir(), 'cache')),
     alerts: createRecordingAlerts(),
+    reports: createFolderReports(() => options.reportsFolder ?? join(scratchDir(), 'reports'), options.renderPdf),
     clipboard: createRecordingClipboard(),
     browser: createRecordingBrowser(),
     systemUi: createRecordingSystemUi(),

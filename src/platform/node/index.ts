@@ -1,2 +1,3 @@
 export { createNodePlatform } from './createNodePlatform';
 export type { NodePlatform, NodePlatformOptions } from './createNodePlatform';
+export type { FolderReports, PdfRenderer, SharedReport } from './nodeReports';

@@ -8,7 +8,7 @@ import {
   spacing,
   type,
 } from '../../ui';
-import type { ShownAnalysis } from './readAnalysis';
+import type { ShownAnalysis } from '../../report';
 
 /** The server's conclusion and its proposed measures. */
 export function AiCard({ analysis }: { analysis: ShownAnalysis }) {

@@ -7,7 +7,7 @@ import {
   spacing,
   type,
 } from '../../ui';
-import type { AnswerEntry } from './auditDetailRules';
+import type { AnswerEntry } from '../../report';
 import { PhotoThumb } from './PhotoThumb';
 
 /** Every question of the inspection in order, with the answer, its comment and its photos. */

@@ -6,7 +6,7 @@ import { clearSession } from '../../api';
 import { json, installAppPlatform } from '../../data/testing/installAppPlatform';
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
-import { addMedia, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
+import { addMedia, deleteAudit, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
 import { refreshStats } from '../../sync';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
@@ -276,5 +276,33 @@ describe('inspection detail', () => {
     expect(await screen.findByText('Sent')).toBeOnTheScreen();
     expect(screen.getByText('92%')).toBeOnTheScreen();
     expect(await screen.findByText('One critical gap.')).toBeOnTheScreen();
+  });
+
+  test('"Share the report" hands over the report made on the phone, with the analysis shown and in the language shown', async () => {
+    app.answer('/audits/9', (response) => json(response, 200, { id: 9, ai_result: ANALYSIS }));
+    await inspection({ status: 'sent', server_id: 9, score_pct: 92, nonconformity_count: 1 });
+    await showDetail();
+    await screen.findByText('One critical gap.');
+    const before = app.node.reports.shared.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Share the report' }));
+    await waitFor(() => expect(app.node.reports.shared).toHaveLength(before + 1), { timeout: 5000 });
+    const { html, fileName } = app.node.reports.shared[before];
+    expect(fileName).toMatch(/^Fire safety walk - Dock 2 - 2026-03-0[45]$/);
+    for (const shown of ['Gauge in the red', 'One critical gap.', 'Refill it', 'Ana Marković', 'Sent', '92%']) expect(html).toContain(shown);
+
+    fireEvent.press(screen.getByText('to Serbian'));
+    await screen.findByRole('button', { name: 'Podeli izveštaj' });
+    fireEvent.press(screen.getByRole('button', { name: 'Podeli izveštaj' }));
+    await waitFor(() => expect(app.node.reports.shared).toHaveLength(before + 2), { timeout: 5000 });
+    expect(app.node.reports.shared[before + 1].html).toContain('IZVEŠTAJ O PROVERI');
+  });
+
+  test('a report that cannot be made says so, and the detail stays', async () => {
+    await inspection({ status: 'queued' });
+    await showDetail();
+    await deleteAudit('a1');
+    fireEvent.press(screen.getByRole('button', { name: 'Share the report' }));
+    expect(await screen.findByText('The report could not be made.')).toBeOnTheScreen();
+    expect(screen.getByText('Gauge in the red')).toBeOnTheScreen();
   });
 });

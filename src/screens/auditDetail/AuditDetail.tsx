@@ -18,7 +18,9 @@ import { BlockedAudit } from '../auditBlock/BlockedAudit';
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
-import { answerEntries, detailFigures, detailStatusBadge, refusedFiles, severityBadge, valuesOf } from './auditDetailRules';
+import { refusedFiles } from './refusedFiles';
+import { ShareReport } from './ShareReport';
+import { answerEntries, detailFigures, detailStatusBadge, severityBadge, valuesOf } from '../../report';
 import { useAuditDetail } from './useAuditDetail';
 
 /** One inspection past its draft: the figures, a failed send, the server's analysis and every answer. */
@@ -70,6 +72,8 @@ export default function AuditDetail() {
           <Badge label={t(status.label)} tone={status.tone} />
         </View>
       </Card>
+
+      <ShareReport localId={audit.local_id} analysis={analysis} />
 
       {audit.status === 'error' ? (
         <Banner

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAnalysis, readInspection, retryInspection, useLoadGate, useSyncState } from '../../data';
 import { useI18n } from '../../locale';
 import type { AuditRecord, MediaRecord } from '../../store';
+import { answersById, readAnalysis, type ShownAnalysis, type StoredAnswer } from '../../report';
 import type { AuditBlock } from '../auditBlock/BlockedAudit';
-import { answersById, type StoredAnswer } from './auditDetailRules';
-import { readAnalysis, type ShownAnalysis } from './readAnalysis';
 
 /**
  * `preparing`: the server took the inspection but has no analysis of it yet, and the screen asks

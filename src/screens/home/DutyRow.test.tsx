@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { I18nProvider } from '../../locale';
 import { installNodeStore } from '../../store/testing/installNodeStore';
-import { colors } from '../../ui';
+import { LOOKS, LookProvider, colors, highContrastColors, tintOf, useLook } from '../../ui';
 import { DutyRow } from './DutyRow';
 import type { DutyItem } from './homeRules';
 
@@ -33,4 +34,26 @@ describe('DutyRow', () => {
     expect(text).toHaveStyle({ color: accent });
     expect(text.parent?.parent).toHaveStyle({ backgroundColor: `${accent}1A` });
   });
+
+  test('in the high-contrast look the pill is that look’s accent on a solid tint', () => {
+    render(
+      <LookProvider>
+        <HighContrast />
+        <I18nProvider>
+          <DutyRow item={item(-1)} onOpen={() => undefined} />
+        </I18nProvider>
+      </LookProvider>,
+    );
+    const text = screen.getByText('1 day late');
+    expect(text).toHaveStyle({ color: highContrastColors.danger });
+    expect(text.parent?.parent).toHaveStyle({ backgroundColor: tintOf(highContrastColors.danger, LOOKS.highContrast) });
+    expect(tintOf(highContrastColors.danger, LOOKS.highContrast)).toMatch(/^#[0-9a-f]{6}$/);
+  });
 });
+
+/** Turns the high-contrast look on, as the account screen's switch does. */
+function HighContrast() {
+  const { setHighContrast } = useLook();
+  useEffect(() => setHighContrast(true), [setHighContrast]);
+  return null;
+}

@@ -16,7 +16,7 @@ import { dutyAccent, type DutyItem } from './homeRules';
 
 /** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
 export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
-  const { colors } = useLook();
+  const { colors, tint } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
   const accent = colors[dutyAccent(item)];
@@ -33,7 +33,7 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
           </View>
           <Text style={styles.kindLabel}>{t(item.kind === 'inspection' ? 'home.typeInspection' : 'home.typeTask')}</Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: `${accent}1A` }]}>
+        <View style={[styles.pill, { backgroundColor: tint(accent) }]}>
           <View>
             <IconClock size={12} color={accent} strokeWidth={2.3} />
           </View>

@@ -1,8 +1,8 @@
-import type { Severity } from '../../api';
-import type { MessageKey } from '../../i18n';
-import { evaluate, progressOf, readQuestions, type Question } from '../../rules';
-import type { AnswerRecord, AuditRecord, MediaRecord } from '../../store';
-import { colors, scoreColor, type Palette, type Tone } from '../../ui';
+import type { Severity } from '../api';
+import type { MessageKey } from '../i18n';
+import { evaluate, progressOf, readQuestions, type Question } from '../rules';
+import type { AnswerRecord, AuditRecord, MediaRecord } from '../store';
+import { colors, scoreColor, type Palette, type Tone } from '../ui/theme';
 
 export interface DetailBadge {
   label: MessageKey;
@@ -71,8 +71,12 @@ export interface AnswerEntry {
   display: string;
   colour: string;
   comment: string | null;
-  /** Photos of the question in stored order; voice notes are not shown here. */
+  /** Whether the answer is a finding. */
+  nonconformity: boolean;
+  /** Photos of the question in stored order (every kind but audio). */
   photos: MediaRecord[];
+  /** Voice notes of the question in stored order; the detail screen does not list them, the report does. */
+  voiceNotes: MediaRecord[];
 }
 
 /** Every stored question in checklist order with its answer, whichever way the template wrote its ids. */
@@ -86,18 +90,16 @@ export function answerEntries(
     const stored = answers.get(question.id);
     const evaluation = evaluate(question, stored?.value);
     const comment = stored?.comment?.trim() ? stored.comment : null;
+    const own = media.filter((file) => file.question_id === question.id);
     return {
       number: index + 1,
       question,
       display: evaluation.display,
       colour: evaluation.nonconformity ? palette.danger : palette.success,
       comment,
-      photos: media.filter((file) => file.question_id === question.id && file.kind !== 'audio'),
+      nonconformity: evaluation.nonconformity,
+      photos: own.filter((file) => file.kind !== 'audio'),
+      voiceNotes: own.filter((file) => file.kind === 'audio'),
     };
   });
-}
-
-/** Files the server refused for good; they are never sent, so the user must hear of them here. */
-export function refusedFiles(media: readonly MediaRecord[]): MediaRecord[] {
-  return media.filter((file) => file.status === 'rejected');
 }
