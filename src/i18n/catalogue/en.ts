@@ -213,6 +213,9 @@ export const en = {
     emptyTitle: 'No inspections yet',
     emptyText:
       'Start your first inspection — it works offline and uploads itself as soon as you have a network.',
+    reviewEmptyTitle: 'No inspections on this phone',
+    reviewEmptyText:
+      "As a supervisor you record no inspections here. The team's inspections, with their AI measures, are reviewed in the web panel.",
     emptyAction: 'Start an inspection',
     findings: { one: '{count} nonconformity', other: '{count} nonconformities' },
     sendFailed: 'Sending failed.',

@@ -220,6 +220,9 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     filterSent: 'Poslate',
     emptyTitle: 'Još nema provera',
     emptyText: 'Započnite prvu proveru — radi i bez mreže, a šalje se sama čim se veza uspostavi.',
+    reviewEmptyTitle: 'Na ovom telefonu nema provera',
+    reviewEmptyText:
+      'Kao supervizor ovde ne beležite provere. Provere tima, sa merama koje predlaže AI, pregledaju se u veb panelu.',
     emptyAction: 'Započni proveru',
     findings: {
       one: '{count} neusklađenost',

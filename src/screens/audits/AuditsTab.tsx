@@ -21,6 +21,7 @@ import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
 import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
 import { rowTarget } from './auditRows';
+import { auditsEmpty } from './auditsEmpty';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {
@@ -86,6 +87,8 @@ export default function AuditsTab() {
     </View>
   );
 
+  const empty = auditsEmpty(isReadOnly);
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <FlatList
@@ -96,9 +99,9 @@ export default function AuditsTab() {
           source.loading ? null : (
             <EmptyState
               icon={IconClipboard}
-              title={t('audits.emptyTitle')}
-              text={t('audits.emptyText')}
-              action={isReadOnly ? undefined : <Button title={t('audits.emptyAction')} onPress={startNew} />}
+              title={t(empty.title)}
+              text={t(empty.text)}
+              action={empty.offersStart ? <Button title={t('audits.emptyAction')} onPress={startNew} /> : undefined}
             />
           )
         }

@@ -65,7 +65,8 @@ export default function Home() {
   const failed = failedSends(local.audits);
 
   const open = (item: DutyItem) => router.push(item.target);
-  const forceSync = () => void syncNow(true);
+  // A pass that fails ends in the sync state, which the header shows; the promise has nothing to add.
+  const forceSync = () => void syncNow(true).catch(() => undefined);
   const refresh = () => {
     forceSync();
     void local.reload();
