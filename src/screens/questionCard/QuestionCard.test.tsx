@@ -66,7 +66,7 @@ describe('answer inputs', () => {
     expect(onChange).toHaveBeenLastCalledWith('exits', 'na', null);
   });
 
-  test('number: committed on blur only, a decimal comma read as a point, unreadable text as no answer', async () => {
+  test('number: committed on blur only, a decimal comma read as a point, unreadable text as no answer and said so, a value outside the range with it', async () => {
     const { onChange, rerender } = await show({ id: 'temp', type: 'number', text: 'Temperature', unit: '°C', min: 2, max: 8 });
     expect(screen.getByText('allowed 2–8')).toBeTruthy();
     const field = screen.getByLabelText('Temperature');
@@ -76,9 +76,11 @@ describe('answer inputs', () => {
     expect(onChange).toHaveBeenLastCalledWith('temp', 12.5, null);
     rerender(12.5);
     expect(screen.getByLabelText('Temperature').props.value).toBe('12.5');
+    expect(screen.getByText('Outside the allowed range 2–8')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Temperature'), '1,2,3');
     fireEvent(screen.getByLabelText('Temperature'), 'blur');
     expect(onChange).toHaveBeenLastCalledWith('temp', null, null);
+    expect(screen.getByText('“1,2,3” is not a number — nothing is stored for it.')).toBeTruthy();
   });
 
   test('text: trimmed on blur, blank stores no answer, and no comment area', async () => {
