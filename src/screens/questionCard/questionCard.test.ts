@@ -47,7 +47,7 @@ describe('the line under a number field', () => {
     ['above both limits', { min: 0, max: 8 }, '12', 'Outside the allowed range 0–8', true],
     ['below both limits', { min: 2, max: 8 }, '1,5', 'Outside the allowed range 2–8', true],
     ['below the only limit', { min: 2 }, '1', 'Below the allowed minimum of 2', true],
-    ['above the only limit', { max: '10' }, '11', 'Above the allowed maximum of 10', true],
+    ['above the only limit', { max: 10 }, '11', 'Above the allowed maximum of 10', true],
     ['within the limits: the range hint', { min: 0, max: 8 }, '8', 'allowed 0–8', false],
     ['empty: the range hint', { min: 0, max: 8 }, '', 'allowed 0–8', false],
     ['no limits and a number: nothing', {}, '4', null, false],
