@@ -460,6 +460,8 @@ export const en = {
     outOfRange: 'Outside the allowed range {min}–{max}',
     belowMin: 'Below the allowed minimum of {min}',
     aboveMax: 'Above the allowed maximum of {max}',
+    cannotAnswer:
+      'This question cannot be answered on the phone: its template gives it no way to answer. It does not hold up finishing.',
     allowedRange: 'allowed {min}–{max}',
     textPlaceholder: 'Type an answer…',
     photoItem: 'Photo {number} — hold to delete',

@@ -498,6 +498,8 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     outOfRange: 'Van dozvoljenog opsega {min}–{max}',
     belowMin: 'Ispod dozvoljenog minimuma od {min}',
     aboveMax: 'Iznad dozvoljenog maksimuma od {max}',
+    cannotAnswer:
+      'Na ovo pitanje ne može se odgovoriti na telefonu: šablon mu ne daje način odgovora. Ono ne sprečava završetak.',
     allowedRange: 'dozvoljeno {min}–{max}',
     textPlaceholder: 'Upišite odgovor…',
     photoItem: 'Fotografija {number} — zadržite da obrišete',

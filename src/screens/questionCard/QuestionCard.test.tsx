@@ -83,6 +83,16 @@ describe('answer inputs', () => {
     expect(screen.getByText('“1,2,3” is not a number — nothing is stored for it.')).toBeTruthy();
   });
 
+  test.each<[string, Partial<Question>]>([
+    ['a type the app does not know', { type: 'signature_box' }],
+    ['a scale whose lowest step is above its highest', { type: 'scale', min: 6, max: 2 }],
+    ['a choice without options', { type: 'single_choice', options: [] }],
+  ])('%s: says it cannot be answered, and shows no required badge', async (_name, fields) => {
+    await show({ id: 'odd', text: 'Odd one', required: true, type: 'text', ...fields });
+    expect(screen.getByText(/This question cannot be answered on the phone/)).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
   test('text: trimmed on blur, blank stores no answer, and no comment area', async () => {
     const { onChange } = await show({ id: 'note', type: 'text', text: 'What did you see?' }, null, 'kept');
     expect(screen.queryByText('+ Add a comment')).toBeNull();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import type { Question } from '../../rules';
+import { isAnswerable, type Question } from '../../rules';
 import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
 import type { MediaRecord } from '../../store';
 import {
@@ -127,7 +127,11 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
       </Text>
       {question.help ? <Text style={styles.help}>{question.help}</Text> : null}
 
-      <AnswerInput question={question} value={value} onCommit={commit} onEdit={edit} />
+      {isAnswerable(question) ? (
+        <AnswerInput question={question} value={value} onCommit={commit} onEdit={edit} />
+      ) : (
+        <Text style={styles.cannotAnswer}>{t('question.cannotAnswer')}</Text>
+      )}
 
       {hasCommentArea(question) ? (
         commentOpen ? (
@@ -242,5 +246,6 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   addComment: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   addCommentText: { ...type.smallStrong, color: colors.brand },
   photoNote: { ...type.smallStrong, color: colors.warning },
+  cannotAnswer: { ...type.small, color: colors.textMuted },
   evidence: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 }));
