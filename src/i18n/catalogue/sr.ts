@@ -148,6 +148,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     syncRunning: 'Sinhronizacija…',
     syncQueued: 'Čeka slanje: {count}',
     syncClean: 'Sve je sinhronizovano',
+    refusedFiles: { one: 'Server je odbio {count} datoteku', few: 'Server je odbio {count} datoteke', other: 'Server je odbio {count} datoteka' },
     failedAudits: {
       one: '{count} provera nije poslata',
       few: '{count} provere nisu poslate',
@@ -288,6 +289,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     queued: 'Čeka slanje',
     errors: 'Greške',
     pendingMedia: 'Datoteke na čekanju',
+    refusedMedia: 'Datoteke koje je server odbio',
     lastSync: 'Poslednja sinhronizacija',
     syncNow: 'Sinhronizuj sada',
     serverTitle: 'Server',
