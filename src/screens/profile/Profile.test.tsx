@@ -59,9 +59,10 @@ describe('account screen', () => {
     await updateMedia(refused.id, { status: 'rejected', last_error: 'File type not allowed.' });
     renderRouter(routes, { initialUrl: '/' });
     await act(() => refreshStats());
+    // The row is the view that holds the label and its count.
     const row = (label: string) => {
       let node = screen.getByText(label);
-      while (node.type !== 'View') node = node.parent!;
+      while ((node.type as unknown) !== 'View') node = node.parent!;
       return node;
     };
     expect(row('Files refused by the server')).toHaveTextContent('Files refused by the server1');
