@@ -13,6 +13,7 @@ export const en = {
     dateStyle: 'slash',
   },
   common: {
+    undo: 'Undo',
     loading: 'Loading…',
     booting: 'Starting Tessavo…',
     cancel: 'Cancel',
@@ -464,6 +465,8 @@ export const en = {
     aboveMax: 'Above the allowed maximum of {max}',
     cannotAnswer:
       'This question cannot be answered on the phone: its template gives it no way to answer. It does not hold up finishing.',
+    photoRemoved: 'Photo deleted',
+    voiceRemoved: 'Voice note deleted',
     allowedRange: 'allowed {min}–{max}',
     textPlaceholder: 'Type an answer…',
     photoItem: 'Photo {number} — hold to delete',

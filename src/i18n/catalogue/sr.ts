@@ -10,6 +10,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     dateStyle: 'dot',
   },
   common: {
+    undo: 'Poništi',
     loading: 'Učitavanje…',
     booting: 'Tessavo se pokreće…',
     cancel: 'Odustani',
@@ -502,6 +503,8 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     aboveMax: 'Iznad dozvoljenog maksimuma od {max}',
     cannotAnswer:
       'Na ovo pitanje ne može se odgovoriti na telefonu: šablon mu ne daje način odgovora. Ono ne sprečava završetak.',
+    photoRemoved: 'Fotografija je obrisana',
+    voiceRemoved: 'Glasovna beleška je obrisana',
     allowedRange: 'dozvoljeno {min}–{max}',
     textPlaceholder: 'Upišite odgovor…',
     photoItem: 'Fotografija {number} — zadržite da obrišete',

@@ -9,6 +9,7 @@ import type { Question } from '../../rules';
 import { listMedia } from '../../store';
 import { storeDraft } from '../testing/storeDraft';
 import { QuestionCard, type AnswerChange } from './QuestionCard';
+import { UNDO_MS } from './evidence/useUndoableDelete';
 
 const app = installAppPlatform();
 const picture = join(mkdtempSync(join(tmpdir(), 'tessavo-card-')), 'shot.jpg');
@@ -154,9 +155,60 @@ describe('evidence', () => {
     expect(screen.queryByText('A photo is required for this question.')).toBeNull();
     const [row] = await listMedia(LOCAL_ID, 'proof');
     expect(app.node.files.owns(row.uri)).toBe(true);
+    jest.useFakeTimers();
     fireEvent(thumb, 'longPress');
     expect(await screen.findByText('A photo is required for this question.')).toBeTruthy();
-    expect(await listMedia(LOCAL_ID, 'proof')).toEqual([]);
+    act(() => jest.advanceTimersByTime(UNDO_MS));
+    await waitFor(async () => expect(await listMedia(LOCAL_ID, 'proof')).toEqual([]));
+    jest.useRealTimers();
+  });
+
+  describe('a held file is kept a few seconds with Undo, and deleted only then', () => {
+    afterEach(() => jest.useRealTimers());
+    const cases: [string, 'photo' | 'audio', string, string][] = [
+      ['a photo', 'photo', 'Photo 1 — hold to delete', 'Photo deleted'],
+      ['a voice note', 'audio', 'Voice note · 2s, hold to delete', 'Voice note deleted'],
+    ];
+    async function held(kind: 'photo' | 'audio', name: string, notice: string) {
+      await registerFile(
+        { localId: LOCAL_ID, questionId: 'kept' },
+        kind === 'photo'
+          ? { uri: picture, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' }
+          : { uri: picture, kind: 'audio', extension: 'm4a', mimeType: 'audio/m4a', durationMs: 1600 },
+      );
+      const view = await show({ id: 'kept', type: 'yes_no', text: 'Kept' });
+      jest.useFakeTimers();
+      fireEvent(await screen.findByRole('button', { name }), 'longPress');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(screen.queryByRole('button', { name })).toBeNull();
+      return view;
+    }
+
+    test.each(cases)('%s: Undo brings it back and it stays', async (_name, kind, name, notice) => {
+      await held(kind, name, notice);
+      act(() => jest.advanceTimersByTime(UNDO_MS - 1000));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.queryByText(notice)).toBeNull();
+      act(() => jest.advanceTimersByTime(UNDO_MS * 2));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+    });
+
+    test.each(cases)('%s: without Undo it is deleted once the time is up, not before', async (_name, kind, name, notice) => {
+      await held(kind, name, notice);
+      act(() => jest.advanceTimersByTime(UNDO_MS - 1000));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1000));
+      await waitFor(async () => expect(await listMedia(LOCAL_ID, 'kept')).toEqual([]));
+      expect(screen.queryByText(notice)).toBeNull();
+    });
+
+    test('a card that goes while a file is held deletes it then', async () => {
+      const { unmount } = await held('photo', 'Photo 1 — hold to delete', 'Photo deleted');
+      unmount();
+      await waitFor(async () => expect(await listMedia(LOCAL_ID, 'kept')).toEqual([]));
+    });
   });
 
   test('a refused camera says so in the active language and registers nothing', async () => {
@@ -203,6 +255,17 @@ describe('voice notes', () => {
     const [note] = await listMedia(LOCAL_ID, 'mic');
     expect([note.kind, note.duration_ms, note.mime_type]).toEqual(['audio', 2600, 'audio/m4a']);
     expect(app.node.recorder.recording).toBe(false);
+  });
+
+  test.each<[number, number]>([
+    [400, 0],
+    [401, 1],
+  ])('at the boundary: a note of %i ms leaves %i notes', async (lengthMs, kept) => {
+    const question: Question = { id: `edge${lengthMs}`, type: 'yes_no', text: 'Edge' };
+    await show(question);
+    fireEvent.press(await record(lengthMs));
+    await screen.findByRole('button', { name: 'Voice note' });
+    await waitFor(async () => expect(await listMedia(LOCAL_ID, question.id)).toHaveLength(kept));
   });
 
   test('a double tap on Stop gives one note and no alert', async () => {
