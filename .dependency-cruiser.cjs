@@ -3,6 +3,7 @@
 const LADDER = [
   ['platform'],
   ['config'],
+  ['contract'],
   ['i18n'],
   ['rules'],
   ['store'],
@@ -17,7 +18,7 @@ const LADDER = [
 ];
 
 // Folders that run in plain Node: no React, React Native or Expo, so tests and tools load them.
-const CORE = '^src/(platform|config|i18n|rules|store|api|sync|report)/|^src/ui/(theme|contrast)\\.ts$';
+const CORE = '^src/(platform|config|contract|i18n|rules|store|api|sync|report)/|^src/ui/(theme|contrast)\\.ts$';
 const REACT = '^node_modules/(react|react-dom)/';
 const NATIVE = '^node_modules/(react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/';
 
@@ -96,6 +97,20 @@ module.exports = {
       severity: 'error',
       from: { path: CORE, pathNot: '^src/platform/expo/' },
       to: { path: NATIVE },
+    },
+    {
+      name: 'server-db-bottom',
+      comment: "The stand-in server's database folder is its bottom step: it imports no other server folder and, of the app, only the contract (its tests may start a whole server).",
+      severity: 'error',
+      from: { path: '^server/db/', pathNot: TESTS },
+      to: { path: ['^server/(?!db/)', '^src/(?!contract/)'] },
+    },
+    {
+      name: 'server-app-core',
+      comment: 'The stand-in server runs in plain Node: of the app it imports only the core, each folder through its index.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: '^src/(config|contract|i18n|rules)/index\\.ts$' },
     },
     {
       name: 'no-cycle',

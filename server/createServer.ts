@@ -10,7 +10,7 @@ import { createSessionStore } from './auth/sessions';
 import type { ServerContext } from './context';
 import { localDate } from './dates';
 import { openDatabase } from './db/openDatabase';
-import { seedCompany } from './db/seedCompany';
+import { seedCompany } from './seed/seedCompany';
 import { isEmpty } from './db/isEmpty';
 import { installErrorHandling, sendNotFound } from './errorHandling';
 import { createFaultPlan, type FaultRule } from './faults/faultPlan';

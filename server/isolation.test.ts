@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { seedCompany } from './db/seedCompany';
+import { seedCompany } from './seed/seedCompany';
 import {
   DEMO,
   JPEG_BYTES,

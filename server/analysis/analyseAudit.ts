@@ -1,3 +1,4 @@
+import type { AiAnalysis as ContractAnalysis, AiMeasure as ContractMeasure, Served, Severity } from '../../src/contract';
 import { evaluate, type Question } from '../../src/rules';
 import { answerText, type Lang } from '../audits/answerText';
 import type { AuditRow, StoredAnswer } from '../audits/auditRecord';
@@ -6,21 +7,14 @@ import type { ServerContext } from '../context';
 import { bestUnits } from '../knowledge/bestUnits';
 import { queryTerms, type KnowledgeSection } from '../knowledge/knowledgeIndex';
 
-export type Severity = 'none' | 'low' | 'medium' | 'high' | 'critical';
+export type { Severity };
 
-export interface AiMeasure {
-  question_id: string;
-  finding: string;
-  action: string;
-  owner_role: string;
-  deadline_days: number;
-  source: string | null;
-}
+/** One proposed measure, as the server answers it. */
+export type AiMeasure = Served<ContractMeasure>;
 
-export interface AiAnalysis {
+/** The analysis, as the server answers it. */
+export interface AiAnalysis extends Served<ContractAnalysis> {
   severity: Severity;
-  risk_score: number;
-  summary: string;
   measures: AiMeasure[];
 }
 

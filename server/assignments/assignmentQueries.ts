@@ -1,7 +1,7 @@
 import type { Db } from '../db/openDatabase';
 import { daysBetween } from '../dates';
 import { sqlTexts } from '../db/sqlTexts';
-import { ASSIGNMENT_STATUSES, OPEN_ASSIGNMENT_STATUSES, type AssignmentStatus } from './assignmentStatuses';
+import { ASSIGNMENT_STATUSES, OPEN_ASSIGNMENT_STATUSES, type Assignment, type AssignmentStatus, type Served } from '../../src/contract';
 
 
 export interface AssignmentRow {
@@ -50,7 +50,7 @@ export interface AssignmentFilter {
 }
 
 /** An assignment as the server answers it; the day count is against today's date. */
-export function assignmentRecord(row: AssignmentRow, today: string) {
+export function assignmentRecord(row: AssignmentRow, today: string): Served<Assignment> {
   const daysLeft = row.due === null ? null : daysBetween(today, row.due);
   const open = OPEN_ASSIGNMENT_STATUSES.includes(row.status);
   return {

@@ -1,36 +1,37 @@
+import type { AuditSubmission, SubmissionAnswer } from '../../src/contract';
 import type { Question } from '../../src/rules';
 
-export interface AuditRow {
+/** A stored inspection: what the app submitted, with what the server added. */
+export interface AuditRow
+  extends Pick<
+    AuditSubmission,
+    | 'local_id'
+    | 'template_id'
+    | 'template_version'
+    | 'location_id'
+    | 'assignment_id'
+    | 'started_at'
+    | 'finished_at'
+    | 'notes'
+    | 'signature'
+    | 'latitude'
+    | 'longitude'
+  > {
   id: number;
   company_id: number;
-  local_id: string;
   auditor_id: number;
   auditor_name: string;
-  template_id: number;
-  template_version: number;
   template_name: string;
   questions: string;
-  location_id: number | null;
   location_name: string | null;
-  assignment_id: number | null;
-  started_at: string;
-  finished_at: string;
-  notes: string | null;
-  signature: string | null;
-  latitude: number | null;
-  longitude: number | null;
   score_pct: number;
   nonconformity_count: number;
   created_at: string;
   received_at: number;
 }
 
-export interface StoredAnswer {
-  question_id: string;
-  value: unknown;
-  comment: string | null;
-  answered_at: string | null;
-}
+/** An answer as stored with its inspection: the form the app submits it in. */
+export type StoredAnswer = SubmissionAnswer;
 
 function parseValue(text: string | null): unknown {
   if (text === null) return null;

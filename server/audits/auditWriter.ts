@@ -1,5 +1,5 @@
 import { evaluate, progressOf, type Question } from '../../src/rules';
-import { OPEN_ASSIGNMENT_STATUSES, type AssignmentStatus } from '../assignments/assignmentStatuses';
+import { OPEN_ASSIGNMENT_STATUSES, type AssignmentStatus, type Served, type SubmissionResult } from '../../src/contract';
 import type { UserRow } from '../auth/sessions';
 import { addDays, localDate, timestamp } from '../dates';
 import type { Db } from '../db/openDatabase';
@@ -9,7 +9,7 @@ import { DEADLINE_DAYS, priorityOfWeight } from './findingPriority';
 import type { Submission } from './readSubmission';
 
 /** What the submitter gets back; a repeated submission gets the same record. */
-export interface AuditReceipt {
+export interface AuditReceipt extends Served<SubmissionResult> {
   id: number;
   local_id: string;
   score_pct: number;

@@ -1,6 +1,9 @@
-export type Priority = 'low' | 'medium' | 'high' | 'critical';
+import { TASK_PRIORITIES, type TaskPriority } from '../../src/contract';
 
-export const PRIORITIES: readonly Priority[] = ['low', 'medium', 'high', 'critical'];
+export type Priority = TaskPriority;
+
+/** From the least urgent to the most. */
+export const PRIORITIES: readonly Priority[] = TASK_PRIORITIES;
 
 /** Days allowed to correct a finding of each priority. */
 export const DEADLINE_DAYS: Record<Priority, number> = { critical: 1, high: 3, medium: 7, low: 14 };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { progressOf, type Question } from '../../src/rules';
+import type { Question } from '../../src/rules';
 import { addDays, localDate } from '../dates';
 import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
@@ -25,21 +25,24 @@ describe('submitting an inspection', () => {
     (await server.app.inject({ method: 'GET', url: `/actions?audit_id=${auditId}&pageSize=100`, headers: await server.auth(DEMO.admin) })).json().items;
 
   test('scores by the shared answer rules and counts the findings', async () => {
-    const cases: [string, Record<string, unknown>][] = [
-      ['Fire safety walk', { 'fs-extinguishers': 'yes', 'fs-discharged': 'no', 'fs-exits': 'DA', 'fs-signage': 2, 'fs-distance': '12,5', 'fs-hazards': ['None'] }],
-      ['Fire safety walk', { 'fs-extinguishers': 'N/A', 'fs-discharged': 'yes', 'fs-exits': 'usklađeno', 'fs-signage': 7, 'fs-distance': 25 }],
-      ['Canteen hygiene daily check', { 'fh-cold-room': 3, 'fh-hot-holding': 62, 'fh-handwash': true, 'fh-surfaces': 4, 'fh-pests': 'Fresh signs', 'fh-allergens': ['Staff briefed'] }],
-      ['Machine servicing lock-out check', { 'lo-equipment': 'HP-400', 'lo-isolated': 'yes', 'lo-locks': 'yes', 'lo-pressure': -1, 'lo-test-start': 'yes', 'lo-lock-count': 3 }],
-      ['Machine servicing lock-out check', { 'lo-equipment': 'HP-400', 'lo-lock-count': 2 }],
+    // Worked by hand from the demo templates' weights. The first: 5 + 3 (expected "no") + 5 ("DA")
+    // + 0.5 (step 2 of 1–5 at weight 2, a finding) + 2 + 3 of 20 = 92.5 %. The second leaves out
+    // the not-applicable question and the unanswered one: 5 + 2 (7 capped at 5) of 12 = 58.3 %,
+    // with "yes" against an expected "no" and 25 above the limit of 20 as its findings.
+    const cases: [string, Record<string, unknown>, number, number][] = [
+      ['Fire safety walk', { 'fs-extinguishers': 'yes', 'fs-discharged': 'no', 'fs-exits': 'DA', 'fs-signage': 2, 'fs-distance': '12,5', 'fs-hazards': ['None'] }, 92.5, 1],
+      ['Fire safety walk', { 'fs-extinguishers': 'N/A', 'fs-discharged': 'yes', 'fs-exits': 'usklađeno', 'fs-signage': 7, 'fs-distance': 25 }, 58.3, 2],
+      ['Canteen hygiene daily check', { 'fh-cold-room': 3, 'fh-hot-holding': 62, 'fh-handwash': true, 'fh-surfaces': 4, 'fh-pests': 'Fresh signs', 'fh-allergens': ['Staff briefed'] }, 38.7, 3],
+      ['Machine servicing lock-out check', { 'lo-equipment': 'HP-400', 'lo-isolated': 'yes', 'lo-locks': 'yes', 'lo-pressure': -1, 'lo-test-start': 'yes', 'lo-lock-count': 3 }, 81.3, 1],
+      ['Machine servicing lock-out check', { 'lo-equipment': 'HP-400', 'lo-lock-count': 2 }, 0, 0],
     ];
-    for (const [name, answers] of cases) {
+    for (const [name, answers, percent, findings] of cases) {
       const template = templates.get(name)!;
       const response = await submit(submissionOf(template.id, answers));
       assert.equal(response.statusCode, 201, response.body);
-      const expected = progressOf(template.questions, answers);
       const receipt = response.json();
-      assert.equal(receipt.score_pct, expected.percent, `${name} ${JSON.stringify(answers)}`);
-      assert.equal(receipt.nonconformity_count, expected.nonconformities, `${name} ${JSON.stringify(answers)}`);
+      assert.equal(receipt.score_pct, percent, `${name} ${JSON.stringify(answers)}`);
+      assert.equal(receipt.nonconformity_count, findings, `${name} ${JSON.stringify(answers)}`);
       assert.equal(typeof receipt.id, 'number');
     }
   });

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Session as ContractSession, Role, Served, User } from '../../src/contract';
 import type { Db } from '../db/openDatabase';
 import { unauthorized } from '../errors';
 
-export type Role = 'superadmin' | 'admin' | 'supervizor' | 'auditor' | 'izvrsilac';
+export type { Role };
 
 export interface UserRow {
   id: number;
@@ -13,7 +14,7 @@ export interface UserRow {
   active: number;
 }
 
-export interface SessionUser {
+export interface SessionUser extends Served<User> {
   id: number;
   full_name: string;
   email: string;
@@ -21,7 +22,7 @@ export interface SessionUser {
   company_id: number;
 }
 
-export interface Session {
+export interface Session extends Served<ContractSession> {
   access_token: string;
   refresh_token: string;
   token_type: 'Bearer';

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { seedCompany } from './seedCompany';
+import { seedCompany } from '../seed/seedCompany';
 import { DEMO, JPEG_BYTES, multipart, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 // Two tables as the first schema made them: local ids unique across every company, and file

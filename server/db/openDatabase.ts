@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
-import { ASSIGNMENT_STATUSES } from '../assignments/assignmentStatuses';
-import { TASK_STATUSES } from '../tasks/taskStatuses';
+import { ASSIGNMENT_STATUSES, TASK_STATUSES } from '../../src/contract';
 import { migrateSchema } from './migrateSchema';
 import { auditsTable, mediaTable } from './schemaTables';
 import { sqlTexts } from './sqlTexts';

@@ -1,25 +1,12 @@
+import type { KnowledgeChatResponse, KnowledgeChatTurn, Served } from '../../src/contract';
 import { bestUnits } from './bestUnits';
 import { queryTerms, type KnowledgeIndex, type KnowledgeLang } from './knowledgeIndex';
 import { fold } from './textMatch';
 
-export interface KnowledgeSource {
-  document_id: number;
-  document_title: string;
-  heading: string | null;
-  content: string;
-}
+/** The chat's answer; always from retrieval here, the stand-in having no language model. */
+export type RetrievalAnswer = Served<KnowledgeChatResponse> & { engine: 'retrieval' };
 
-export interface KnowledgeChatResponse {
-  answer: string;
-  engine: 'retrieval';
-  sources: KnowledgeSource[];
-  follow_ups: string[];
-}
-
-export interface ChatTurn {
-  role: 'user' | 'assistant';
-  content: string;
-}
+export type ChatTurn = KnowledgeChatTurn;
 
 /** What the answer needs besides the index: the company's ready documents in a language. */
 export interface TopicCatalogue {
@@ -89,7 +76,7 @@ export function answerQuestion(
   message: string,
   history: readonly ChatTurn[],
   lang: KnowledgeLang,
-): KnowledgeChatResponse {
+): RetrievalAnswer {
   const previous = [...history].reverse().find((turn) => turn.role === 'user')?.content ?? '';
   const own = queryTerms([{ text: message, weight: 1 }]);
   const direct = index.search(companyId, own);

@@ -1,6 +1,7 @@
+import type { Assignment, Page, Served } from '../../src/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { STATUS_FILTERS, assignmentQueries, assignmentRecord, type AssignmentRow } from '../assignments/assignmentQueries';
-import { OPEN_ASSIGNMENT_STATUSES } from '../assignments/assignmentStatuses';
+import { OPEN_ASSIGNMENT_STATUSES } from '../../src/contract';
 import type { UserRow } from '../auth/sessions';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
@@ -16,7 +17,7 @@ export function registerAssignmentRoutes(api: FastifyInstance): void {
     return row;
   }
 
-  api.get('/assignments', async (request) => {
+  api.get('/assignments', async (request): Promise<Served<Page<Served<Assignment>>>> => {
     const user = userOf(request);
     const query = request.query as Record<string, unknown>;
     const check = new Checker();

@@ -1,3 +1,4 @@
+import type { Served, ServerAudit, SyncStatus } from '../../src/contract';
 import type { FastifyInstance } from 'fastify';
 import { analyseAudit } from '../analysis/analyseAudit';
 import { auditQueries } from '../audits/auditQueries';
@@ -20,7 +21,7 @@ export function registerAuditRoutes(api: FastifyInstance): void {
     return reply.code(outcome.created ? 201 : 200).send(outcome.receipt);
   });
 
-  api.get('/audits/sync/status', async (request) => {
+  api.get('/audits/sync/status', async (request): Promise<Served<SyncStatus>> => {
     const user = userOf(request);
     const raw = (request.query as Record<string, unknown>).local_ids;
     const ids = (typeof raw === 'string' ? raw : '').split(',').map((id) => id.trim().toLowerCase()).filter(Boolean);
@@ -43,7 +44,7 @@ export function registerAuditRoutes(api: FastifyInstance): void {
     };
   });
 
-  api.get<{ Params: { id: string } }>('/audits/:id', async (request) => {
+  api.get<{ Params: { id: string } }>('/audits/:id', async (request): Promise<Served<ServerAudit>> => {
     const user = userOf(request);
     const check = new Checker();
     const lang = (request.query as Record<string, unknown>).lang ?? 'en';

@@ -1,3 +1,4 @@
+import type { Me, Served } from '../../src/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { userRecord } from '../auth/sessions';
@@ -62,7 +63,7 @@ export function registerAuthRoutes(api: FastifyInstance): void {
     return reply.code(204).send();
   });
 
-  api.get('/auth/me', async (request) => {
+  api.get('/auth/me', async (request): Promise<Served<Me>> => {
     const user = userOf(request);
     return { user: userRecord(user), company: users.company(user.company_id) };
   });

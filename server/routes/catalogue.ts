@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { Location, Page, Served, Template } from '../../src/contract';
 import { catalogueQueries, type TemplateRow } from '../catalogue/catalogueQueries';
 import { COMPANY_WIDE, userOf } from '../context';
 import { Checker, paging, queryFlag } from '../validation';
 
-function templateRecord(row: TemplateRow) {
+function templateRecord(row: TemplateRow): Served<Template> {
   return {
     id: row.id,
     name: row.name,
@@ -11,7 +12,7 @@ function templateRecord(row: TemplateRow) {
     category: row.category,
     description: row.description,
     published: row.published === 1,
-    questions: JSON.parse(row.questions),
+    questions: JSON.parse(row.questions) as Template['questions'],
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
@@ -22,7 +23,7 @@ export function registerCatalogueRoutes(api: FastifyInstance): void {
   const { db } = api.tessavo;
   const queries = catalogueQueries(db);
 
-  api.get('/templates', async (request) => {
+  api.get('/templates', async (request): Promise<Served<Page<Served<Template>>>> => {
     const user = userOf(request);
     const query = request.query as Record<string, unknown>;
     const check = new Checker();
@@ -41,6 +42,6 @@ export function registerCatalogueRoutes(api: FastifyInstance): void {
     const activeOnly = queryFlag(check, request.query as Record<string, unknown>, 'active_only');
     check.done();
     const rows = queries.locations(user.company_id, activeOnly !== true);
-    return rows.map((row) => ({ ...row, active: row.active === 1 }));
+    return rows.map((row): Served<Location> => ({ ...row, active: row.active === 1 }));
   });
 }

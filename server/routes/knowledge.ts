@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { KnowledgeDocument, Served } from '../../src/contract';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { userOf } from '../context';
@@ -61,7 +62,7 @@ export function registerKnowledgeRoutes(api: FastifyInstance): void {
 
   api.get('/knowledge/documents', async (request) => {
     const user = userOf(request);
-    return queries.documents(user.company_id).map((row) => ({
+    return queries.documents(user.company_id).map((row): Served<KnowledgeDocument> => ({
       id: row.id,
       title: row.title,
       filename: row.filename,

@@ -1,3 +1,4 @@
+import type { Served, StoredMedia } from '../../src/contract';
 import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -12,7 +13,7 @@ import { taskQueries } from '../tasks/taskQueries';
 import { pathId } from '../validation';
 
 /** The record of a stored file; `url` is its address relative to the API base. */
-function mediaRecord(row: MediaRow) {
+function mediaRecord(row: MediaRow): Served<StoredMedia> {
   return {
     id: row.id,
     url: `/media/${row.id}`,

@@ -1,3 +1,4 @@
+import type { Page, Served, Task } from '../../src/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PRIORITIES } from '../audits/findingPriority';
 import type { UserRow } from '../auth/sessions';
@@ -6,7 +7,7 @@ import { conflict, forbidden, invalid, notFound } from '../errors';
 import { mediaQueries } from '../media/mediaQueries';
 import { canSeeTask, mayWorkTask, TASK_AUTHORS } from '../tasks/taskAccess';
 import { taskQueries, taskRecord, type TaskChanges, type TaskRow } from '../tasks/taskQueries';
-import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../tasks/taskStatuses';
+import { MANUAL_TASK_STATUSES, TASK_STATUSES } from '../../src/contract';
 import { Checker, bodyObject, paging, pathId, queryFlag, queryInt } from '../validation';
 
 export function registerTaskRoutes(api: FastifyInstance): void {
@@ -24,7 +25,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
     return taskRecord(queries.byId(id, user.company_id, today())!, today());
   }
 
-  api.get('/actions', async (request) => {
+  api.get('/actions', async (request): Promise<Served<Page<Served<Task>>>> => {
     const user = userOf(request);
     const query = request.query as Record<string, unknown>;
     const check = new Checker();

@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import type { TaskStatus } from './taskStatuses';
+import type { Served, Task, TaskStatus } from '../../src/contract';
 
 export interface TaskRow {
   id: number;
@@ -43,7 +43,7 @@ LEFT JOIN users u ON u.id = t.assignee_id
 LEFT JOIN users c ON c.id = t.created_by_id`;
 
 /** A task as the server answers it. */
-export function taskRecord(row: TaskRow, today: string) {
+export function taskRecord(row: TaskRow, today: string): Served<Task> {
   const open = row.status !== 'done';
   return {
     id: row.id,

@@ -33,31 +33,58 @@ async function answerWith(value: unknown, call: () => Promise<unknown>): Promise
   return call();
 }
 
-// Each family: its calls, then answers it must refuse and answers it must take as they come.
+/** The sample answer of a kind with the entry at `index` of its list (or of `items`) left out. */
+function without(kind: SampleKind, index: number): unknown {
+  const copy = structuredClone(SAMPLE_ANSWERS[kind]) as any;
+  (Array.isArray(copy) ? copy : copy.items).splice(index, 1);
+  return copy;
+}
+
+/** A list answer of a kind with a second entry, broken by `change`, after the sample's own. */
+function withBadEntry(kind: SampleKind, change: (entry: any) => void): unknown {
+  const copy = structuredClone(SAMPLE_ANSWERS[kind]) as any;
+  const entries = Array.isArray(copy) ? copy : copy.items;
+  const bad = structuredClone(entries[0]);
+  change(bad);
+  entries.push(bad);
+  return copy;
+}
+
+const sampleTask = SAMPLE_ANSWERS.task;
+
+// Each family: its calls, then answers it must refuse (with the member named), and answers it
+// must take, each with what the caller gets: lists keep the entries that read and leave out the
+// others, members that are missing or null read as their fallback.
 const FAMILIES: {
   family: string;
   kind: SampleKind;
   calls: (() => Promise<unknown>)[];
   refused: [string, unknown, string][];
-  accepted: [string, unknown][];
+  read: [string, unknown, unknown][];
 }[] = [
   {
     family: 'task lists',
     kind: 'tasks',
     calls: [() => api.myTasks(), () => api.delegatedTasks(), () => api.allTasks()],
     refused: [
-      ['a bare list instead of a page', [SAMPLE_ANSWERS.task], 'items'],
-      ['a task without an id', changed('tasks', (a) => delete a.items[0].id), 'items.0.id'],
-      ['an id as text', changed('tasks', (a) => (a.items[0].id = '4')), 'items.0.id'],
-      ['a fractional id', changed('tasks', (a) => (a.items[0].id = 4.5)), 'items.0.id'],
-      ['a title that is not text', changed('tasks', (a) => (a.items[0].title = 7)), 'items.0.title'],
-      ['an assignee id as text', changed('tasks', (a) => (a.items[0].assignee_id = '7')), 'items.0.assignee_id'],
+      ['a bare list instead of a page', [sampleTask], 'answer'],
+      ['items that are not a list', { items: {} }, 'items'],
       ['null', null, 'answer'],
     ],
-    accepted: [
-      ['an empty page', { items: [] }],
-      ['nulls and missing optional members', changed('tasks', (a) => ((a.items[0].due_date = null), delete a.items[0].priority, delete a.items[0].is_overdue))],
-      ['members the app does not know', changed('tasks', (a) => ((a.items[0].sla = { hours: 4 }), (a.next = '/actions?page=2')))],
+    read: [
+      ['an empty page', { items: [] }, { items: [] }],
+      ['a page without items', { total: 0 }, { items: [], total: 0 }],
+      ['a task without an id', withBadEntry('tasks', (t) => delete t.id), SAMPLE_ANSWERS.tasks],
+      ['an id as text', withBadEntry('tasks', (t) => (t.id = '4')), SAMPLE_ANSWERS.tasks],
+      ['a fractional id', withBadEntry('tasks', (t) => (t.id = 4.5)), SAMPLE_ANSWERS.tasks],
+      ['a title that is null', withBadEntry('tasks', (t) => (t.title = null)), SAMPLE_ANSWERS.tasks],
+      ['an assignee id as text', withBadEntry('tasks', (t) => (t.assignee_id = '7')), SAMPLE_ANSWERS.tasks],
+      [
+        'nulls and missing optional members',
+        changed('tasks', (a) => ((a.items[0].due_date = null), delete a.items[0].priority, delete a.items[0].is_overdue, delete a.items[0].closing_note)),
+        changed('tasks', (a) => ((a.items[0].due_date = null), (a.items[0].priority = 'medium'), (a.items[0].is_overdue = false), (a.items[0].closing_note = null))),
+      ],
+      ['members the app does not know', changed('tasks', (a) => ((a.items[0].sla = { hours: 4 }), (a.next = '/actions?page=2'))), changed('tasks', (a) => ((a.items[0].sla = { hours: 4 }), (a.next = '/actions?page=2')))],
     ],
   },
   {
@@ -67,54 +94,55 @@ const FAMILIES: {
     refused: [
       ['an empty body', '', 'answer'],
       ['a status that is not text', changed('task', (a) => (a.status = 1)), 'status'],
-      ['a list', [SAMPLE_ANSWERS.task], 'id'],
+      ['a title that is null', changed('task', (a) => (a.title = null)), 'title'],
+      ['a list', [sampleTask], 'answer'],
     ],
-    accepted: [['a closed task with its photo', changed('task', (a) => ((a.status = 'done'), (a.proof_url = '/media/30')))]],
+    read: [['a closed task with its photo', changed('task', (a) => ((a.status = 'done'), (a.proof_url = '/media/30'))), changed('task', (a) => ((a.status = 'done'), (a.proof_url = '/media/30')))]],
   },
   {
     family: 'assignments',
     kind: 'assignments',
     calls: [() => api.myAssignments()],
-    refused: [
-      ['a template id as text', changed('assignments', (a) => (a.items[0].template_id = '3')), 'items.0.template_id'],
-      ['a day count as text', changed('assignments', (a) => (a.items[0].days_left = 'soon')), 'items.0.days_left'],
-      ['items that are not a list', { items: {} }, 'items'],
+    refused: [['items that are not a list', { items: {} }, 'items']],
+    read: [
+      ['a template id as text', withBadEntry('assignments', (a) => (a.template_id = '3')), SAMPLE_ANSWERS.assignments],
+      ['a day count as text', withBadEntry('assignments', (a) => (a.days_left = 'soon')), SAMPLE_ANSWERS.assignments],
+      ['no due date', changed('assignments', (a) => ((a.items[0].days_left = null), (a.items[0].is_overdue = false))), changed('assignments', (a) => ((a.items[0].days_left = null), (a.items[0].is_overdue = false)))],
     ],
-    accepted: [['no due date', changed('assignments', (a) => ((a.items[0].days_left = null), (a.items[0].is_overdue = false)))]],
   },
   {
-    family: 'templates and locations',
+    family: 'templates',
     kind: 'templates',
     calls: [() => api.templates()],
-    refused: [
-      ['a question without an id', changed('templates', (a) => delete a.items[0].questions[0].id), 'items.0.questions.0.id'],
-      ['questions that are not a list', changed('templates', (a) => (a.items[0].questions = 'q1')), 'items.0.questions'],
-      ['a template without a name', changed('templates', (a) => delete a.items[0].name), 'items.0.name'],
-    ],
-    accepted: [
-      ['a template without questions', changed('templates', (a) => (a.items[0].questions = null))],
-      ['a weight written as text', changed('templates', (a) => (a.items[0].questions[0].weight = '3'))],
+    refused: [['a bare list instead of a page', SAMPLE_ANSWERS.templates.items, 'answer']],
+    read: [
+      ['a question without an id', withBadEntry('templates', (t) => delete t.questions[0].id), SAMPLE_ANSWERS.templates],
+      ['questions that are not a list', withBadEntry('templates', (t) => (t.questions = 'q1')), SAMPLE_ANSWERS.templates],
+      ['a template without a name', withBadEntry('templates', (t) => delete t.name), SAMPLE_ANSWERS.templates],
+      ['a template without a version', withBadEntry('templates', (t) => delete t.version), SAMPLE_ANSWERS.templates],
+      ['a template without questions', changed('templates', (a) => (a.items[0].questions = null)), changed('templates', (a) => (a.items[0].questions = null))],
+      ['a weight written as text', changed('templates', (a) => (a.items[0].questions[0].weight = '3')), changed('templates', (a) => (a.items[0].questions[0].weight = '3'))],
     ],
   },
   {
     family: 'locations',
     kind: 'locations',
     calls: [() => api.locations()],
-    refused: [
-      ['a page instead of a bare list', { items: SAMPLE_ANSWERS.locations }, 'answer'],
-      ['a location without a name', [{ id: 5 }], '0.name'],
+    refused: [['a page instead of a bare list', { items: SAMPLE_ANSWERS.locations }, 'answer']],
+    read: [
+      ['an empty list', [], []],
+      ['a location without a name', withBadEntry('locations', (l) => delete l.name), SAMPLE_ANSWERS.locations],
     ],
-    accepted: [['an empty list', []]],
   },
   {
-    family: 'submissions and files',
+    family: 'submissions',
     kind: 'submission',
     calls: [() => api.submitAudit({ local_id: 'l1' } as Parameters<typeof api.submitAudit>[0])],
     refused: [
       ['no id', changed('submission', (a) => delete a.id), 'id'],
       ['a score as text', changed('submission', (a) => (a.score_pct = '87.5')), 'score_pct'],
     ],
-    accepted: [['no score yet', changed('submission', (a) => ((a.score_pct = null), delete a.nonconformity_count))]],
+    read: [['no score yet', changed('submission', (a) => ((a.score_pct = null), delete a.nonconformity_count)), changed('submission', (a) => ((a.score_pct = null), (a.nonconformity_count = null)))]],
   },
   {
     family: 'stored files',
@@ -123,8 +151,9 @@ const FAMILIES: {
     refused: [
       ['no id', { url: '/media/30' }, 'id'],
       ['an id as text', { id: '30' }, 'id'],
+      ['an id of 0', { id: 0 }, 'id'],
     ],
-    accepted: [['the bare id', { id: 30 }]],
+    read: [['the bare id', { id: 30 }, { id: 30 }]],
   },
   {
     family: 'analysis',
@@ -134,17 +163,22 @@ const FAMILIES: {
       ['a risk as text', changed('audit', (a) => (a.ai_result.risk_score = 'high')), 'ai_result.risk_score'],
       ['measures that are not a list', changed('audit', (a) => (a.ai_result.measures = null)), 'ai_result.measures'],
     ],
-    accepted: [
-      ['not ready yet', { id: 12, ai_result: null }],
-      ['a measure without a source', changed('audit', (a) => delete a.ai_result.measures[0].source)],
+    read: [
+      ['not ready yet', { id: 12, ai_result: null }, { id: 12, ai_result: null }],
+      ['no analysis member at all', { id: 12 }, { id: 12, ai_result: null }],
+      ['a measure without a source', changed('audit', (a) => delete a.ai_result.measures[0].source), SAMPLE_ANSWERS.audit],
+      ['a measure for a question id that is a number', changed('audit', (a) => a.ai_result.measures.push({ ...a.ai_result.measures[0], question_id: 3 })), SAMPLE_ANSWERS.audit],
     ],
   },
   {
     family: 'sync status',
     kind: 'syncStatus',
     calls: [() => api.syncStatus(['l1', 'l2'])],
-    refused: [['synced as text', changed('syncStatus', (a) => (a.items[0].synced = 'yes')), 'items.0.synced']],
-    accepted: [['an empty list', { items: [] }]],
+    refused: [['items that are not a list', { items: 'l1' }, 'items']],
+    read: [
+      ['an empty list', { items: [] }, { items: [] }],
+      ['synced as text', changed('syncStatus', (a) => (a.items[0].synced = 'yes')), without('syncStatus', 0)],
+    ],
   },
   {
     family: 'knowledge',
@@ -153,29 +187,43 @@ const FAMILIES: {
     refused: [
       ['no answer text', changed('chat', (a) => delete a.answer), 'answer'],
       ['sources that are not a list', changed('chat', (a) => (a.sources = 'none')), 'sources'],
-      ['a follow-up that is not text', changed('chat', (a) => (a.follow_ups = [1])), 'follow_ups.0'],
+      ['a source that is not a record, which would move every later citation', changed('chat', (a) => a.sources.unshift('Fire code')), 'sources.0'],
+      ['a source whose document id is text', changed('chat', (a) => (a.sources[0].document_id = '2')), 'sources.0.document_id'],
+      ['follow-ups that are not a list', changed('chat', (a) => (a.follow_ups = 'x')), 'follow_ups'],
     ],
-    accepted: [['no follow-ups and no sources', changed('chat', (a) => ((a.sources = []), delete a.follow_ups))]],
+    read: [
+      ['no follow-ups and no sources', changed('chat', (a) => (delete a.sources, delete a.follow_ups)), changed('chat', (a) => ((a.sources = []), (a.follow_ups = [])))],
+      ['a follow-up that is not text', changed('chat', (a) => a.follow_ups.push(1)), SAMPLE_ANSWERS.chat],
+      [
+        'a source missing members keeps its place, so later citations still point at theirs',
+        changed('chat', (a) => a.sources.unshift({ document_title: 'Loose', content: null })),
+        changed('chat', (a) => a.sources.unshift({ document_id: null, document_title: 'Loose', heading: null, content: '' })),
+      ],
+    ],
   },
   {
     family: 'documents',
     kind: 'documents',
     calls: [() => api.knowledgeDocuments()],
-    refused: [['a document id as text', [{ ...SAMPLE_ANSWERS.documents[0], id: '2' }], '0.id']],
-    accepted: [['only id and title', [{ id: 2, title: 'Fire code' }]]],
+    refused: [['a page instead of a bare list', { items: SAMPLE_ANSWERS.documents }, 'answer']],
+    read: [
+      ['a document id as text', withBadEntry('documents', (d) => (d.id = '2')), SAMPLE_ANSWERS.documents],
+      ['a document without a title', withBadEntry('documents', (d) => (d.title = null)), SAMPLE_ANSWERS.documents],
+      ['only id and title', [{ id: 2, title: 'Fire code' }], [{ id: 2, title: 'Fire code', filename: '', size_bytes: null, created_at: null, status: '' }]],
+    ],
   },
   {
     family: 'the signed-in person',
     kind: 'me',
     calls: [() => api.me()],
     refused: [['no user', { company: null }, 'user']],
-    accepted: [['no company', changed('me', (a) => (a.company = null))]],
+    read: [['no company', changed('me', (a) => (a.company = null)), changed('me', (a) => (a.company = null))]],
   },
 ];
 
 describe('answers of the wrong shape', () => {
-  for (const { family, kind, calls, refused, accepted } of FAMILIES) {
-    test(`${family}: refused as "unexpected_response", accepted when only optional members vary`, async () => {
+  for (const { family, kind, calls, refused, read } of FAMILIES) {
+    test(`${family}: a malformed envelope is refused as "unexpected_response"; entries that do not read are left out`, async () => {
       for (const call of calls) {
         assert.deepEqual(await answerWith(SAMPLE_ANSWERS[kind], call), SAMPLE_ANSWERS[kind], `${family}: the sample`);
         for (const [name, answer, member] of refused) {
@@ -186,7 +234,7 @@ describe('answers of the wrong shape', () => {
             return true;
           });
         }
-        for (const [name, answer] of accepted) assert.deepEqual(await answerWith(answer, call), answer, name);
+        for (const [name, answer, expected] of read) assert.deepEqual(await answerWith(answer, call), expected, name);
       }
     });
   }

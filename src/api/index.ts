@@ -7,5 +7,3 @@ export { setUnauthorizedHandler } from './unauthorized';
 export { knowledgeDocumentRequest, knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
 export type { MediaSource } from './urls';
 export type * from './types';
-export { TASK_PRIORITIES, TASK_STATUSES } from './taskVocabulary';
-export * as schema from './schema';

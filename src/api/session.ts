@@ -1,3 +1,4 @@
+import { records, schema } from '../contract';
 import { isRecord } from './isRecord';
 import { secure } from './secure';
 import type { Session } from './types';
@@ -50,13 +51,10 @@ export function sessionHolder(): Pick<Session, 'user' | 'company'> | null {
 
 /** The value as a `Session` when it has the members the app relies on, else null. */
 export function readSession(value: unknown): Session | null {
-  if (!isRecord(value)) return null;
-  const { access_token, refresh_token, user } = value;
-  if (typeof access_token !== 'string' || !access_token) return null;
-  if (typeof refresh_token !== 'string' || !refresh_token) return null;
   // The user's id decides whose inspections and caches the phone shows.
-  if (!isRecord(user) || !Number.isInteger(user.id)) return null;
-  return { ...value, company: isRecord(value.company) ? value.company : null } as unknown as Session;
+  const read = schema.safeParse(records.session, value);
+  if (!read.success || !read.output.access_token || !read.output.refresh_token) return null;
+  return read.output;
 }
 
 // Keychain writes of saves and clears run one after another in call order, so the stored

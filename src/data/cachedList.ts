@@ -1,3 +1,4 @@
+import { records, schema } from '../contract';
 import { fetchedAtKey, kvGet, kvSetAll, storeOwner } from '../store';
 
 export interface CachedList<T> {
@@ -7,15 +8,17 @@ export interface CachedList<T> {
 }
 
 /**
- * The list cached under `key` and when it was fetched; an empty list when there is none, when
- * the stored value is not a list, or when the database cannot be read. A cache is a
- * convenience: never a reason to fail.
+ * The list cached under `key`, read entry by entry through the same schema as the server's
+ * answer (an entry that no longer reads is left out), and when it was fetched; an empty list
+ * when there is none, when the stored value is not a list, or when the database cannot be
+ * read. A cache is a convenience: never a reason to fail.
  */
-export async function readCachedList<T>(key: string): Promise<CachedList<T>> {
+export async function readCachedList<T>(key: string, entry: schema.Schema<T>): Promise<CachedList<T>> {
   try {
     const [value, fetchedAt] = await Promise.all([kvGet<unknown>(key, []), kvGet<unknown>(fetchedAtKey(key), null)]);
-    if (!Array.isArray(value)) return { items: [], fetchedAt: null };
-    return { items: value as T[], fetchedAt: typeof fetchedAt === 'string' ? fetchedAt : null };
+    const read = schema.safeParse(records.list(entry), value);
+    if (!read.success) return { items: [], fetchedAt: null };
+    return { items: read.output, fetchedAt: typeof fetchedAt === 'string' ? fetchedAt : null };
   } catch {
     return { items: [], fetchedAt: null };
   }

@@ -1,3 +1,4 @@
+import { records } from '../contract';
 import { api, isOfflineError, type Assignment } from '../api';
 import { KV_KEYS } from '../store';
 import { cacheWriter, readCachedList, sendNow } from './cachedList';
@@ -16,7 +17,7 @@ export interface AssignmentsView {
 export async function loadAssignments(sink: LoadSink<AssignmentsView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.assignments);
   const answer = sendNow(() => api.myAssignments());
-  const cached = await readCachedList<Assignment>(KV_KEYS.assignments);
+  const cached = await readCachedList(KV_KEYS.assignments, records.assignment);
   if (sink.current()) {
     // An empty saved list still says when it was fetched: the user has no assignment, which is an answer.
     sink.show(

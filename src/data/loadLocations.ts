@@ -1,3 +1,4 @@
+import { records } from '../contract';
 import { api, type Location } from '../api';
 import { KV_KEYS } from '../store';
 import { cacheWriter, readCachedList, sendNow } from './cachedList';
@@ -13,7 +14,7 @@ export interface LocationsView {
 export async function loadLocations(sink: LoadSink<LocationsView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.locations);
   const answer = sendNow(() => api.locations());
-  const cached = await readCachedList<Location>(KV_KEYS.locations);
+  const cached = await readCachedList(KV_KEYS.locations, records.location);
   if (!sink.current()) return;
   if (cached.items.length > 0) sink.show({ locations: cached.items, fetchedAt: cached.fetchedAt });
   const result = await answer;

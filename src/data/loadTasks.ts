@@ -1,3 +1,4 @@
+import { records } from '../contract';
 import { api, isOfflineError, type Page, type Task } from '../api';
 import { KV_KEYS } from '../store';
 import { cacheWriter, readCachedList, sendNow } from './cachedList';
@@ -33,7 +34,7 @@ export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Pr
   const key = TASK_CACHE_KEYS[scope];
   const write = cacheWriter(key);
   const answer = sendNow(CALLS[scope]);
-  const cached = await readCachedList<Task>(key);
+  const cached = await readCachedList(key, records.task);
   if (sink.current()) sink.show({ tasks: cached.items, fetchedAt: cached.fetchedAt });
   const result = await answer;
   if (!result.ok) {
@@ -44,4 +45,16 @@ export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Pr
   const tasks = result.value.items;
   if (sink.current()) sink.show({ tasks, offline: false, fetchedAt });
   await write(tasks, fetchedAt);
+}
+
+const CACHE_ORDER: readonly TaskScope[] = ['mine', 'delegated', 'all'];
+
+/** The task from the first scope's cache that holds it, read as a fresh answer is; null when none does. */
+export async function cachedTask(id: number): Promise<Task | null> {
+  for (const scope of CACHE_ORDER) {
+    const { items } = await readCachedList(TASK_CACHE_KEYS[scope], records.task);
+    const found = items.find((task) => task.id === id);
+    if (found) return found;
+  }
+  return null;
 }

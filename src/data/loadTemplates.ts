@@ -1,3 +1,4 @@
+import { records } from '../contract';
 import { api, type Template } from '../api';
 import { KV_KEYS } from '../store';
 import { cacheWriter, readCachedList, sendNow } from './cachedList';
@@ -19,7 +20,7 @@ function hasQuestions(template: Template): boolean {
 export async function loadTemplates(sink: LoadSink<TemplatesView>): Promise<void> {
   const write = cacheWriter(KV_KEYS.templates);
   const answer = sendNow(() => api.templates());
-  const cached = await readCachedList<Template>(KV_KEYS.templates);
+  const cached = await readCachedList(KV_KEYS.templates, records.template);
   if (cached.items.length > 0 && sink.current()) {
     sink.show({ templates: cached.items, fromCache: true, fetchedAt: cached.fetchedAt });
   }

@@ -6,6 +6,8 @@ import { resetApiUrl } from '../config';
 import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { KV_KEYS, kvGet, kvSet, resetDatabase, setStoreOwner } from '../store';
+import { assignmentRecord } from '../contract/testing/assignmentRecord';
+import { taskRecord } from '../contract/testing/taskRecord';
 import { tempDatabasePath } from '../store/testing/testDatabase';
 import { loadAssignments, type AssignmentsView } from './loadAssignments';
 import { loadLocations } from './loadLocations';
@@ -131,7 +133,7 @@ describe('templates', () => {
 });
 
 describe('assignments', () => {
-  const visit = { id: 5, template_id: 1, template_name: 'Fire' };
+  const visit = assignmentRecord({ id: 5, template_id: 1, template_name: 'Fire' });
 
   it('sets offline only when no answer arrived, and keeps the cached list either way', async () => {
     const cases: [string, Route, boolean][] = [
@@ -176,8 +178,8 @@ describe('assignments', () => {
 });
 
 describe('tasks', () => {
-  const mine = { id: 1, title: 'Fix the exit sign', status: 'open' };
-  const everyone = { id: 2, title: 'Replace the extinguisher', status: 'in_progress' };
+  const mine = taskRecord({ id: 1, title: 'Fix the exit sign', status: 'open' });
+  const everyone = taskRecord({ id: 2, title: 'Replace the extinguisher', status: 'in_progress' });
 
   it('shows the scope cache even when empty, then the server list, under the scope key', async () => {
     await kvSet(TASK_CACHE_KEYS.mine, [mine]);
@@ -190,6 +192,22 @@ describe('tasks', () => {
     assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }, { tasks: [everyone], offline: false, fetchedAt: FETCHED }]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.all, null), [everyone]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
+  });
+
+  it('one unreadable task hides none of the others, fresh or cached, and a page without items is empty', async () => {
+    const untitled = { ...taskRecord({ id: 3 }), title: null };
+    answer('/actions', (response) => json(response, 200, { items: [mine, untitled, everyone] }));
+    const fresh = recorder<TasksView>();
+    await loadTasks('mine', fresh.sink);
+    assert.deepEqual(stamped(fresh.shown).at(-1), { tasks: [mine, everyone], offline: false, fetchedAt: FETCHED });
+    assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine, everyone]);
+
+    // A cache written by hand or by another build is read through the same schema.
+    await kvSet(TASK_CACHE_KEYS.all, [untitled, { ...everyone, status: 7 }, mine]);
+    answer('/actions', (response) => json(response, 200, { total: 0 }));
+    const cached = recorder<TasksView>();
+    await loadTasks('all', cached.sink);
+    assert.deepEqual(stamped(cached.shown), [{ tasks: [mine], fetchedAt: null }, { tasks: [], offline: false, fetchedAt: FETCHED }]);
   });
 
   it('stores a late answer of a scope that was left but does not show it', async () => {
@@ -246,7 +264,7 @@ describe('locations', () => {
 
 describe('the caches of a phone passed between users', () => {
   const fresh = { ...fire, name: 'Fresh fire' };
-  const task = { id: 7, title: 'Mend the rail', status: 'open' };
+  const task = taskRecord({ id: 7, title: 'Mend the rail', status: 'open' });
 
   afterEach(() => setStoreOwner(null));
 

@@ -3,6 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ServerResponse } from 'node:http';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { assignmentRecord } from '../contract/testing/assignmentRecord';
+import { taskRecord } from '../contract/testing/taskRecord';
 import { createAudit, kvGet, kvSet, updateAudit } from '../store';
 import { refreshStats } from '../sync';
 import { json, installAppPlatform, type Route } from './testing/installAppPlatform';
@@ -31,7 +33,7 @@ function Away() {
 }
 
 describe('assignments', () => {
-  const visit = (id: number) => ({ id, template_id: 1, template_name: 'Fire safety' });
+  const visit = (id: number) => assignmentRecord({ id, template_id: 1, template_name: 'Fire safety' });
 
   test('a reload on focus never shows the loading state again', async () => {
     const seen: boolean[] = [];
@@ -66,7 +68,7 @@ describe('tasks', () => {
   }
 
   test('a scope switch shows the new scope cache, then its server list, and a late answer of the old scope only lands in its cache', async () => {
-    await kvSet(TASK_CACHE_KEYS.all, [{ id: 9, title: 'cached all' }]);
+    await kvSet(TASK_CACHE_KEYS.all, [taskRecord({ id: 9, title: 'cached all' })]);
     const mine = held();
     const all = held();
     app.answer('/actions', (response, request) => (request.url.includes('mine=true') ? mine.route : all.route)(response, request));
@@ -77,16 +79,16 @@ describe('tasks', () => {
     expect(await screen.findByText('all: cached all')).toBeOnTheScreen();
     await act(() => all.arrived);
 
-    mine.send((response) => json(response, 200, { items: [{ id: 1, title: 'mine from server', status: 'open' }] }));
-    await waitFor(async () => expect(await kvGet(TASK_CACHE_KEYS.mine, null)).toEqual([{ id: 1, title: 'mine from server', status: 'open' }]));
+    mine.send((response) => json(response, 200, { items: [taskRecord({ id: 1, title: 'mine from server', status: 'open' })] }));
+    await waitFor(async () => expect(await kvGet(TASK_CACHE_KEYS.mine, null)).toEqual([taskRecord({ id: 1, title: 'mine from server', status: 'open' })]));
     expect(screen.getByText('all: cached all')).toBeOnTheScreen();
 
-    all.send((response) => json(response, 200, { items: [{ id: 2, title: 'all from server', status: 'open' }] }));
+    all.send((response) => json(response, 200, { items: [taskRecord({ id: 2, title: 'all from server', status: 'open' })] }));
     expect(await screen.findByText('all: all from server')).toBeOnTheScreen();
   });
 
   test('offline is set for a missing connection and cleared for a refusal, the list staying either way', async () => {
-    await kvSet(TASK_CACHE_KEYS.mine, [{ id: 1, title: 'cached' }]);
+    await kvSet(TASK_CACHE_KEYS.mine, [taskRecord({ id: 1, title: 'cached' })]);
     app.answer('/actions', (response) => void response.destroy());
     function Mine() {
       const { tasks, offline, reload } = useTasks('mine');

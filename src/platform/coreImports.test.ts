@@ -8,6 +8,7 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const CORE_ENTRIES = [
   'src/platform/index.ts',
   'src/config/index.ts',
+  'src/contract/index.ts',
   'src/api/index.ts',
   'src/store/index.ts',
   'src/sync/index.ts',

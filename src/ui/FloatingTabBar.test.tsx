@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FloatingTabBar, type TabItem } from './FloatingTabBar';
 import { IconChat, IconClipboard, IconFlag, IconHome, IconUser } from './icons';
-import { colors } from './theme';
+import { TAB_BAR_SPACE, colors, spacing } from './theme';
 import Svg from 'react-native-svg';
 
 const ITEMS: TabItem[] = [
@@ -26,6 +26,21 @@ const fills = () =>
 const insets = (bottom: number) => ({ top: 0, left: 0, right: 0, bottom });
 
 describe('FloatingTabBar', () => {
+  test('the space tab lists keep below their last row clears the bar, with a gap, on a phone without a bottom inset', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets(0)}>
+        <FloatingTabBar items={ITEMS} activeIndex={0} onSelect={jest.fn()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('floating-tab-bar').props.style);
+    const inner = screen
+      .getByTestId('floating-tab-bar')
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => Number(StyleSheet.flatten(node.props.style)?.height) || 0);
+    const top = bar.bottom + 2 * bar.padding + 2 * bar.borderWidth + Math.max(...inner);
+    expect(TAB_BAR_SPACE - top).toBeGreaterThanOrEqual(spacing.sm);
+  });
+
   test('only the current tab is selected, shows its label and draws its icon in the accent style', () => {
     render(<FloatingTabBar items={ITEMS} activeIndex={2} onSelect={jest.fn()} />);
     const tabs = screen.getAllByRole('tab');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { HIT_SLOP, TAB_BAR_SPACE, colors, scoreColor, shadow } from './theme';
+import { HIT_SLOP, colors, scoreColor, shadow } from './theme';
 
 test('scoreColor: 85 and up is success, 65 and up warning, below danger', () => {
   const cases: [number, string][] = [
@@ -14,10 +14,6 @@ test('scoreColor: 85 and up is success, 65 and up warning, below danger', () => 
     [Number.NaN, colors.danger],
   ];
   for (const [percent, colour] of cases) assert.equal(scoreColor(percent), colour, String(percent));
-});
-
-test('the tab bar space is the bar height plus an xxl gap', () => {
-  assert.equal(TAB_BAR_SPACE, 104);
 });
 
 test('tokens cannot be changed at run time', () => {

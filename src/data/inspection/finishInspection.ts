@@ -8,7 +8,7 @@ import { storedText } from './storedText';
  * What finishing writes besides the queue mark. The signature goes in only when one is held: a
  * null would replace a signature stored earlier (clearing the pad stores its null on its own).
  */
-export function finishChanges(note: string, signature: string | null, position: Position | null): AuditChanges {
+function finishChanges(note: string, signature: string | null, position: Position | null): AuditChanges {
   return {
     notes: storedText(note),
     ...(signature === null ? {} : { signature }),

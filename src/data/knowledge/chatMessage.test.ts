@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { answer, question, source } from '../testing/chatMessages';
-import { historyFor, newMessageId, readChatResponse, readStoredConversation } from './chatMessage';
+import { answer, question } from '../testing/chatMessages';
+import { historyFor, newMessageId, readStoredConversation } from './chatMessage';
 
 describe('what goes with a question', () => {
   test('the last eight messages before it, reduced to role and content', () => {
@@ -15,31 +15,6 @@ describe('what goes with a question', () => {
   test('fewer for a short conversation, none for the first question', () => {
     assert.deepEqual(historyFor([question(1), answer(1)]).length, 2);
     assert.deepEqual(historyFor([]), []);
-  });
-});
-
-describe('reading the server answer', () => {
-  test('a full answer', () => {
-    const read = readChatResponse({ answer: 'A [1]', engine: 'llm', sources: [source], follow_ups: ['Next?'] });
-    assert.deepEqual(read, { answer: 'A [1]', engine: 'llm', sources: [source], follow_ups: ['Next?'] });
-  });
-
-  test('missing sources and follow-ups read as empty lists; a missing heading as null', () => {
-    const { heading: _, ...withoutHeading } = source;
-    assert.deepEqual(readChatResponse({ answer: 'A', engine: 'retrieval' }), { answer: 'A', engine: 'retrieval', sources: [], follow_ups: [] });
-    assert.equal(readChatResponse({ answer: 'A', engine: 'x', sources: [withoutHeading] })?.sources[0].heading, null);
-  });
-
-  test('a source missing members keeps its place, so later citations still point at theirs', () => {
-    const read = readChatResponse({ answer: 'A [2]', engine: 'llm', sources: [{ document_title: 'Loose', content: null }, source], follow_ups: null });
-    assert.deepEqual(read?.sources, [{ document_id: null, document_title: 'Loose', heading: null, content: '' }, source]);
-    assert.deepEqual(read?.follow_ups, []);
-  });
-
-  test('what is not an answer is null', () => {
-    for (const value of [null, 'text', { engine: 'llm' }, { answer: 'A', sources: [{ document_id: '2' }] }, { answer: 'A', follow_ups: 'x' }]) {
-      assert.equal(readChatResponse(value), null, JSON.stringify(value));
-    }
   });
 });
 

@@ -1,15 +1,8 @@
-import { schema as v, type KnowledgeChatTurn, type KnowledgeSource } from '../../api';
+import type { KnowledgeChatResponse, KnowledgeChatTurn, KnowledgeSource } from '../../api';
+import { records, schema as v } from '../../contract';
 
 /** A source as the conversation keeps it: one without a document still shows its excerpt. */
-export type ChatSource = Omit<KnowledgeSource, 'document_id'> & { document_id: number | null };
-
-/** An answer of the server as the conversation uses it. */
-export interface ChatAnswer {
-  answer: string;
-  engine: string;
-  sources: ChatSource[];
-  follow_ups: string[];
-}
+export type ChatSource = KnowledgeSource;
 
 /** One message of the conversation, as shown and as stored. */
 export interface ChatMessage {
@@ -28,36 +21,14 @@ export const HISTORY_TURNS = 8;
 /** Messages kept in the stored conversation of a user. */
 export const STORED_MESSAGES = 40;
 
-// Lenient member by member: a source is cited by its position, so dropping one that lacks a
-// member would point every later citation at the wrong excerpt.
-const SourceSchema = v.object({
-  document_id: v.nullish(v.integer(), null),
-  document_title: v.nullish(v.string(), ''),
-  heading: v.nullish(v.string(), null),
-  content: v.nullish(v.string(), ''),
-});
-
-const ResponseSchema = v.object({
-  answer: v.string(),
-  engine: v.nullish(v.string(), ''),
-  sources: v.nullish(v.array(SourceSchema), []),
-  follow_ups: v.nullish(v.array(v.string()), []),
-});
-
 const MessageSchema = v.object({
   id: v.string(),
   role: v.picklist(['user', 'assistant']),
   content: v.string(),
   engine: v.optional(v.string()),
-  sources: v.optional(v.array(SourceSchema)),
+  sources: v.optional(v.array(records.source)),
   follow_ups: v.optional(v.array(v.string())),
 });
-
-/** The server's answer to a question, or null when it is not one. */
-export function readChatResponse(value: unknown): ChatAnswer | null {
-  const parsed = v.safeParse(ResponseSchema, value);
-  return parsed.success ? parsed.output : null;
-}
 
 /**
  * The stored conversation, or null when what is stored is not a list. Entries that are not
@@ -81,7 +52,7 @@ export function historyFor(conversation: readonly ChatMessage[]): KnowledgeChatT
   return conversation.slice(-HISTORY_TURNS).map(({ role, content }) => ({ role, content }));
 }
 
-export function answerMessage(response: ChatAnswer, id = newMessageId()): ChatMessage {
+export function answerMessage(response: KnowledgeChatResponse, id = newMessageId()): ChatMessage {
   return {
     id,
     role: 'assistant',

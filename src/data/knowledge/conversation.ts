@@ -1,17 +1,13 @@
-import { api } from '../../api';
+import { api, type KnowledgeChatResponse } from '../../api';
 import { assistantHistoryKey, kvGet, kvSet } from '../../store';
-import { STORED_MESSAGES, historyFor, readChatResponse, readStoredConversation, type ChatAnswer, type ChatMessage } from './chatMessage';
+import { STORED_MESSAGES, historyFor, readStoredConversation, type ChatMessage } from './chatMessage';
 
 /**
- * Asks the assistant, sending the last messages before the question along. Gives its answer, or
- * null when what came back is not one; rejects with the request's failure.
+ * Asks the assistant, sending the last messages before the question along. Gives its answer;
+ * rejects with the request's failure (an answer that is not one included).
  */
-export async function askAssistant(
-  question: string,
-  before: readonly ChatMessage[],
-  language: string,
-): Promise<ChatAnswer | null> {
-  return readChatResponse(await api.askKnowledge(question, historyFor(before), language));
+export function askAssistant(question: string, before: readonly ChatMessage[], language: string): Promise<KnowledgeChatResponse> {
+  return api.askKnowledge(question, historyFor(before), language);
 }
 
 /** One user's stored conversation; null when what is stored is not one. */

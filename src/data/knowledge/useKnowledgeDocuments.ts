@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
-import { api } from '../../api';
+import { api, type KnowledgeDocument } from '../../api';
 import { useLoadGate } from '../useLoadGate';
-import { readDocuments, type ListedDocument } from './readDocuments';
+import { readyDocuments } from './readyDocuments';
 
 export interface KnowledgeDocumentsSource {
   /** Null until the first successful answer. */
-  documents: ListedDocument[] | null;
+  documents: KnowledgeDocument[] | null;
   /** The last failure's text ('' when it had none); null after a success. */
   error: string | null;
   refreshing: boolean;
   refresh(): void;
 }
 
-type Outcome = { documents: ListedDocument[] } | { error: string };
+type Outcome = { documents: KnowledgeDocument[] } | { error: string };
 
 async function fetchDocuments(): Promise<Outcome> {
   try {
-    const documents = readDocuments(await api.knowledgeDocuments());
-    return documents ? { documents } : { error: '' };
+    return { documents: readyDocuments(await api.knowledgeDocuments()) };
   } catch (caught) {
     return { error: caught instanceof Error ? caught.message : '' };
   }
@@ -29,7 +28,7 @@ async function fetchDocuments(): Promise<Outcome> {
  * screen that is still shown changes anything.
  */
 export function useKnowledgeDocuments(): KnowledgeDocumentsSource {
-  const [documents, setDocuments] = useState<ListedDocument[] | null>(null);
+  const [documents, setDocuments] = useState<KnowledgeDocument[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const gate = useLoadGate();

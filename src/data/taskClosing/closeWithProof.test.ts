@@ -8,7 +8,6 @@ import { api, isOfflineError, type Task } from '../../api';
 import { kvGet, resetDatabase, taskClosingKey } from '../../store';
 import { startStandIn, type StandIn } from '../../sync/testing/standIn';
 import { installSyncFixture, writeJpeg, type SyncFixture } from '../../sync/testing/syncFixture';
-import { readTasks } from '../readTask';
 import { EMPTY_DRAFT, loadClosingDraft, saveClosingDraft, type ClosingDraft } from './closingDraft';
 import { closeWithProof } from './closeWithProof';
 
@@ -26,7 +25,7 @@ function keptFiles(): string[] {
 }
 
 async function openTask(): Promise<Task> {
-  const tasks = readTasks((await api.allTasks()).items);
+  const tasks = (await api.allTasks()).items;
   const task = tasks.find((one) => one.status === 'open' && !usedTasks.has(one.id));
   if (!task) throw new Error('the demo data has no open task left');
   usedTasks.add(task.id);

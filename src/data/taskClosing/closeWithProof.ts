@@ -1,7 +1,6 @@
 import { api, type MediaForm, type Task } from '../../api';
 import { platform, type FileStore } from '../../platform';
 import { shrinkPhoto } from '../../sync';
-import { readTask } from '../readTask';
 import { clearClosingDraft, draftFiles, saveClosingDraft, type ClosingDraft } from './closingDraft';
 import { buildProofForm } from './proofForm';
 
@@ -9,12 +8,6 @@ import { buildProofForm } from './proofForm';
 export function closingNote(note: string): string | undefined {
   const trimmed = note.trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-/** The id of a stored file as the upload answered it; null when the answer has none. */
-export function storedMediaId(answer: unknown): number | null {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 export interface ClosingContext {
@@ -53,15 +46,14 @@ async function prepare(task: Task, draft: ClosingDraft, photo: string, context: 
 /**
  * Uploads the proof photo, then closes the task with the file's id and the trimmed note. The
  * draft and its files are dropped only once the task is closed. Rejects with the failure of the
- * step that failed; gives the closed task as the server answered it, when readable.
+ * step that failed; gives the closed task as the server answered it.
  */
-export async function closeWithProof(task: Task, draft: ClosingDraft, context: ClosingContext): Promise<Task | null> {
+export async function closeWithProof(task: Task, draft: ClosingDraft, context: ClosingContext): Promise<Task> {
   const { photo } = draft;
   if (!photo) throw new Error('');
   const form = await prepare(task, draft, photo, context);
-  const mediaId = storedMediaId(await api.uploadMedia(form));
-  if (mediaId === null) throw new Error('');
-  const closed = readTask(await api.closeTask(task.id, mediaId, closingNote(draft.note)));
+  const { id: mediaId } = await api.uploadMedia(form);
+  const closed = await api.closeTask(task.id, mediaId, closingNote(draft.note));
   await Promise.allSettled([
     clearClosingDraft(context.userId, task.id),
     ...draftFiles({ ...draft, form }).map((uri) => context.files.remove(uri)),

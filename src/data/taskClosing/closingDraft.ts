@@ -1,5 +1,5 @@
 import type { MediaForm } from '../../api';
-import type { FormPart } from '../../platform';
+import { schema as v } from '../../contract';
 import { addressesInUse, addressesStored, kvDelete, kvGet, kvSet, taskClosingKey } from '../../store';
 
 /**
@@ -15,33 +15,25 @@ export interface ClosingDraft {
 
 export const EMPTY_DRAFT: ClosingDraft = Object.freeze({ photo: null, note: '', form: null });
 
-function readPart(value: unknown): FormPart | null {
-  if (!Array.isArray(value) || value.length !== 2 || typeof value[0] !== 'string') return null;
-  const [name, content] = value as [string, unknown];
-  if (typeof content === 'string') return [name, content];
-  if (typeof content !== 'object' || content === null) return null;
-  const { uri, name: fileName, type } = content as Record<string, unknown>;
-  if (typeof uri !== 'string' || typeof fileName !== 'string' || typeof type !== 'string') return null;
-  return [name, { uri, name: fileName, type }];
-}
+const FormSchema = v.array(
+  v.tuple([v.string(), v.union([v.string(), v.object({ uri: v.string(), name: v.string(), type: v.string() })])]),
+);
 
-function readForm(value: unknown): MediaForm | null {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  const parts = value.map(readPart);
-  return parts.every((part): part is FormPart => part !== null) ? parts : null;
-}
+// Member by member: an unreadable photo, note or form costs only itself.
+const DraftSchema = v.object({
+  photo: v.orElse(v.string(), null),
+  note: v.orElse(v.string(), ''),
+  form: v.orElse(FormSchema, null),
+});
 
 /** A stored value that is not a draft, in whole or in part, reads as what of it is usable. */
 export function readDraft(value: unknown): ClosingDraft {
-  if (typeof value !== 'object' || value === null) return EMPTY_DRAFT;
-  const record = value as Record<string, unknown>;
-  const photo = typeof record.photo === 'string' && record.photo !== '' ? record.photo : null;
-  return {
-    photo,
-    note: typeof record.note === 'string' ? record.note : '',
-    // A form belongs to its photo; without the photo it is no use.
-    form: photo ? readForm(record.form) : null,
-  };
+  const read = v.safeParse(DraftSchema, value);
+  if (!read.success) return EMPTY_DRAFT;
+  const { note, form } = read.output;
+  const photo = read.output.photo || null;
+  // A form belongs to its photo; without the photo, or without parts, it is no use.
+  return { photo, note, form: photo && form && form.length > 0 ? form : null };
 }
 
 export async function loadClosingDraft(userId: number, taskId: number): Promise<ClosingDraft> {

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closingNote, storedMediaId } from './closeWithProof';
+import { closingNote } from './closeWithProof';
 import { readDraft } from './closingDraft';
 
 test('the note is trimmed, and nothing is sent for a note of spaces', () => {
   assert.equal(closingNote('  Replaced.\n'), 'Replaced.');
   assert.equal(closingNote(' \n\t '), undefined);
-});
-
-test('upload answers are read, not trusted', () => {
-  assert.equal(storedMediaId({ id: 31 }), 31);
-  for (const answer of [{ id: '31' }, {}, null, { id: 0 }]) assert.equal(storedMediaId(answer), null);
 });
 
 test('a stored closing draft is read for what of it is usable', () => {

@@ -1,22 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { api, ApiError, type Task } from '../../api';
-import { kvGet } from '../../store';
-import { TASK_CACHE_KEYS } from '../loadTasks';
-import { readTask } from '../readTask';
+import { cachedTask } from '../loadTasks';
 import { useLoadGate } from '../useLoadGate';
-
-const CACHE_ORDER = [TASK_CACHE_KEYS.mine, TASK_CACHE_KEYS.delegated, TASK_CACHE_KEYS.all];
-
-/** The task from the first cached list that holds it; an unreadable cache is skipped. */
-async function cachedTask(id: number): Promise<Task | null> {
-  for (const key of CACHE_ORDER) {
-    const list = await kvGet<unknown>(key, []).catch(() => []);
-    if (!Array.isArray(list)) continue;
-    const found = list.map(readTask).find((task) => task?.id === id);
-    if (found) return found;
-  }
-  return null;
-}
 
 /** Why the task screen has no task to show, once the server has answered without one. */
 export type TaskMissing = { state: 'notFound' } | { state: 'failed'; offline: boolean; message: string };
@@ -50,10 +35,8 @@ export function useTaskOnScreen(id: number | null): TaskOnScreen {
       const cached = await cachedTask(id);
       if (cached && current()) setTask(cached);
       try {
-        const fresh = readTask(await api.task(id));
-        if (!current()) return;
-        if (fresh) setTask(fresh);
-        else if (!cached) setMissing({ state: 'failed', offline: false, message: '' });
+        const fresh = await api.task(id);
+        if (current()) setTask(fresh);
       } catch (failure) {
         // A cached task stays shown; without one the screen says why there is none.
         if (cached || !current()) return;

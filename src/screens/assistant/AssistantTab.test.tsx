@@ -119,6 +119,16 @@ describe('asking', () => {
     expect(await kvGet(KEY, null)).toBeNull();
   });
 
+  test('an answer without sources or follow-ups is shown and stored, with no sources block', async () => {
+    chatAnswers([200, { answer: 'Keep the exits free.', engine: 'retrieval' }]);
+    renderRouter(routes, { initialUrl: '/' });
+    await askInBox('Exits?');
+    expect(await screen.findByText('Keep the exits free.')).toBeOnTheScreen();
+    expect(screen.queryByText('No answer')).toBeNull();
+    expect(screen.queryByText('Sources')).toBeNull();
+    await waitFor(async () => expect(((await kvGet(KEY, null)) as ChatMessage[] | null)?.at(-1)?.content).toBe('Keep the exits free.'));
+  });
+
   test('in Serbian the question asks for a Serbian answer', async () => {
     await kvSet(KV_KEYS.locale, 'sr');
     chatAnswers();

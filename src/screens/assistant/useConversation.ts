@@ -100,8 +100,7 @@ export function useConversation(userId: number, locale: Locale, online: boolean)
       let answer: ChatMessage | null = null;
       let message = '';
       try {
-        const response = await askAssistant(question, before, locale);
-        if (response) answer = answerMessage(response);
+        answer = answerMessage(await askAssistant(question, before, locale));
       } catch (error) {
         message = failureText(error);
       }

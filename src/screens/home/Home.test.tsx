@@ -6,8 +6,8 @@ import { installAppPlatform, json } from '../../data/testing/installAppPlatform'
 import { stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
-import { assignmentRecord } from '../testing/assignmentRecord';
-import { taskRecord } from '../testing/taskRecord';
+import { assignmentRecord } from '../../contract/testing/assignmentRecord';
+import { taskRecord } from '../../contract/testing/taskRecord';
 import { storeDraft } from '../testing/storeDraft';
 import Home from './Home';
 

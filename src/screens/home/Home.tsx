@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth';
-import { readTasks, useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
+import { useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
 import { daysSince } from '../../rules';
 import { syncNow } from '../../sync';
@@ -36,7 +36,6 @@ import {
   failedWork,
   focusTone,
   homeCard,
-  readAssignments,
   sentToday,
   templateLine,
   type DutyItem,
@@ -56,7 +55,7 @@ export default function Home() {
   const { templates, fromCache } = useTemplates();
 
   const items = useMemo(
-    () => dutyItems(readAssignments(assigned.assignments), readTasks(myTasks.tasks), daysSince(assigned.fetchedAt, new Date())),
+    () => dutyItems(assigned.assignments, myTasks.tasks, daysSince(assigned.fetchedAt, new Date())),
     [assigned.assignments, assigned.fetchedAt, myTasks.tasks],
   );
   const counts = dutyCounts(items);

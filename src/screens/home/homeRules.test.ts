@@ -4,8 +4,8 @@ import type { Assignment, Task } from '../../api';
 import { auditRecord } from '../../store/testing/auditRecord';
 import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
-import { assignmentRecord } from '../testing/assignmentRecord';
-import { taskRecord } from '../testing/taskRecord';
+import { assignmentRecord } from '../../contract/testing/assignmentRecord';
+import { taskRecord } from '../../contract/testing/taskRecord';
 import { duePhrase } from '../phrase/duePhrase';
 import {
   dutyAccent,
@@ -17,7 +17,6 @@ import {
   focusTone,
   greetingKey,
   homeCard,
-  readAssignments,
   sentToday,
   syncLine,
   templateLine,
@@ -110,10 +109,6 @@ describe('the must-do list', () => {
       assert.equal(dutyAccent(item), accent, `${daysLeft} ${overdue}`);
       assert.equal(duePhrase(daysLeft).key, key);
     }
-  });
-
-  test('assignments the app cannot use are left out', () => {
-    assert.equal(readAssignments([assignment(), { id: 2 }, null, { ...assignment(), template_id: '3' }]).length, 1);
   });
 });
 

@@ -117,15 +117,6 @@ function taskItem(task: Task, daysOf: (due: string | null) => number | null): Du
   };
 }
 
-/** An assignment the list can use: ids and a template name present. */
-export function readAssignments(values: readonly unknown[]): Assignment[] {
-  return values.filter((value): value is Assignment => {
-    if (typeof value !== 'object' || value === null) return false;
-    const record = value as Record<string, unknown>;
-    return whole(record.id) && whole(record.template_id) && typeof record.template_name === 'string';
-  });
-}
-
 /**
  * Assignments then open tasks, each in the server's order, sorted by days left (undated last);
  * equal counts keep that order. `shift` is the days since the assignments were fetched.

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListedDocument } from '../../data';
+import type { KnowledgeDocument } from '../../api';
 import { useI18n } from '../../locale';
 import {
   IconChevronRight,
@@ -12,7 +12,7 @@ import {
 import { documentMeta, fileKind } from './documentTexts';
 
 export interface DocumentRowProps {
-  document: ListedDocument;
+  document: KnowledgeDocument;
   onOpen(): void;
 }
 

@@ -119,6 +119,15 @@ describe('knowledge documents', () => {
     expect(screen.queryByText('Documents could not be loaded')).toBeNull();
   });
 
+  test('a malformed document is left out and the others are listed', async () => {
+    listAnswers([200, [LIST[0], { ...LIST[1], title: null }, ...LIST.slice(2)]]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Lock-out procedure')).toBeOnTheScreen();
+    expect(screen.getByText('Drawing')).toBeOnTheScreen();
+    expect(screen.queryByText('Documents could not be loaded')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
   test('an answer that is not a list is a failure, not an empty list', async () => {
     listAnswers([200, { items: LIST }]);
     renderRouter(routes, { initialUrl: '/' });

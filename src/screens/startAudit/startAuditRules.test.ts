@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Assignment } from '../../api';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import type { Template } from '../../rules';
-import { assignmentRecord } from '../testing/assignmentRecord';
+import { assignmentRecord } from '../../contract/testing/assignmentRecord';
 import {
   activeAssignment,
   assignedBadge,

@@ -92,8 +92,7 @@ export default function TaskDetail() {
     acting.current = true;
     setBusy(true);
     try {
-      const updated = await markTaskInProgress(task.id);
-      if (updated) showNewer(updated);
+      showNewer(await markTaskInProgress(task.id));
     } catch (failure) {
       fail(updateFailure(failureOf(failure)));
     } finally {
@@ -110,7 +109,7 @@ export default function TaskDetail() {
     try {
       const closed = await closeWithProof(task, draft, { userId, files: platform().files, onDraft: show });
       if (!isShown()) return;
-      if (closed) showNewer(closed);
+      showNewer(closed);
       // Still acting: the screen is on its way out and takes no second close.
       if (router.canGoBack()) router.back();
       else router.replace('/(tabs)/tasks');

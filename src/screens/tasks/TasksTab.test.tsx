@@ -4,7 +4,7 @@ import type { Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
-import { taskRecord } from '../testing/taskRecord';
+import { taskRecord } from '../../contract/testing/taskRecord';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import TasksTab from './TasksTab';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Task } from '../../api';
 import { useAuth } from '../../auth';
-import { readTasks, useTasks, type TaskScope } from '../../data';
+import { useTasks, type TaskScope } from '../../data';
 import { useI18n } from '../../locale';
 import { relativeDays } from '../../rules';
 import {
@@ -47,7 +47,7 @@ export default function TasksTab() {
   const [showClosed, setShowClosed] = useState(false);
   const source = useTasks(scope);
 
-  const tasks = useMemo(() => readTasks(source.tasks), [source.tasks]);
+  const { tasks } = source;
   const entries = useMemo(() => entriesOf(scope, orderTasks(tasks, showClosed)), [scope, tasks, showClosed]);
   const subtitle = subtitlePhrases(scope, tasks)
     .map((phrase) => t(phrase.key, phrase.params))

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Task } from '../../api';
-import { taskRecord } from '../testing/taskRecord';
+import { taskRecord } from '../../contract/testing/taskRecord';
 import { priorityLook } from './taskFacts';
 import { groupBadge, groupTasks, orderTasks } from './taskGroups';
 import { assigneeLine, dayPhrase, dueLine, rowLook } from './taskRows';

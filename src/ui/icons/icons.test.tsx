@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import Svg from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from '../theme';
 import * as icons from './index';
 import type { IconComponent } from './Icon';
@@ -7,8 +7,26 @@ import type { IconComponent } from './Icon';
 const SET = Object.entries(icons).filter(([name]) => name.startsWith('Icon') && name !== 'Icon') as [string, IconComponent][];
 
 describe('icons', () => {
-  test('the set holds the 29 icons', () => {
-    expect(SET).toHaveLength(29);
+  test('every icon draws a picture of its own, inside the 24-unit grid', () => {
+    const pictures = SET.map(([name, Glyph]) => {
+      render(<Glyph />);
+      const shapes = [
+        ...screen.UNSAFE_queryAllByType(Path).map((shape) => `path ${shape.props.d}`),
+        ...screen.UNSAFE_queryAllByType(Circle).map(({ props: { cx, cy, r } }) => {
+          expect([cx - r, cy - r, cx + r, cy + r].every((edge) => edge >= 0 && edge <= 24)).toBe(true);
+          return `circle ${cx} ${cy} ${r}`;
+        }),
+        ...screen.UNSAFE_queryAllByType(Rect).map(({ props: { x, y, width, height } }) => {
+          expect(x >= 0 && y >= 0 && x + width <= 24 && y + height <= 24).toBe(true);
+          return `rect ${x} ${y} ${width} ${height}`;
+        }),
+      ];
+      screen.unmount();
+      expect({ name, shapes: shapes.length > 0 }).toEqual({ name, shapes: true });
+      return shapes.sort().join('|');
+    });
+    // Two names for one picture would show the same icon for two meanings.
+    expect(new Set(pictures).size).toBe(SET.length);
   });
 
   test('an icon given nothing is 24 by 24 on the 24-unit grid, stroked in the text colour at 1.9', () => {

@@ -1,4 +1,4 @@
-import type { Task } from '../../api';
+import type { Task } from '../records';
 
 let nextId = 1;
 

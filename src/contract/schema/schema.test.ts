@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { array, integer, looseObject, nullish, object, optional, picklist, safeParse, string, union, type Schema } from '.';
+import { array, integer, list, looseObject, nullish, object, optional, orElse, picklist, safeParse, string, tuple, union, type Schema } from '.';
 
 const member = object({
   id: integer(),
@@ -33,7 +33,7 @@ describe('schema reader', () => {
       ['a bad entry deep in a fallback list', { items: [{ ...good, tags: ['a', 2] }] }, 'items.0.tags.1', 'Invalid type: Expected string but received 2'],
       ['null where only undefined may stand', { items: [{ ...good, note: null }] }, 'items.0.note', 'Invalid type: Expected string but received null'],
       ['none of the alternatives', { items: [{ ...good, key: true }] }, 'items.0.key', 'Invalid type: Expected (string | number) but received true'],
-      ['a list where an object is expected', { items: [[1]] }, 'items.0.id', 'Invalid key: Expected "id" but received undefined'],
+      ['a list where an object is expected', { items: [[1]] }, 'items.0', 'Invalid type: Expected Object but received Array'],
     ];
     for (const [name, value, path, message] of cases) assert.deepEqual(refusal(whole, value), [path, message], name);
   });
@@ -57,5 +57,45 @@ describe('schema reader', () => {
     assert.ok(first.success && second.success);
     first.output.tags.push('changed');
     assert.deepEqual(second.output.tags, []);
+  });
+
+  test('a lenient list keeps the entries that read, in order, and tells of each one it leaves out', () => {
+    const left: string[] = [];
+    const rows = list(member, (index, refusal) => left.push(`${[index, ...refusal.path].join('.')}: ${refusal.message}`));
+    const result = safeParse(rows, [{ id: 1, role: 'user' }, { id: 2, role: 'admin' }, 'row', { id: 3, role: 'assistant' }]);
+    assert.ok(result.success);
+    assert.deepEqual(result.output.map((row) => row.id), [1, 3]);
+    assert.deepEqual(left, ['1.role: Invalid type: Expected ("user" | "assistant") but received "admin"', '2: Invalid type: Expected Object but received "row"']);
+    assert.deepEqual(refusal(rows, { items: [] }), ['', 'Invalid type: Expected Array but received Object']);
+  });
+
+  test('a lenient list says in the development log which entries it left out, and only there', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const warn = console.warn;
+    const logged: unknown[] = [];
+    console.warn = (...args: unknown[]) => logged.push(args.join(' '));
+    try {
+      const rows = list(member);
+      global.__DEV__ = false;
+      safeParse(rows, [{ id: 'x', role: 'user' }]);
+      assert.deepEqual(logged, []);
+      global.__DEV__ = true;
+      const result = safeParse(rows, [{ id: 'x', role: 'user' }, { id: 1, role: 'user' }]);
+      assert.ok(result.success && result.output.length === 1);
+      assert.deepEqual(logged, ['A list entry was left out (0.id): Invalid type: Expected number but received "x"']);
+    } finally {
+      console.warn = warn;
+      delete global.__DEV__;
+    }
+  });
+
+  test('a tuple takes exactly its entries; a member read with orElse falls back alone', () => {
+    const pair = tuple([string(), integer()]);
+    assert.deepEqual(safeParse(pair, ['a', 1]), { success: true, output: ['a', 1] });
+    assert.deepEqual(refusal(pair, ['a', 'b']), ['1', 'Invalid type: Expected number but received "b"']);
+    assert.deepEqual(refusal(pair, ['a']), ['', 'Invalid type: Expected [string, number] but received Array']);
+    const kept = object({ name: orElse(string(), ''), count: orElse(integer(), 0) });
+    assert.deepEqual(safeParse(kept, { name: 3, count: 2 }), { success: true, output: { name: '', count: 2 } });
+    assert.deepEqual(safeParse(kept, {}), { success: true, output: { name: '', count: 0 } });
   });
 });

@@ -1,4 +1,4 @@
-import type { Assignment } from '../../api';
+import type { Assignment } from '../records';
 
 let nextId = 1;
 

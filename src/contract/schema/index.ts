@@ -1,7 +1,10 @@
 export { array } from './array';
+export { list, type DroppedEntry } from './list';
 export { looseObject, object, type Members } from './object';
 export { nullish, optional } from './optional';
+export { orElse } from './orElse';
 export { safeParse, type ParseResult } from './safeParse';
 export { boolean, integer, number, picklist, string } from './scalars';
 export { Refusal, type Output, type Schema, type SchemaPath } from './Schema';
+export { tuple } from './tuple';
 export { union } from './union';

@@ -28,8 +28,8 @@ function objectOf<E extends Entries, T>(entries: E, keepUnknown: boolean): Schem
     expects: 'Object',
     whenMissing: 'refuse',
     read(value) {
-      // Any object passes, a list too: it is then refused by the members it lacks.
-      if (!value || typeof value !== 'object') return wrongType('Object', value);
+      // A list is never a record: a page sent as a bare list would otherwise read as empty.
+      if (!value || typeof value !== 'object' || Array.isArray(value)) return wrongType('Object', value);
       const input = value as Record<string, unknown>;
       const output: Record<string, unknown> = {};
       for (let index = 0; index < keys.length; index++) {
