@@ -20,6 +20,13 @@ beforeEach(async () => {
 
 afterEach(() => stopSyncEngine());
 
+/** The row of the sync card that holds the label and its value. */
+function syncRow(label: string) {
+  let node = screen.getByText(label);
+  while ((node.type as unknown) !== 'View') node = node.parent!;
+  return node;
+}
+
 describe('account screen', () => {
   test('identity of a user without a company', async () => {
     renderRouter(routes, { initialUrl: '/' });
@@ -59,14 +66,8 @@ describe('account screen', () => {
     await updateMedia(refused.id, { status: 'rejected', last_error: 'File type not allowed.' });
     renderRouter(routes, { initialUrl: '/' });
     await act(() => refreshStats());
-    // The row is the view that holds the label and its count.
-    const row = (label: string) => {
-      let node = screen.getByText(label);
-      while ((node.type as unknown) !== 'View') node = node.parent!;
-      return node;
-    };
-    expect(row('Files refused by the server')).toHaveTextContent('Files refused by the server1');
-    expect(row('Files in queue')).toHaveTextContent('Files in queue1');
+    expect(syncRow('Files refused by the server')).toHaveTextContent('Files refused by the server1');
+    expect(syncRow('Files in queue')).toHaveTextContent('Files in queue1');
   });
 
   test("deleting local data counts every user's unsent work, empties the database, the flag included, and signs out", async () => {
