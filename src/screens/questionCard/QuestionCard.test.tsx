@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerFile } from '../../data';
@@ -7,6 +7,7 @@ import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
 import { listMedia } from '../../store';
+import { colors } from '../../ui';
 import { storeDraft } from '../testing/storeDraft';
 import { QuestionCard, type AnswerChange } from './QuestionCard';
 import { UNDO_MS } from './evidence/useUndoableDelete';
@@ -55,6 +56,19 @@ describe('answer inputs', () => {
     rerender(4);
     expect(screen.queryByText('Nonconforming')).toBeNull();
     expect(checked('4')).toBe(true);
+  });
+
+  test.each<[string, number, 'danger' | 'brand']>([
+    ['a step at the threshold is drawn in danger', 3, 'danger'],
+    ['a step below it too', 1, 'danger'],
+    ['a step above it in the brand colour', 4, 'brand'],
+  ])('scale: %s', async (_name, step, look) => {
+    await show({ id: 'tone', type: 'scale', text: 'Tone', min: 0, max: 10, nonconformity_threshold: 3 }, step);
+    const [border, background] = look === 'danger' ? [colors.danger, colors.dangerSoft] : [colors.brand, colors.brandSoft];
+    expect(screen.getByRole('radio', { name: String(step), checked: true })).toHaveStyle({ borderColor: border, backgroundColor: background });
+    expect(screen.getByText(String(step))).toHaveStyle({ color: border });
+    // An unselected step keeps the plain look.
+    expect(screen.getByText('10')).toHaveStyle({ color: colors.text });
   });
 
   test('yes/no: stored synonyms show as selected; tapping the selected answer clears it', async () => {
@@ -227,6 +241,21 @@ describe('evidence', () => {
     expect(app.node.pictures.calls.at(-1)).toEqual({ kind: 'library', quality: 0.6, limit: 5 });
     const refs = (await listMedia(LOCAL_ID, 'lib')).map((row) => row.client_ref);
     expect(new Set(refs).size).toBe(3);
+  });
+
+  test('library: the pictures are kept in the order they were chosen in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-order-'));
+    const chosen = ['first', 'second', 'third'].map((name) => {
+      const path = join(dir, `${name}.jpg`);
+      writeFileSync(path, name);
+      return { uri: path };
+    });
+    app.node.pictures.library.push(chosen);
+    await show({ id: 'order', type: 'yes_no', text: 'Order' });
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await screen.findByRole('button', { name: 'Photo 3 — hold to delete' });
+    const kept = (await listMedia(LOCAL_ID, 'order')).map((row) => readFileSync(row.uri.replace(/^file:\/\//, ''), 'utf8'));
+    expect(kept).toEqual(['first', 'second', 'third']);
   });
 });
 
