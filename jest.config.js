@@ -20,17 +20,24 @@ const PHONE_SCREEN_TESTS = [
 
 const PHONE_ONLY = '\\.native\\.test\\.tsx?$';
 
+// The waits' limit of Testing Library (see the file).
+const SETUP_AFTER_ENV = ['<rootDir>/jest.setup.js'];
+
 function phoneProject(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     roots: ['<rootDir>/src'],
     setupFiles: ['<rootDir>/src/platform/expo/testing/expoAudioNative.js'],
+    setupFilesAfterEnv: SETUP_AFTER_ENV,
     testMatch: ['**/*.native.test.ts?(x)', ...PHONE_SCREEN_TESTS.map((file) => `<rootDir>/${file}`)],
   };
 }
 
 module.exports = {
+  // A screen test renders, talks to a scripted server and writes a database: on a loaded machine
+  // it takes seconds of real time, more than Jest's default of five.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'default',
@@ -38,6 +45,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', PHONE_ONLY],
+      setupFilesAfterEnv: SETUP_AFTER_ENV,
     },
     phoneProject('ios'),
     phoneProject('android'),

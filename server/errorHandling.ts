@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, HttpError } from './errors';
+import { inLang, requestLang } from './serverLanguage';
 
 // Fastify's and the multipart plugin's own refusals, turned into this service's codes and texts.
 const KNOWN: Record<string, { status: number; code: string; message: string }> = {
@@ -38,17 +39,18 @@ export function sendNotFound(request: FastifyRequest, reply: FastifyReply) {
 /** Every failure leaves as the error body; no stack trace or internal message reaches a client. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const lang = requestLang(request);
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send(errorBody(error.code, error.message, error.details));
+      return reply.code(error.statusCode).headers(error.headers).send(errorBody(error.code, inLang(error.message, lang), error.details));
     }
     // The JSON parser's own failure arrives as a SyntaxError marked 400.
     const known = error instanceof SyntaxError && error.statusCode === 400 ? KNOWN.FST_ERR_CTP_INVALID_JSON_BODY : error.code ? KNOWN[error.code] : undefined;
-    if (known) return reply.code(known.status).send(errorBody(known.code, known.message));
+    if (known) return reply.code(known.status).send(errorBody(known.code, inLang(known.message, lang)));
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(errorBody('bad_request', GENERIC[status] ?? 'The request could not be handled.'));
+      return reply.code(status).send(errorBody('bad_request', inLang(GENERIC[status] ?? 'The request could not be handled.', lang)));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(errorBody('internal_error', 'Something went wrong on the server. Try again later.'));
+    return reply.code(500).send(errorBody('internal_error', inLang('Something went wrong on the server. Try again later.', lang)));
   });
 }

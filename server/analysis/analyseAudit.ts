@@ -5,7 +5,8 @@ import type { AuditRow, StoredAnswer } from '../audits/auditRecord';
 import { DEADLINE_DAYS, PRIORITIES, priorityOfWeight, type Priority } from '../audits/findingPriority';
 import type { ServerContext } from '../context';
 import { bestUnits } from '../knowledge/bestUnits';
-import { queryTerms, type KnowledgeSection } from '../knowledge/knowledgeIndex';
+import { queryTerms, type KnowledgeSection, type Passage } from '../knowledge/knowledgeIndex';
+import { closeness, wordsOf } from '../knowledge/textMatch';
 
 export type { Severity };
 
@@ -60,6 +61,23 @@ function percentText(value: number, lang: Lang): string {
 /** A citation needs at least this many of the finding's own words in common with the passage. */
 const MIN_MATCHED_WORDS = 2;
 
+/** Two words name the same thing: equal, one the other's stem, or sharing a stem of five letters ("walking" and "walkway" do not). */
+function sameSubject(a: string, b: string): boolean {
+  return closeness(a, b) > 0 && (a.startsWith(b) || b.startsWith(a) || a.slice(0, 5) === b.slice(0, 5));
+}
+
+/**
+ * Whether a passage is about the finding's own subject: its document's title names a word of
+ * the question or of its section. Words of the passage's text alone ("damaged", "load", "signs")
+ * would let a ladder rule answer a racking finding.
+ */
+function isAbout(passage: Passage, question: Question): boolean {
+  const subject = wordsOf(`${question.text} ${question.section ?? ''}`);
+  return Object.values(passage.versions).some((section) =>
+    wordsOf(section!.document_title).some((word) => subject.some((own) => sameSubject(own, word))),
+  );
+}
+
 function severityOf(risk: number, highest: Priority | null): Severity {
   if (highest === null) return 'none';
   let severity: Severity = risk >= 75 ? 'critical' : risk >= 50 ? 'high' : risk >= 25 ? 'medium' : 'low';
@@ -70,7 +88,8 @@ function severityOf(risk: number, highest: Priority | null): Severity {
 
 /**
  * A rules-based analysis of a stored inspection in the asked language: one measure per finding,
- * most urgent first, each citing the knowledge-base section that best matches its question.
+ * most urgent first, each citing the knowledge-base section that best matches its question
+ * among those about its subject, or giving the general measure when none is.
  * The same inspection always gives the same analysis.
  */
 export function analyseAudit(ctx: ServerContext, audit: AuditRow, answers: readonly StoredAnswer[], lang: Lang): AiAnalysis {
@@ -93,7 +112,8 @@ export function analyseAudit(ctx: ServerContext, audit: AuditRow, answers: reado
     ]);
     const best = ctx.knowledge
       .search(audit.company_id, terms)
-      .find((item) => item.matched.filter((term) => own.has(term)).length >= MIN_MATCHED_WORDS)?.passage;
+      .find((item) => item.matched.filter((term) => own.has(term)).length >= MIN_MATCHED_WORDS && isAbout(item.passage, question))
+      ?.passage;
     const section: KnowledgeSection | undefined = best ? (best.versions[lang] ?? Object.values(best.versions)[0]) : undefined;
     const instruction = section && best ? bestUnits(section, Object.values(best.versions), terms, 1)[0].replace(/\*+/g, '') : '';
     return {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Question } from '../../src/rules';
 import { DEMO, startTestServer, submissionOf, templatesByName, type TestServer } from '../testing/testSupport';
 
 interface Analysis {
@@ -103,5 +104,55 @@ describe('inspection analysis', () => {
     assert.equal(result.measures.length, 1);
     assert.equal(result.measures[0].source, null);
     assert.ok(result.measures[0].action.length > 20);
+  });
+
+  test('every demo finding is measured from a document about its own subject, or by the general measure', async () => {
+    // One nonconforming answer per question of the demo templates that can have one.
+    const failing = (question: Question): unknown => {
+      if (question.type === 'yes_no') return question.expected === 'no' ? 'yes' : 'no';
+      if (question.type === 'scale' && question.nonconformity_threshold != null) return question.min ?? 1;
+      if (question.type === 'number' && (question.min != null || question.max != null || question.nonconformity_threshold != null)) return Number(question.min ?? 0) - 1;
+      if (question.type === 'single_choice' || question.type === 'multi_choice') return question.nonconforming_options?.[0];
+      return undefined;
+    };
+    // Findings whose subject no document's title names get the general measure.
+    const expected: Record<string, string | null> = {
+      'wh-ppe': 'Personal protective equipment (OS-03)',
+      'wh-walkways': 'Walkway and floor marking (OS-11)',
+      'wh-ladders': 'Ladders and mobile steps (OS-09)',
+      'wh-pallet-height': null,
+      'wh-racking': null,
+      'wh-forklift-keys': null,
+      'fs-extinguishers': 'Fire extinguishers (PP-02)',
+      'fs-discharged': 'Fire extinguishers (PP-02)',
+      'fs-exits': null,
+      'fs-signage': null,
+      'fs-distance': 'Fire extinguishers (PP-02)',
+      'fs-hazards': 'Fire extinguishers (PP-02)',
+      'lo-isolated': 'Machine servicing and lock-out (OS-07)',
+      'lo-locks': 'Machine servicing and lock-out (OS-07)',
+      'lo-pressure': null,
+      'lo-test-start': 'Machine servicing and lock-out (OS-07)',
+      'lo-release': 'Machine servicing and lock-out (OS-07)',
+      'fh-cold-room': null,
+      'fh-hot-holding': null,
+      'fh-handwash': null,
+      'fh-surfaces': null,
+      'fh-pests': null,
+    };
+    const seen: Record<string, string | null> = {};
+    for (const [name, template] of templates) {
+      for (const question of template.questions as Question[]) {
+        const value = failing(question);
+        if (value === undefined) continue;
+        const id = await submit(name, { [question.id]: question.type === 'multi_choice' ? [value] : value });
+        clock += 5_000;
+        const measure = (await analysis(id, 'en'))!.measures.find((m) => m.question_id === question.id);
+        if (!measure) continue;
+        seen[question.id] = measure.source === null ? null : measure.source.split(' — ')[0];
+        if (measure.source === null) assert.match(measure.action, /Remove the cause of the finding/, question.id);
+      }
+    }
+    assert.deepEqual(seen, expected);
   });
 });

@@ -4,7 +4,7 @@ import type { UserRow } from '../auth/sessions';
 import { addDays, localDate, timestamp } from '../dates';
 import type { Db } from '../db/openDatabase';
 import { HttpError, conflict, invalid } from '../errors';
-import { answerText } from './answerText';
+import { answerText, type Lang } from './answerText';
 import { DEADLINE_DAYS, priorityOfWeight } from './findingPriority';
 import type { Submission } from './readSubmission';
 
@@ -24,8 +24,21 @@ export interface SubmitOutcome {
 }
 
 export interface AuditWriter {
-  /** Stores a submission once per local id; `receivedAt` defaults to now. */
-  submit(user: UserRow, submission: Submission, receivedAt?: number): SubmitOutcome;
+  /**
+   * Stores a submission once per local id; `receivedAt` defaults to now. The tasks raised from
+   * its findings are described in `lang`, the language the inspector's app asked in.
+   */
+  submit(user: UserRow, submission: Submission, receivedAt?: number, lang?: Lang): SubmitOutcome;
+}
+
+/** The description of a task raised from a finding, in the asked language. */
+function findingDescription(template: string, location: string | null, answer: string, comment: string | null, lang: Lang): string {
+  if (lang === 'sr') {
+    const where = location ? ` (${location})` : '';
+    return `Nalaz provere „${template}”${where}: odgovor ${answer}.${comment ? `\nKomentar proverivača: ${comment}` : ''}`;
+  }
+  const where = location ? ` at ${location}` : '';
+  return `Finding of the inspection “${template}”${where}: answered ${answer}.${comment ? `\nInspector's comment: ${comment}` : ''}`;
 }
 
 type TemplateRow = { id: number; name: string; version: number; questions: string };
@@ -101,7 +114,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
     return fits ? 'linkable' : 'not_linkable';
   }
 
-  const submit = db.transaction((user: UserRow, submission: Submission, receivedAt: number): SubmitOutcome => {
+  const submit = db.transaction((user: UserRow, submission: Submission, receivedAt: number, lang: Lang): SubmitOutcome => {
     // A repeat of an inspection already stored gets the first answer, whatever has changed since.
     const repeated = replay(user, submission.local_id);
     if (repeated) return repeated;
@@ -166,8 +179,7 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
       if (!evaluate(question, value).nonconformity) continue;
       const priority = priorityOfWeight(question.weight);
       const comment = comments.get(question.id);
-      const where = location ? ` at ${location.name}` : '';
-      const description = `Finding of the inspection “${template.name}”${where}: answered ${answerText(question, value, 'en')}.${comment ? `\nInspector's comment: ${comment}` : ''}`;
+      const description = findingDescription(template.name, location?.name ?? null, answerText(question, value, lang), comment ?? null, lang);
       insertTask.run(
         user.company_id,
         question.text.slice(0, 300),
@@ -191,6 +203,6 @@ export function createAuditWriter(db: Db, now: () => number): AuditWriter {
   });
 
   return {
-    submit: (user, submission, receivedAt = now()) => submit.immediate(user, submission, receivedAt),
+    submit: (user, submission, receivedAt = now(), lang = 'en') => submit.immediate(user, submission, receivedAt, lang),
   };
 }

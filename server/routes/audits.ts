@@ -8,6 +8,7 @@ import { readSubmission } from '../audits/readSubmission';
 import { COMPANY_WIDE, userOf, writerOf } from '../context';
 import { invalid, notFound } from '../errors';
 import { Checker, pathId } from '../validation';
+import { requestLang } from '../serverLanguage';
 
 export function registerAuditRoutes(api: FastifyInstance): void {
   const ctx = api.tessavo;
@@ -17,7 +18,7 @@ export function registerAuditRoutes(api: FastifyInstance): void {
 
   api.post('/audits', async (request, reply) => {
     const user = writerOf(request);
-    const outcome = writer.submit(user, readSubmission(request.body));
+    const outcome = writer.submit(user, readSubmission(request.body), undefined, requestLang(request));
     return reply.code(outcome.created ? 201 : 200).send(outcome.receipt);
   });
 

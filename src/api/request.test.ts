@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { setImmediate as tick } from 'node:timers/promises';
 import { resetApiUrl } from '../config';
+import { setActiveLocale, type Locale } from '../i18n';
 import { installPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { ApiError } from './ApiError';
@@ -91,6 +92,24 @@ describe('what goes on the wire', () => {
     assert.equal(closeWithNote.url, '/actions/5/close?media_id=9&note=Fixed%20%26%20checked');
     assert.match(String(form.headers['content-type']), /^multipart\/form-data; boundary=/);
     assert.match(form.body, /name="kind"\r\n\r\nphoto\r\n/);
+  });
+
+  test('every call asks for the language the app shows', async () => {
+    const cases: [Locale, string][] = [
+      ['en', 'en'],
+      ['sr', 'sr'],
+    ];
+    try {
+      for (const [locale, header] of cases) {
+        setActiveLocale(locale);
+        server.seen.length = 0;
+        await request('/plain');
+        await request('/open', { auth: false, method: 'POST', body: {} });
+        assert.deepEqual(server.seen.map((seen) => seen.headers['accept-language']), [header, header], locale);
+      }
+    } finally {
+      setActiveLocale('en');
+    }
   });
 
   test('no Authorization header while no token is held', async () => {

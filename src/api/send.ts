@@ -1,4 +1,5 @@
 import { CONFIG } from '../config';
+import { getActiveLocale } from '../i18n';
 import { platform } from '../platform';
 import { invalidResponseError, networkError, timeoutError } from './ApiError';
 import { buildQuery, type Query } from './buildQuery';
@@ -40,7 +41,8 @@ async function readText(response: { text(): Promise<string> }): Promise<string |
 export async function send(path: string, options: SendOptions = {}): Promise<Reply> {
   const { method = 'GET', body, query, form, token } = options;
   const http = platform().http;
-  const headers: Record<string, string> = {};
+  // The server writes its own texts (errors, task descriptions) in the language the app shows.
+  const headers: Record<string, string> = { 'Accept-Language': getActiveLocale() };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined && !form) headers['Content-Type'] = 'application/json';
   const timeoutMs = options.timeoutMs ?? (form ? CONFIG.uploadTimeoutMs : CONFIG.requestTimeoutMs);

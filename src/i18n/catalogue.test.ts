@@ -4,6 +4,7 @@ import { en } from './catalogue/en';
 import { sr } from './catalogue/sr';
 import { DICTIONARIES, LOCALES } from './dictionaries';
 import { createTranslator, translate } from './translate';
+import type { Locale } from './types';
 
 type Entry = string | Readonly<Record<string, string>>;
 type Tree = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
@@ -76,6 +77,7 @@ test('Serbian plural entries differ between "few" and "other" only where the gra
     'tasks.subtitleDelegated',
     'tasks.subtitleAll',
     'tasks.groupOpen',
+    'profile.signOutPending',
     'profile.wipePending',
     'profile.wipeOthers',
     'auditRun.missing',
@@ -129,6 +131,20 @@ test('Serbian plurals read correctly across the counts that trip the rule', () =
 
   assert.equal(translate('sr', 'home.failedAudits', { count: 2 }), '2 provere nisu poslate');
   assert.equal(translate('sr', 'home.failedAudits', { count: 7 }), '7 provera nije poslato');
+});
+
+test('counted warnings agree with their count in both languages', () => {
+  const cases: [Locale, number, string][] = [
+    ['en', 1, 'There is 1 item on this phone that has not been sent yet.'],
+    ['en', 2, 'There are 2 items on this phone that have not been sent yet.'],
+    ['sr', 1, 'Na ovom telefonu je 1 neposlata stavka.'],
+    ['sr', 3, 'Na ovom telefonu su 3 neposlate stavke.'],
+    ['sr', 5, 'Na ovom telefonu ima 5 neposlatih stavki.'],
+    ['sr', 21, 'Na ovom telefonu je 21 neposlata stavka.'],
+  ];
+  for (const [locale, count, opening] of cases) {
+    assert.ok(translate(locale, 'profile.signOutPending', { count }).startsWith(opening), `${locale} ${count}`);
+  }
 });
 
 test('English plurals and placeholders of the shipped texts', () => {

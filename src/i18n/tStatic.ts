@@ -13,6 +13,11 @@ export function setActiveLocale(locale: Locale): void {
   activeLocale = locale;
 }
 
+/** The language `tStatic` answers in, which the API client also asks the server for. */
+export function getActiveLocale(): Locale {
+  return activeLocale;
+}
+
 /**
  * `translate` in the active language, for code with no screen around it. The text is fixed
  * when it is made: a stored error text keeps the language it was made in.

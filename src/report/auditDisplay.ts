@@ -73,11 +73,17 @@ export interface AnswerEntry {
   comment: string | null;
   /** Whether the answer is a finding. */
   nonconformity: boolean;
+  /** A typed answer: read as text under its question, not as a verdict beside it. */
+  prose: boolean;
   /** Photos of the question in stored order (every kind but audio). */
   photos: MediaRecord[];
   /** Voice notes of the question in stored order; the detail screen does not list them, the report does. */
   voiceNotes: MediaRecord[];
 }
+
+// Answers of these types read as a verdict; every other type (text, and unknown ones judged as
+// text) is what the inspector typed.
+const VERDICT_TYPES: readonly string[] = ['yes_no', 'scale', 'number', 'single_choice', 'multi_choice'];
 
 /** Every stored question in checklist order with its answer, whichever way the template wrote its ids. */
 export function answerEntries(
@@ -91,13 +97,15 @@ export function answerEntries(
     const evaluation = evaluate(question, stored?.value);
     const comment = stored?.comment?.trim() ? stored.comment : null;
     const own = media.filter((file) => file.question_id === question.id);
+    const prose = evaluation.answered && !VERDICT_TYPES.includes(question.type);
     return {
       number: index + 1,
       question,
       display: evaluation.display,
-      colour: evaluation.nonconformity ? palette.danger : palette.success,
+      colour: prose ? palette.text : evaluation.nonconformity ? palette.danger : palette.success,
       comment,
       nonconformity: evaluation.nonconformity,
+      prose,
       photos: own.filter((file) => file.kind !== 'audio'),
       voiceNotes: own.filter((file) => file.kind === 'audio'),
     };

@@ -1,3 +1,5 @@
+import type { AiAnalysis, AiMeasure } from '../api';
+
 export interface ShownMeasure {
   key: string;
   finding: string;
@@ -15,40 +17,32 @@ export interface ShownAnalysis {
   measures: ShownMeasure[];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-function measureOf(value: unknown, index: number): ShownMeasure | null {
-  if (!isObject(value)) return null;
-  const finding = textOf(value.finding);
-  const action = textOf(value.action);
+function shownMeasure(measure: AiMeasure, index: number): ShownMeasure | null {
+  const { finding, action } = measure;
   if (!finding && !action) return null;
-  const source = textOf(value.source).trim();
-  const question = value.question_id;
+  const source = measure.source?.trim() ?? '';
   return {
     // Two measures may answer one question; the position keeps their keys apart.
-    key: `${typeof question === 'string' || typeof question === 'number' ? question : ''}:${index}`,
+    key: `${measure.question_id}:${index}`,
     finding,
     action,
-    owner: textOf(value.owner_role),
-    deadlineDays: Math.max(0, Math.round(numberOf(value.deadline_days) ?? 0)),
+    owner: measure.owner_role,
+    deadlineDays: Math.max(0, Math.round(measure.deadline_days)),
     source: source === '' ? null : source,
   };
 }
 
 /**
- * The analysis as the screen shows it, read from the server's ai_result member. None when the
- * member is absent, null or not a record; a measures member that is not a list, and measures
- * that are not readable, are left out rather than failing the whole detail.
+ * The analysis as the detail and the report show it, from the `ai_result` the contract read:
+ * the risk in whole points, measures that say nothing (neither finding nor action) left out, a
+ * blank citation shown as none. None before the server has one.
  */
-export function readAnalysis(value: unknown): ShownAnalysis | null {
-  if (!isObject(value)) return null;
-  const measures = Array.isArray(value.measures) ? value.measures : [];
+export function readAnalysis(analysis: AiAnalysis | null): ShownAnalysis | null {
+  if (!analysis) return null;
   return {
-    severity: textOf(value.severity),
-    riskScore: Math.round(numberOf(value.risk_score) ?? 0),
-    summary: textOf(value.summary),
-    measures: measures.map(measureOf).filter((measure): measure is ShownMeasure => measure !== null),
+    severity: analysis.severity,
+    riskScore: Math.round(analysis.risk_score),
+    summary: analysis.summary,
+    measures: analysis.measures.map(shownMeasure).filter((measure): measure is ShownMeasure => measure !== null),
   };
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { getAudit, resetDatabase, updateAudit } from '../store';
 import { isOnline, startSyncEngine, stopSyncEngine } from './engine';
@@ -32,6 +32,24 @@ beforeEach(async () => {
 afterEach(() => stopSyncEngine());
 
 const statusOf = async (localId: string) => (await getAudit(localId))?.status;
+
+/**
+ * How many requests the engine has out: counted from the call of the platform's fetch until it
+ * answers or fails, for the length of the test.
+ */
+function requestsOut(t: TestContext): () => number {
+  const { http } = fixture.platform;
+  const fetch = http.fetch;
+  let out = 0;
+  http.fetch = (url, init) => {
+    out += 1;
+    return fetch(url, init).finally(() => (out -= 1));
+  };
+  t.after(() => {
+    http.fetch = fetch;
+  });
+  return () => out;
+}
 
 function record(): SyncState[] {
   const states: SyncState[] = [];
@@ -93,8 +111,10 @@ describe('the online rule', () => {
 
     // Queued meanwhile, with no back-off time of its own; no network report ever comes.
     const later = await queuedAudit();
+    const out = requestsOut(t);
     t.mock.timers.tick(30_000);
-    await eventually(() => backend.calls('/health').length === 1, 'the first probe');
+    // The server seeing the probe is not the phone seeing it fail: a tick while it is out asks nothing.
+    await eventually(() => backend.calls('/health').length === 1 && out() === 0, 'the first probe');
     assert.deepEqual([getState().online, backend.calls('/audits').length], [false, 1], 'no answer: still offline');
 
     t.mock.timers.tick(30_000);

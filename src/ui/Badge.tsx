@@ -14,7 +14,7 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
   const look = badges[tone] ?? badges.neutral;
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.foreground }]}>
+      <Text style={[styles.label, { color: look.foreground }]}>
         {label}
       </Text>
     </View>

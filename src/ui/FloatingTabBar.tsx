@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
 import { radius, shadow, spacing, type } from './theme';
@@ -24,17 +24,24 @@ export interface FloatingTabBarProps {
 const BASE_WIDTH = 46;
 const PILL_HEIGHT = 54;
 const BAR_PADDING = 8;
+/** Below this width the bar comes closer to the edges, so the longest tab name still fits. */
+const NARROW_BELOW = 380;
 
 /** The dark pill of tabs that floats above the bottom edge; gone while the keyboard is up. */
 export function FloatingTabBar({ items, activeIndex, onSelect }: FloatingTabBarProps) {
   const styles = useStyles();
   const keyboardShown = useKeyboardShown();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
 
   if (keyboardShown) return null;
 
   return (
-    <View role="tablist" testID="floating-tab-bar" style={[styles.bar, { bottom: Math.max(bottomInset, spacing.md) }]}>
+    <View
+      role="tablist"
+      testID="floating-tab-bar"
+      style={[styles.bar, narrow && styles.narrowBar, { bottom: Math.max(bottomInset, spacing.md) }]}
+    >
       {items.map((item, index) => (
         <Tab
           key={item.key}
@@ -125,6 +132,7 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.1)',
     ...shadow.float,
   },
+  narrowBar: { left: spacing.sm, right: spacing.sm },
   tab: { flexBasis: BASE_WIDTH, flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center' },
   currentTab: { flexGrow: 1 },
   pressed: { transform: [{ scale: 0.94 }] },
@@ -137,9 +145,9 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    // Kept tight so that the longest tab name fits on a phone 375 wide; idle pills still centre the icon.
-    gap: 6,
-    paddingHorizontal: 10,
+    // Kept tight so that the longest tab name fits on a phone 360 wide; idle pills still centre the icon.
+    gap: 4,
+    paddingHorizontal: 8,
   },
   pillFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.accent },
   label: { ...type.smallStrong, color: colors.onAccent, flexShrink: 1 },

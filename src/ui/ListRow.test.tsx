@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import Svg from 'react-native-svg';
+import { Button } from './Button';
 import { ListRow } from './ListRow';
 
 describe('ListRow', () => {
@@ -28,5 +29,20 @@ describe('ListRow', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+  });
+
+  test('a footer sits in the card outside the row button and acts on its own', () => {
+    const pressed: string[] = [];
+    render(
+      <ListRow onPress={() => pressed.push('row')} footer={<Button title="Try again" onPress={() => pressed.push('retry')} />}>
+        <Text>Fire safety walk</Text>
+      </ListRow>,
+    );
+    const row = screen.getByRole('button', { name: 'Fire safety walk' });
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(within(row).queryByText('Try again')).toBeNull();
+    fireEvent.press(retry);
+    fireEvent.press(row);
+    expect(pressed).toEqual(['retry', 'row']);
   });
 });

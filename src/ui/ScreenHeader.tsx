@@ -29,8 +29,10 @@ export function ScreenHeader({ eyebrow, title, subtitle, right }: ScreenHeaderPr
 }
 
 const useStyles = lookStyles((colors) => StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  column: { flex: 1, minWidth: 0 },
+  // When the title's words do not fit beside the end of the row, the end moves above the title
+  // (the lines wrap in reverse), so a narrow phone never breaks a word of the title.
+  row: { flexDirection: 'row', flexWrap: 'wrap-reverse', alignItems: 'flex-end', justifyContent: 'flex-end', gap: spacing.md },
+  column: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   eyebrow: { ...type.tiny, color: colors.textDim, textTransform: 'uppercase', marginBottom: spacing.xs },
   title: { ...type.display, color: colors.text, lineHeight: 50 },
   subtitle: { ...type.body, color: colors.textMuted, lineHeight: 22, marginTop: spacing.xs },

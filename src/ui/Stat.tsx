@@ -29,10 +29,10 @@ export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) 
           </View>
         </View>
       ) : null}
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color: tone }]}>
+      <Text style={[styles.value, { color: tone }]}>
         {value}
       </Text>
-      <Text numberOfLines={2} style={styles.label}>
+      <Text style={styles.label}>
         {label}
       </Text>
     </View>

@@ -1,7 +1,7 @@
-import { api, isOfflineError } from '../../api';
+import { api, isOfflineError, type AiAnalysis } from '../../api';
 
-/** The server's analysis of a sent inspection as it answered, or why there is none. */
-export type AnalysisAnswer = { state: 'answered'; result: unknown } | { state: 'offline' } | { state: 'failed' };
+/** The server's analysis of a sent inspection as it answered (null while it has none), or why there is none. */
+export type AnalysisAnswer = { state: 'answered'; result: AiAnalysis | null } | { state: 'offline' } | { state: 'failed' };
 
 /** Asks the server for its analysis of a sent inspection in the given language. */
 export async function fetchAnalysis(serverId: number, language: string): Promise<AnalysisAnswer> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { createAudit, listMedia } from '../../store';
 import { installTestDatabase, newAudit } from '../../store/testing/testDatabase';
@@ -41,7 +41,8 @@ describe('registering a captured file', () => {
     assert.equal(readFileSync(row.uri, 'utf8'), 'jpeg bytes');
     assert.equal(dirname(row.uri), node.files.folder());
     assert.match(row.client_ref, new RegExp(`^${local_id}::q1::[0-9a-f-]{36}$`));
-    assert.equal(row.filename.endsWith('.jpg'), true);
+    // The upload names the copy, not the camera's "IMG 0001.jpg".
+    assert.equal(row.filename, basename(row.uri));
     assert.deepEqual([row.kind, row.mime_type, row.latitude, row.longitude], ['photo', 'image/jpeg', null, null]);
 
     fixNow({ latitude: 45.25, longitude: 19.84 });

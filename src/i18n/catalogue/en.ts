@@ -219,6 +219,14 @@ export const en = {
     reviewEmptyText:
       "As a supervisor you record no inspections here. The team's inspections, with their AI measures, are reviewed in the web panel.",
     emptyAction: 'Start an inspection',
+    emptyDraftTitle: 'No unfinished inspections',
+    emptyDraftText: 'Every inspection started on this phone has been finished.',
+    emptyQueuedTitle: 'Nothing waiting to be sent',
+    emptyQueuedText: 'Finished inspections wait here only until the phone has a network.',
+    emptyErrorTitle: 'No failed sending',
+    emptyErrorText: 'Every finished inspection has reached the server or is still on its way.',
+    emptySentTitle: 'Nothing sent yet',
+    emptySentText: 'Inspections appear here once the server has received them.',
     findings: { one: '{count} nonconformity', other: '{count} nonconformities' },
     sendFailed: 'Sending failed.',
     discardTitle: 'Discard the unfinished inspection?',
@@ -280,8 +288,11 @@ export const en = {
     wipe: 'Delete local data',
     version: 'Tessavo mobile app · v1.0.0',
     signOutTitle: 'Sign out',
-    signOutPending:
-      'There are {count} items on this phone that have not been sent yet. If you sign out they are kept, but they will not upload until you sign in again.',
+    signOutPending: {
+      one: 'There is {count} item on this phone that has not been sent yet. If you sign out it is kept, but it will not upload until you sign in again.',
+      other:
+        'There are {count} items on this phone that have not been sent yet. If you sign out they are kept, but they will not upload until you sign in again.',
+    },
     signOutClean: 'Everything is synced. You can safely sign out.',
     wipeTitle: 'Delete local data?',
     wipeText:
@@ -424,6 +435,8 @@ export const en = {
     followLabel: 'YOU ARE FOLLOWING THIS TASK',
     followHint:
       'It is assigned to {name}, who closes it with an “after” photo. You will see here when it is done.',
+    followHintUnassigned:
+      'It is not assigned to anyone yet. Whoever takes it closes it with an “after” photo; you will see here when it is done.',
     closingTitle: 'CLOSING THE TASK',
     closingHint:
       'A task is closed only with a photo of the state after the repair — that is how you prove the problem is really fixed.',

@@ -226,6 +226,14 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     reviewEmptyText:
       'Kao supervizor ovde ne beležite provere. Provere tima, sa merama koje predlaže AI, pregledaju se u veb panelu.',
     emptyAction: 'Započni proveru',
+    emptyDraftTitle: 'Nema nedovršenih provera',
+    emptyDraftText: 'Svaka provera započeta na ovom telefonu je završena.',
+    emptyQueuedTitle: 'Ništa ne čeka slanje',
+    emptyQueuedText: 'Završene provere ovde čekaju samo dok telefon nema mrežu.',
+    emptyErrorTitle: 'Nema neuspelih slanja',
+    emptyErrorText: 'Svaka završena provera je stigla na server ili je još na putu.',
+    emptySentTitle: 'Još ništa nije poslato',
+    emptySentText: 'Provere se ovde pojavljuju kada ih server primi.',
     findings: {
       one: '{count} neusklađenost',
       few: '{count} neusklađenosti',
@@ -300,8 +308,12 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     wipe: 'Obriši lokalne podatke',
     version: 'Tessavo mobilna aplikacija · v1.0.0',
     signOutTitle: 'Odjava',
-    signOutPending:
-      'Na ovom telefonu ima neposlatih stavki: {count}. Ako se odjavite, one ostaju sačuvane, ali se neće poslati dok se ponovo ne prijavite.',
+    signOutPending: {
+      one: 'Na ovom telefonu je {count} neposlata stavka. Ako se odjavite, ostaje sačuvana, ali se neće poslati dok se ponovo ne prijavite.',
+      few: 'Na ovom telefonu su {count} neposlate stavke. Ako se odjavite, ostaju sačuvane, ali se neće poslati dok se ponovo ne prijavite.',
+      other:
+        'Na ovom telefonu ima {count} neposlatih stavki. Ako se odjavite, ostaju sačuvane, ali se neće poslati dok se ponovo ne prijavite.',
+    },
     signOutClean: 'Sve je sinhronizovano. Možete bezbedno da se odjavite.',
     wipeTitle: 'Obrisati lokalne podatke?',
     wipeText: 'Ovim se sa telefona brišu sve nedovršene i neposlate provere. Ova radnja se ne može poništiti.',
@@ -462,6 +474,8 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     followLabel: 'VI PRATITE OVAJ ZADATAK',
     followHint:
       'Izvršilac: {name}. Zadatak se zatvara fotografijom „posle“, a ovde ćete videti kada bude završen.',
+    followHintUnassigned:
+      'Zadatak još nije dodeljen. Izvršilac ga zatvara fotografijom „posle“, a ovde ćete videti kada bude završen.',
     closingTitle: 'ZATVARANJE ZADATKA',
     closingHint:
       'Zadatak se zatvara samo fotografijom stanja posle popravke — tako dokazujete da je problem zaista rešen.',

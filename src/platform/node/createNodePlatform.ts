@@ -1,7 +1,6 @@
 // Node implementation of the platform services: used by tests, benchmarks and tools.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -224,7 +223,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         const { width, height, data } = image as NodeImage;
         const encoded = jpeg.encode({ width, height, data }, Math.round(quality * 100));
         const path = join(scratchDir(), `${randomUUID()}.jpg`);
-        await writeFile(path, encoded.data);
+        // Written at once, like every file of this platform: screen tests run under fake timers,
+        // whose waits count turns of the event loop rather than time, and a write on the thread
+        // pool of a loaded machine can outlast them.
+        writeFileSync(path, encoded.data);
         savedImages.add(path);
         return path;
       },
@@ -233,7 +235,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         return Buffer.from(jpeg.encode({ width, height, data }, Math.round(quality * 100)).data).toString('base64');
       },
       async discard(uri) {
-        if (savedImages.delete(uri)) await rm(uri, { force: true });
+        if (savedImages.delete(uri)) rmSync(uri, { force: true });
       },
     },
     build: {

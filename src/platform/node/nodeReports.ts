@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReportDocument, ReportSharing } from '../types';
 
@@ -25,13 +25,14 @@ export function createFolderReports(folder: () => string, renderPdf?: PdfRendere
     async share(make) {
       const document = await make();
       const root = folder();
-      await mkdir(root, { recursive: true });
+      // Written at once, as the file store does (see createNodePlatform's images).
+      mkdirSync(root, { recursive: true });
       const htmlPath = join(root, `${document.fileName}.html`);
-      await writeFile(htmlPath, document.html);
+      writeFileSync(htmlPath, document.html);
       const report: SharedReport = { ...document, htmlPath };
       if (renderPdf) {
         report.pdfPath = join(root, `${document.fileName}.pdf`);
-        await writeFile(report.pdfPath, await renderPdf(document.html));
+        writeFileSync(report.pdfPath, await renderPdf(document.html));
       }
       shared.push(report);
     },

@@ -12,7 +12,7 @@ import {
 } from '../../ui';
 import { answerBubbleOf } from './answerBubble';
 import { RichAnswer } from './answerText/RichAnswer';
-import { sourceKey } from './assistantRules';
+import { retrievalNoteShown, sourceKey } from './assistantRules';
 import { SourceCard } from './SourceCard';
 
 export interface AnswerMessageProps {
@@ -49,7 +49,7 @@ export function AnswerMessage({ message, copied, onCopy, expanded, onExpand, fol
         {copied ? <IconCheck size={16} color={colors.success} /> : <IconCopy size={16} color={colors.textMuted} />}
         <Text style={[styles.copyText, copied && styles.copiedText]}>{t(copied ? 'assistant.copied' : 'assistant.copy')}</Text>
       </Pressable>
-      {message.engine === 'retrieval' ? <Text style={styles.note}>{t('assistant.retrieval')}</Text> : null}
+      {retrievalNoteShown(message) ? <Text style={styles.note}>{t('assistant.retrieval')}</Text> : null}
       {sources.length > 0 ? (
         <View style={styles.sources}>
           <Text style={styles.label}>{t('assistant.sources')}</Text>

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useAuth } from '../../auth';
-import type { ChatMessage } from '../../data';
+import type { ChatMessage, ChatSource } from '../../data';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, assistantHistoryKey, database, kvGet, kvSet } from '../../store';
 import { stopSyncEngine } from '../../sync';
@@ -34,7 +34,7 @@ function Root() {
 
 const routes = { _layout: Root, index: AssistantTab, 'knowledge/documents': () => <Text>documents screen</Text> };
 
-const source = (title: string) => ({ document_id: 7, document_title: title, heading: null, content: `Excerpt of ${title}.` });
+const source = (title: string): ChatSource => ({ document_id: 7, document_title: title, heading: null, content: `Excerpt of ${title}.` });
 
 function answerOf(n: number, sources = [source(`Doc ${n}`)], follow_ups: string[] = []): ChatMessage {
   return { id: `a${n}`, role: 'assistant', content: `**Answer ${n}** [1]`, engine: 'llm', sources, follow_ups };
@@ -203,7 +203,7 @@ describe('asking', () => {
     await askInBox('Slow question');
     await waitFor(() => expect(chatRequests()).toHaveLength(1));
     fireEvent.press(screen.getByText('test sign-out'));
-    await waitFor(() => expect(screen.queryByText('Slow question')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Slow question')).not.toBeOnTheScreen());
     release();
     await answered;
     // Give the client real time (renderRouter fakes the global timers) to read the answer and
@@ -319,6 +319,15 @@ describe('answers', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '1. Doc 1' }));
     expect(screen.queryByText('Excerpt of Doc 1.')).toBeNull();
+  });
+
+  test('collapsed sources of one document show their headings, which tell them apart', async () => {
+    const section = (heading: string) => ({ ...source('Racking (OS-12)'), heading });
+    await kvSet(KEY, [pairs(1)[0], answerOf(1, [section('Load signs'), section('Daily check')])]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Load signs')).toBeOnTheScreen();
+    expect(screen.getByText('Daily check')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2. Racking (OS-12) — Daily check' })).toBeOnTheScreen();
   });
 
   test('an answer without sources has no sources block and no chips', async () => {

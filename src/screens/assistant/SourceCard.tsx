@@ -21,7 +21,7 @@ export interface SourceCardProps {
   onToggle(): void;
 }
 
-/** One source of an answer: its number and title, its excerpt while expanded, and its document. */
+/** One source of an answer: its number, document title and heading, its excerpt while expanded, and its document. */
 export function SourceCard({ source, position, expanded, onToggle }: SourceCardProps) {
   const { colors } = useLook();
   const styles = useStyles();
@@ -41,9 +41,16 @@ export function SourceCard({ source, position, expanded, onToggle }: SourceCardP
           <View style={styles.number}>
             <Text style={styles.numberText}>{position + 1}</Text>
           </View>
-          <Text style={styles.title} numberOfLines={expanded ? undefined : 1}>
-            {title}
-          </Text>
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={expanded ? undefined : 1}>
+              {source.document_title}
+            </Text>
+            {source.heading ? (
+              <Text style={styles.heading} numberOfLines={expanded ? undefined : 1}>
+                {source.heading}
+              </Text>
+            ) : null}
+          </View>
         </Pressable>
         {documentId === null ? null : (
           <Pressable
@@ -87,7 +94,10 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
     justifyContent: 'center',
   },
   numberText: { ...type.smallStrong, color: colors.violet },
-  title: { ...type.smallStrong, color: colors.text, flex: 1, minWidth: 0 },
+  // The heading has its own line: sources of one document differ only in it.
+  titles: { flex: 1, minWidth: 0 },
+  title: { ...type.smallStrong, color: colors.text },
+  heading: { ...type.small, color: colors.textMuted },
   open: {
     width: 44,
     height: 44,

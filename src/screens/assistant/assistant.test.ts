@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { answer, question, source } from '../../data/testing/chatMessages';
-import { canSend, composerGap, followUpsShown, sourceTitle } from './assistantRules';
+import { canSend, composerGap, followUpsShown, retrievalNoteShown, sourceTitle } from './assistantRules';
 
 describe('screen rules', () => {
   test('sending needs two characters after trimming, no question under way, a connection and the stored conversation', () => {
@@ -24,6 +24,16 @@ describe('screen rules', () => {
     assert.deepEqual(followUpsShown(conversation, 1, false), []);
     assert.deepEqual(followUpsShown(conversation, 3, true), []);
     assert.deepEqual(followUpsShown([...conversation, question(3)], 3, false), []);
+  });
+
+  test('the excerpts note stands only under a fallback answer that carries excerpts', () => {
+    const cases: [string, Parameters<typeof retrievalNoteShown>[0], boolean][] = [
+      ['fallback with excerpts', { engine: 'retrieval', sources: [source] }, true],
+      ['fallback without excerpts', { engine: 'retrieval', sources: [] }, false],
+      ['fallback with no source list', { engine: 'retrieval' }, false],
+      ['an AI answer with sources', { engine: 'llm', sources: [source] }, false],
+    ];
+    for (const [name, message, shown] of cases) assert.equal(retrievalNoteShown(message), shown, name);
   });
 
   test('a source title with and without its heading', () => {

@@ -28,6 +28,11 @@ export function followUpsShown(messages: readonly ChatMessage[], index: number, 
   return messages[index].follow_ups ?? [];
 }
 
+/** The note that the answer is excerpts: only under an answer of the fallback that has some. */
+export function retrievalNoteShown(message: Pick<ChatMessage, 'engine' | 'sources'>): boolean {
+  return message.engine === 'retrieval' && (message.sources ?? []).length > 0;
+}
+
 export function sourceTitle(source: Pick<ChatSource, 'document_title' | 'heading'>): string {
   return source.heading ? `${source.document_title} — ${source.heading}` : source.document_title;
 }

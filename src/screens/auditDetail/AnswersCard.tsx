@@ -26,8 +26,9 @@ export function AnswersCard({ entries }: { entries: readonly AnswerEntry[] }) {
             <View style={styles.line}>
               <Text style={styles.number}>{entry.number}</Text>
               <Text style={styles.question}>{entry.question.text}</Text>
-              <Text style={[styles.answer, { color: entry.colour }]}>{entry.display}</Text>
+              {entry.prose ? null : <Text style={[styles.answer, { color: entry.colour }]}>{entry.display}</Text>}
             </View>
+            {entry.prose ? <Text style={[styles.prose, { color: entry.colour }]}>{entry.display}</Text> : null}
             {entry.comment ? (
               <View style={styles.comment}>
                 <Text style={styles.commentText}>{entry.comment}</Text>
@@ -55,6 +56,7 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   number: { ...type.smallStrong, color: colors.textDim, minWidth: 20 },
   question: { ...type.small, color: colors.text, flex: 1, lineHeight: 20 },
   answer: { ...type.smallStrong, maxWidth: '40%', textAlign: 'right' },
+  prose: { ...type.small, lineHeight: 20, marginLeft: 28 },
   comment: { marginLeft: 28, paddingLeft: spacing.md, borderLeftWidth: 2, borderLeftColor: colors.border },
   commentText: { ...type.small, color: colors.textMuted, lineHeight: 19 },
   photos: { gap: spacing.sm, paddingLeft: 28 },

@@ -97,7 +97,7 @@ describe('inspection detail', () => {
     expect(screen.queryByText('The inspection was not sent')).toBe(status === 'error' ? screen.getByText('The inspection was not sent') : null);
     if (status === 'sent') await waitFor(() => expect(aiRequests().map((r) => r.url)).toEqual(['/audits/9?lang=en']));
     else expect(aiRequests()).toEqual([]);
-    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).not.toBeOnTheScreen());
     expect(screen.queryByText('AI conclusion and actions')).toBeNull();
   });
 
@@ -234,7 +234,7 @@ describe('inspection detail', () => {
     await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
     await showDetail();
     await waitFor(() => expect(aiRequests()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Fetching the AI analysis…')).not.toBeOnTheScreen());
     expect(screen.queryByText('AI conclusion and actions')).toBeNull();
     expect(screen.queryByText('Offline')).toBeNull();
     expect(screen.getByText('Exits are clear')).toBeOnTheScreen();

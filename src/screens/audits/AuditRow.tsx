@@ -28,32 +28,30 @@ export function AuditRow({ audit, onOpen, onHold, onRetry }: AuditRowProps) {
   const badge = statusBadge(audit.status);
   const score = rowScore(audit, colors);
 
-  // The retry sits below the row, not inside it: a button inside a button is neither tappable
-  // on its own everywhere nor readable by a screen reader.
+  // The retry sits in the row's card but outside its button, as its own control.
+  const retry =
+    audit.status === 'error' ? (
+      <Button title={t('common.retry')} variant="secondary" compact onPress={() => onRetry(audit)} />
+    ) : undefined;
   return (
-    <View>
-      <ListRow onPress={() => onOpen(audit)} onLongPress={() => onHold(audit)}>
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={2}>
-            {audit.template_name}
-          </Text>
-          <Badge label={t(badge.label)} tone={badge.tone} />
-        </View>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${audit.location_name ?? t('common.noLocation')} · ${dateTime(rowTime(audit))}`}
+    <ListRow onPress={() => onOpen(audit)} onLongPress={() => onHold(audit)} footer={retry}>
+      <View style={styles.top}>
+        <Text style={styles.name}>
+          {audit.template_name}
         </Text>
-        {score ? (
-          <View style={styles.score}>
-            <Text style={[styles.percent, { color: score.colour }]}>{score.label}</Text>
-            <Text style={styles.findings}>{t('audits.findings', { count: score.findings })}</Text>
-          </View>
-        ) : null}
-        {audit.status === 'error' ? <Text style={styles.errorText}>{audit.last_error ?? t('audits.sendFailed')}</Text> : null}
-      </ListRow>
-      {audit.status === 'error' ? (
-        <Button title={t('common.retry')} variant="secondary" compact onPress={() => onRetry(audit)} style={styles.retry} />
+        <Badge label={t(badge.label)} tone={badge.tone} />
+      </View>
+      <Text style={styles.meta}>
+        {`${audit.location_name ?? t('common.noLocation')} · ${dateTime(rowTime(audit))}`}
+      </Text>
+      {score ? (
+        <View style={styles.score}>
+          <Text style={[styles.percent, { color: score.colour }]}>{score.label}</Text>
+          <Text style={styles.findings}>{t('audits.findings', { count: score.findings })}</Text>
+        </View>
       ) : null}
-    </View>
+      {audit.status === 'error' ? <Text style={styles.errorText}>{audit.last_error ?? t('audits.sendFailed')}</Text> : null}
+    </ListRow>
   );
 }
 
@@ -65,5 +63,4 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   percent: { ...type.h2 },
   findings: { ...type.small, color: colors.textMuted },
   errorText: { ...type.small, color: colors.danger, lineHeight: 19, marginTop: spacing.sm },
-  retry: { alignSelf: 'flex-start', marginTop: spacing.sm, marginLeft: spacing.lg },
 }));

@@ -109,7 +109,7 @@ describe('inspections list', () => {
     await showList();
     await updateAudit('e1', { status: 'syncing' });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen());
     expect(await getAudit('e1')).toMatchObject({ status: 'syncing', attempts: 12, last_error: 'Template is retired.' });
   });
 
@@ -133,7 +133,7 @@ describe('inspections list', () => {
 
     fireEvent(screen.getByText('Draft d1'), 'longPress');
     fireEvent.press(dialogButton('Delete'));
-    await waitFor(() => expect(screen.queryByText('Draft d1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Draft d1')).not.toBeOnTheScreen());
     expect(await getAudit('d1')).toBeNull();
     expect(await listMedia('d1')).toEqual([]);
     expect(existsSync(kept)).toBe(false);
@@ -158,11 +158,11 @@ describe('inspections list', () => {
     expect(await screen.findByText('start screen')).toBeOnTheScreen();
   });
 
-  test('a filter without a match shows the empty state too, and New opens the start screen', async () => {
+  test('a filter without a match says what that filter shows, and New opens the start screen', async () => {
     await inspection('d1', 'Draft d1');
     await showList();
     chip('Sent');
-    expect(screen.getByText('No inspections yet')).toBeOnTheScreen();
+    expect(screen.getByText('Nothing sent yet')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(await screen.findByText('start screen')).toBeOnTheScreen();
   });

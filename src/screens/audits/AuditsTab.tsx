@@ -38,6 +38,7 @@ export default function AuditsTab() {
   const { reload } = source;
 
   const shown = useMemo(() => source.audits.filter((audit) => passesFilter(audit, filter)), [source.audits, filter]);
+  const empty = auditsEmpty(isReadOnly, filter, source.audits.length);
 
   const startNew = useCallback(() => router.push('/audit/start'), [router]);
   const open = useCallback(
@@ -86,8 +87,6 @@ export default function AuditsTab() {
       <FilterChips options={AUDIT_FILTERS} active={filter} label={(chip) => t(FILTER_LABEL[chip])} onSelect={setFilter} />
     </View>
   );
-
-  const empty = auditsEmpty(isReadOnly);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

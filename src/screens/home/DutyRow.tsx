@@ -42,11 +42,11 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
           </Text>
         </View>
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title}>
         {item.title}
       </Text>
       {meta ? (
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta}>
           {meta}
         </Text>
       ) : null}

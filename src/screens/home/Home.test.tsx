@@ -15,6 +15,11 @@ import Home from './Home';
 
 const app = installAppPlatform();
 
+// The rows' days are counted from the phone's local date and the greeting follows its hour: the
+// clock stands still at a fixed local morning, so a run near midnight counts the same days as any
+// other. `renderRouter` keeps the faked time it finds.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2030, 4, 14, 9, 30) }));
+
 function ParamsOf({ name }: { name: string }) {
   const params = useLocalSearchParams();
   return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;

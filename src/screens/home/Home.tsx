@@ -152,10 +152,10 @@ export default function Home() {
                       <IconClipboard size={18} color={colors.brand} />
                     </View>
                     <View style={styles.templateText}>
-                      <Text style={styles.templateName} numberOfLines={2}>
+                      <Text style={styles.templateName}>
                         {template.name}
                       </Text>
-                      <Text style={styles.muted} numberOfLines={1}>
+                      <Text style={styles.muted}>
                         {t(line.count.key, line.count.params)}
                         {line.category ? ` · ${line.category}` : ''}
                       </Text>

@@ -40,7 +40,7 @@ export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderPr
       <View style={styles.top}>
         <View style={styles.column}>
           {companyName ? (
-            <Text style={styles.company} numberOfLines={1}>
+            <Text style={styles.company}>
               {companyName}
             </Text>
           ) : null}
@@ -49,8 +49,9 @@ export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderPr
             <Text style={styles.name}>{firstName(fullName)}</Text>
           </Text>
         </View>
-        <View style={styles.initials}>
-          <Text style={styles.initialsText} numberOfLines={1}>
+        {/* Drawn to the disc's size; the name is in the greeting beside it. */}
+        <View aria-hidden style={styles.initials}>
+          <Text style={styles.initialsText} numberOfLines={1} allowFontScaling={false}>
             {initialsOf(fullName ?? '')}
           </Text>
         </View>
@@ -60,7 +61,7 @@ export function HomeHeader({ companyName, fullName, sync, onSync }: HomeHeaderPr
         <View>
           <Glyph size={15} color={colors.onInk} strokeWidth={2.2} />
         </View>
-        <Text style={styles.syncLabel} numberOfLines={1}>
+        <Text style={styles.syncLabel}>
           {label}
           {sync.lastSyncAt ? ` · ${dateTime(sync.lastSyncAt)}` : ''}
         </Text>

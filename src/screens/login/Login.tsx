@@ -182,8 +182,9 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
     top: 124,
     right: 54,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  brand: { flex: 1, minWidth: 0 },
+  // The language switch moves above the brand when the caption's words do not fit beside it.
+  brandRow: { flexDirection: 'row', flexWrap: 'wrap-reverse', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.md },
+  brand: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   greeting: { ...type.display, color: colors.onInk, lineHeight: 48, marginTop: spacing.xxxl },
   greetingAccent: { color: colors.accent },
   subtitle: { ...type.body, color: colors.onInkMuted, lineHeight: 23, marginTop: spacing.md },

@@ -142,7 +142,7 @@ describe('run screen', () => {
     expect(await screen.findByText('Leave the inspection?')).toBeTruthy();
     expect(screen.queryByText('home tab')).toBeNull();
     fireEvent.press(screen.getByText('Keep going'));
-    await waitFor(() => expect(screen.queryByText('Leave the inspection?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Leave the inspection?')).not.toBeOnTheScreen());
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     fireEvent.press(await screen.findByText('Leave'));
     expect(await screen.findByText('home tab')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('run screen', () => {
 
     await db.execAsync('DROP TRIGGER full_disk');
     fireEvent.press(screen.getByRole('radio', { name: '4' }));
-    await waitFor(() => expect(screen.queryByText('An answer was not saved')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('An answer was not saved')).not.toBeOnTheScreen());
     expect(await stored()).toMatchObject({ '1': 'yes', tidy: 4 });
     fireEvent.press(screen.getByRole('button', { name: 'Finish the inspection' }));
     expect(await screen.findByText('finish screen')).toBeTruthy();

@@ -35,7 +35,7 @@ export function RunTopBar({ title, location, figures, overview, topInset, onLeav
           <IconClose size={20} color={colors.onInk} />
         </Pressable>
         <View style={styles.titles}>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text style={styles.title}>
             {title}
           </Text>
           <Text numberOfLines={1} style={styles.location}>

@@ -141,7 +141,7 @@ function StartAuditScreen() {
         {selected ? (
           <View style={styles.summary}>
             <IconPin size={16} color={colors.textMuted} />
-            <Text numberOfLines={1} style={styles.summaryText}>
+            <Text style={styles.summaryText}>
               {footerSummary(t, selected, locations, locationId)}
             </Text>
           </View>

@@ -34,7 +34,7 @@ import { MissingTask } from './MissingTask';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
-import { closingCardFor, closeFailure, updateFailure, type Shown } from './taskDetailRules';
+import { closingCardFor, closeFailure, followHint, updateFailure, type Shown } from './taskDetailRules';
 
 /** One task in full, and for its assignee (or the admin) the closing with an "after" photo. */
 export default function TaskDetail() {
@@ -125,6 +125,7 @@ export default function TaskDetail() {
   const done = isDone(task);
   const priority = priorityLook(task.priority);
   const card = closingCardFor(task, user, isReadOnly);
+  const follow = followHint(task);
   const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
@@ -150,10 +151,7 @@ export default function TaskDetail() {
       ) : card === 'review' ? (
         <NoteCard label={t('taskDetail.reviewLabel')} hint={t('taskDetail.reviewHint')} />
       ) : card === 'follow' ? (
-        <NoteCard
-          label={t('taskDetail.followLabel')}
-          hint={t('taskDetail.followHint', { name: task.assignee_name ?? t('taskDetail.unassigned') })}
-        />
+        <NoteCard label={t('taskDetail.followLabel')} hint={t(follow.key, follow.params)} />
       ) : (
         <ClosingSection
           preview={preview}

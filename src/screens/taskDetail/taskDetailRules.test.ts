@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Task } from '../../api';
 import type { Failure } from '../../data';
-import { closingCardFor, closeFailure, dueSuffix, updateFailure } from './taskDetailRules';
+import { closingCardFor, closeFailure, dueSuffix, followHint, updateFailure } from './taskDetailRules';
 
 const base: Task = {
   id: 5,
@@ -36,6 +36,11 @@ describe('the closing card by who is looking', () => {
   for (const [name, fields, user, readOnly, card] of cases) {
     test(name, () => assert.equal(closingCardFor({ ...base, ...fields }, user, readOnly), card));
   }
+});
+
+test('the hint for a follower names the assignee, or says that nobody holds the task yet', () => {
+  assert.deepEqual(followHint(base), { key: 'taskDetail.followHint', params: { name: 'Nikola' } });
+  assert.deepEqual(followHint({ ...base, assignee_name: null }), { key: 'taskDetail.followHintUnassigned' });
 });
 
 test('the due row: days left from today on, days late before, nothing once closed or undated', () => {

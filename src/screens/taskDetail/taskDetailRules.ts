@@ -20,6 +20,13 @@ export function closingCardFor(task: Task, user: Pick<User, 'id' | 'role'> | nul
   return mayAct ? 'closing' : 'follow';
 }
 
+/** The follower's hint: who closes the task, or that nobody holds it yet. */
+export function followHint(task: Pick<Task, 'assignee_name'>): Phrase {
+  return task.assignee_name
+    ? { key: 'taskDetail.followHint', params: { name: task.assignee_name } }
+    : { key: 'taskDetail.followHintUnassigned' };
+}
+
 /** The day phrase after the due date of an open task; null without one. */
 export function dueSuffix(task: Task, days: number | null): Phrase | null {
   if (days === null || isDone(task)) return null;

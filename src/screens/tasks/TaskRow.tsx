@@ -58,13 +58,13 @@ export function TaskRow({ task, days, scope, userId, onOpen }: TaskRowProps) {
           <View>
             <IconUser size={14} color={colors.textMuted} />
           </View>
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={styles.meta}>
             {person.name ?? t('tasks.unassigned')}
             {person.isYou ? ` ${t('tasks.you')}` : ''}
           </Text>
         </View>
       ) : task.location_name ? (
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta}>
           {task.location_name}
         </Text>
       ) : null}

@@ -13,9 +13,10 @@ interface ScaleInputProps {
 /** One equally wide button per step; tapping the selected step clears the answer. */
 export function ScaleInput({ question, value, onCommit }: ScaleInputProps) {
   const chosen = storedNumber(value);
+  const steps = scaleSteps(question);
   return (
-    <View role="radiogroup" aria-label={question.text} style={styles.row}>
-      {scaleSteps(question).map((step) => {
+    <View role="radiogroup" aria-label={question.text} style={[styles.row, steps.length >= TIGHT_FROM && styles.tightRow]}>
+      {steps.map((step) => {
         const selected = chosen === step;
         return (
           <AnswerButton
@@ -33,7 +34,12 @@ export function ScaleInput({ question, value, onCommit }: ScaleInputProps) {
   );
 }
 
+// One row however many steps: each step takes an equal share of the width (0 to 10 fits a
+// phone 360 wide), and long scales close their gaps.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  step: { flexGrow: 1, flexBasis: 44, minWidth: 44, paddingHorizontal: 0 },
+  row: { flexDirection: 'row', gap: spacing.xs },
+  tightRow: { gap: 2 },
+  step: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, paddingHorizontal: 0 },
 });
+
+const TIGHT_FROM = 8;
