@@ -17,5 +17,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
+    // The production build registers a service worker that answers for the app's files; each
+    // journey meets the server itself unless it is about the offline start (webOffline.test.ts).
+    serviceWorkers: 'block',
   },
 });

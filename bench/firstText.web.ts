@@ -1,26 +1,34 @@
 // How soon the web build shows its first text, beside Expo's own default template: the time from
 // navigation to the first frame that shows the screen's first text, observed inside the page,
 // over alternating cold loads (a fresh browser context each, so no cache, storage or database);
-// and, for the app alone, a returning visitor's load that opens on sign-in. Not part of
-// `npm run bench` (it needs two web builds and a browser): `npm run bench:web`.
+// for the app alone, a returning visitor's load that opens on sign-in; the daily start (a
+// signed-in inspector reloads in a kept browser context, to the home dashboard's stats, against
+// a reload of the template in a kept context); the bytes a first visit downloads until the slides
+// show, and how long that takes on DevTools' "Fast 3G" and "Slow 3G" profiles. Then the run
+// screen's and the sync pass's benches, so one run prints every figure. Not part of `npm run
+// bench` (it needs two web builds and a browser): `npm run bench:web`.
 // An existing build is measured as it is: point TESSAVO_WEB_DIST at an empty folder to measure
 // the checkout as it stands.
 //   TESSAVO_WEB_DIST   our web build (built there when it holds none; default dist/)
 //   TESSAVO_TEMPLATE   where the template is generated and exported, kept between runs
 //                      (default <tmp>/tessavo-expo-template)
 //   FIRST_TEXT_LOADS   cold loads of each app (default 15)
-import { chromium, type Browser } from '@playwright/test';
+//   DAILY_LOADS        reloads of each app in a kept context (default 11)
+//   BENCH_WEB_ONLY=1   leaves out the run screen's and the sync pass's benches
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { compressWebBuild } from '../scripts/webBuildFinish.mjs';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../e2e/support/standIn';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
+import { AUDITOR } from '../src/sync/testing/demoAccount';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
@@ -28,6 +36,7 @@ const TEMPLATE_HOME = resolve(process.env.TESSAVO_TEMPLATE ?? join(tmpdir(), 'te
 const TEMPLATE_APP = join(TEMPLATE_HOME, 'app');
 const TEMPLATE_DIST = join(TEMPLATE_HOME, 'dist');
 const LOADS = Number(process.env.FIRST_TEXT_LOADS ?? 15);
+const DAILY_LOADS = Number(process.env.DAILY_LOADS ?? 11);
 // The SDK 56 line of the CLI and of the template (the template package has no "sdk-56" tag).
 const CREATE_EXPO_APP = 'create-expo-app@4.0.0';
 const TEMPLATE_PACKAGE = 'expo-template-default@56.0.36';
@@ -38,6 +47,14 @@ const OURS = { name: 'Tessavo', text: 'Inspections without paper' };
 const TEMPLATE = { name: 'Expo template', text: 'Welcome to' };
 /** A returning visitor who finished the slides and is signed out opens on sign-in. */
 const RETURNING = { name: 'Tessavo again', text: 'Welcome' };
+/** A signed-in inspector's daily start opens on the home dashboard, whose stats say what is sent. */
+const DAILY = { name: 'Tessavo daily', text: 'Sent today' };
+
+// DevTools' throttling profiles: latency in ms, throughput in bytes per second.
+const PROFILES = [
+  { name: 'Fast 3G', latency: 562.5, bytesPerSecond: ((1.6 * 1024 * 1024) / 8) * 0.9, upload: ((750 * 1024) / 8) * 0.9 },
+  { name: 'Slow 3G', latency: 2000, bytesPerSecond: ((500 * 1024) / 8) * 0.8, upload: ((500 * 1024) / 8) * 0.8 },
+];
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = CLI_ENV): void {
   const done = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -70,13 +87,13 @@ function ensureTemplateBuild(): void {
   });
 }
 
-/** The bundle an export's page loads first (its main bundle): raw and gzipped sizes in bytes. */
-function mainBundle(dist: string): { raw: number; gzip: number } {
+/** The bundle an export's page loads first (its main bundle): raw, gzipped and brotli sizes in bytes. */
+function mainBundle(dist: string): { raw: number; gzip: number; brotli: number } {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
   if (!src) throw new Error(`No bundle named in ${join(dist, 'index.html')}.`);
   const path = join(dist, src);
-  return { raw: statSync(path).size, gzip: gzipSync(readFileSync(path)).length };
+  return { raw: statSync(path).size, gzip: gzipSync(readFileSync(path)).length, brotli: brotliCompressSync(readFileSync(path)).length };
 }
 
 // In the page, before any of its scripts: after each change of the document, look for the text;
@@ -136,9 +153,70 @@ async function returningLoad(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * A signed-in inspector's start, again and again: one browser context signs in once, then each
+ * load is a reload of the home dashboard, timed to the frame that shows its stats. The template's
+ * counterpart reloads its own page in a kept context.
+ */
+async function keptContext(browser: Browser, url: string, text: string, signIn: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  if (signIn) {
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByLabel('Email').fill(AUDITOR.email);
+    await page.getByLabel('Password', { exact: true }).fill(AUDITOR.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  }
+  await page.getByText(text).first().waitFor({ timeout: 30_000 });
+  await context.addInitScript(probe(text));
+  return { context, page };
+}
+
+async function reloadTime(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  return (await page.waitForFunction('window.firstText', undefined, { timeout: 30_000 }).then(() => page.evaluate('window.firstText'))) as number;
+}
+
+/**
+ * A first visit as Chromium counts it on the wire: the bytes of every answer the page had
+ * received (headers and body, compressed as sent) when its first text showed, and the time to
+ * that text, optionally under a throttling profile.
+ */
+async function firstVisitBytes(browser: Browser, url: string, text: string, profile?: (typeof PROFILES)[number]) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(probe(text));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latency,
+        downloadThroughput: profile.bytesPerSecond,
+        uploadThroughput: profile.upload,
+      });
+    }
+    let bytes = 0;
+    let shown = false;
+    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+      if (!shown) bytes += event.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = (await page.waitForFunction('window.firstText', undefined, { timeout: 180_000 }).then(() => page.evaluate('window.firstText'))) as number;
+    shown = true;
+    return { bytes, ms };
+  } finally {
+    await context.close();
+  }
+}
+
 async function serveStatic(root: string) {
   const server = Fastify();
-  await server.register(fastifyStatic, { root });
+  // Compressed as ours is, so the two are served alike.
+  compressWebBuild(root);
+  await server.register(fastifyStatic, { root, preCompressed: true });
   server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   await server.listen({ host: '127.0.0.1', port: 0 });
   return server;
@@ -160,6 +238,7 @@ const quartiles = (values: number[]) => {
   return [s[Math.floor((s.length - 1) / 4)], s[Math.ceil(((s.length - 1) * 3) / 4)]];
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function describe(name: string, values: number[]): string {
   const [q1, q3] = quartiles(values);
@@ -175,7 +254,8 @@ async function main(): Promise<void> {
   await ours.listen({ host: '127.0.0.1', port: 0 });
   const template = await serveStatic(TEMPLATE_DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times = { ours: [] as number[], template: [] as number[], returning: [] as number[] };
+  const times = { ours: [] as number[], template: [] as number[], returning: [] as number[], daily: [] as number[], keptTemplate: [] as number[] };
+  const visits: { name: string; ours: { bytes: number; ms: number }; template: { bytes: number; ms: number } }[] = [];
   try {
     // One warm-up of each, so the first measured load does not pay for the browser's own start.
     await coldLoad(browser, urlOf(ours), OURS.text);
@@ -188,6 +268,24 @@ async function main(): Promise<void> {
         times[which].push(await coldLoad(browser, urlOf(which === 'ours' ? ours : template), target.text));
       }
       times.returning.push(await returningLoad(browser, urlOf(ours)));
+    }
+    const daily = await keptContext(browser, urlOf(ours), DAILY.text, true);
+    const kept = await keptContext(browser, urlOf(template), TEMPLATE.text, false);
+    await reloadTime(daily.page);
+    await reloadTime(kept.page);
+    for (let i = 0; i < DAILY_LOADS; i++) {
+      const order = i % 2 === 0 ? [daily, kept] : [kept, daily];
+      for (const side of order) (side === daily ? times.daily : times.keptTemplate).push(await reloadTime(side.page));
+    }
+    await daily.context.close();
+    await kept.context.close();
+    visits.push({ name: 'on loopback', ours: await firstVisitBytes(browser, urlOf(ours), OURS.text), template: await firstVisitBytes(browser, urlOf(template), TEMPLATE.text) });
+    for (const profile of PROFILES) {
+      visits.push({
+        name: `on "${profile.name}"`,
+        ours: await firstVisitBytes(browser, urlOf(ours), OURS.text, profile),
+        template: await firstVisitBytes(browser, urlOf(template), TEMPLATE.text, profile),
+      });
     }
   } finally {
     await browser.close();
@@ -203,15 +301,39 @@ async function main(): Promise<void> {
   console.log(`  ratio of medians ${(median(times.ours) / median(times.template)).toFixed(2)}×`);
   console.log(`  ${describe(RETURNING.name, times.returning)} (sign-in, slides done, cache bypassed)`);
   console.log(`  ratio of medians ${(median(times.returning) / median(times.template)).toFixed(2)}×`);
-  console.log('main bundle (raw / gzipped)');
-  console.log(`  ${OURS.name.padEnd(14)} ${kb(ourBundle.raw)} / ${kb(ourBundle.gzip)}`);
-  console.log(`  ${TEMPLATE.name.padEnd(14)} ${kb(templateBundle.raw)} / ${kb(templateBundle.gzip)}`);
+  console.log(`the daily start, ${DAILY_LOADS} alternating reloads each in a kept browser context`);
+  console.log(`  ${describe(DAILY.name, times.daily)} (signed in, to the home dashboard's stats)`);
+  console.log(`  ${describe('Expo template', times.keptTemplate)} (its page reloaded)`);
+  console.log(`  ratio of medians ${(median(times.daily) / median(times.keptTemplate)).toFixed(2)}×`);
+  console.log('a first visit until its first text: bytes on the wire (compressed as sent) and time');
+  for (const visit of visits) {
+    console.log(
+      `  ${visit.name.padEnd(14)} ${OURS.name} ${mb(visit.ours.bytes)} in ${(visit.ours.ms / 1000).toFixed(1)} s, ` +
+        `${TEMPLATE.name} ${mb(visit.template.bytes)} in ${(visit.template.ms / 1000).toFixed(1)} s`,
+    );
+  }
+  console.log('main bundle (raw / gzipped / brotli)');
+  console.log(`  ${OURS.name.padEnd(14)} ${kb(ourBundle.raw)} / ${kb(ourBundle.gzip)} / ${kb(ourBundle.brotli)}`);
+  console.log(`  ${TEMPLATE.name.padEnd(14)} ${kb(templateBundle.raw)} / ${kb(templateBundle.gzip)} / ${kb(templateBundle.brotli)}`);
   console.log(
-    `  ratio ${(ourBundle.raw / templateBundle.raw).toFixed(2)}× raw, ${(ourBundle.gzip / templateBundle.gzip).toFixed(2)}× gzipped`,
+    `  ratio ${(ourBundle.raw / templateBundle.raw).toFixed(2)}× raw, ${(ourBundle.gzip / templateBundle.gzip).toFixed(2)}× gzipped, ` +
+      `${(ourBundle.brotli / templateBundle.brotli).toFixed(2)}× brotli`,
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+/** The other rows of the figures, from their own benches, in this same run. */
+function otherBenches(): void {
+  if (process.env.BENCH_WEB_ONLY === '1') return;
+  for (const bench of ['bench/runScreen.web.ts', 'bench/sync.bench.ts']) {
+    console.log(`\n${bench}`);
+    const done = spawnSync(process.execPath, ['--import', 'tsx', bench], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TESSAVO_WEB_DIST: WEB_DIST } });
+    if (done.status !== 0) throw new Error(`${bench} failed.`);
+  }
+}
+
+main()
+  .then(otherBenches)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -14,7 +14,7 @@
 // JPEG to a new file, as the real ones do. Goal: the engine within 1.3x of the
 // bare loop in every round. Then a pass of 2,000 queued inspections against one of 200: the
 // time per inspection should stay within 1.2x.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +23,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
+import Database from 'better-sqlite3';
 import { createServer } from '../server/createServer';
 import { loadDemoSeed } from '../server/seed/loadSeed';
 import { api, type AuditSubmission, type Template } from '../src/api';
@@ -94,6 +96,23 @@ async function addPhotos(localIds: readonly string[], photo: string): Promise<vo
 }
 
 /** Runs passes until nothing is queued or waiting; gives the time taken and the pass count. */
+/**
+ * Lets the disk catch up with the filling before a round is timed: the phone database's log is
+ * written into the database, the system writes every dirty page out, and the machine idles a
+ * moment. Without it the side going first after 200 inspections were filled paid for their
+ * write-back.
+ */
+async function settle(databasePath: string): Promise<void> {
+  const db = new Database(databasePath);
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } finally {
+    db.close();
+  }
+  spawnSync('sync');
+  await sleep(300);
+}
+
 async function drain(): Promise<{ ms: number; passes: number }> {
   const start = performance.now();
   let passes = 0;
@@ -179,6 +198,7 @@ async function round(index: number, engine: () => Promise<number>, bare: () => P
 
 function report(name: string, rounds: Round[], goal: number): void {
   const ratios = rounds.map((r) => r.engine / r.bare);
+  const middle = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
   const best = (values: number[]) => Math.min(...values).toFixed(0);
   const worst = (values: number[]) => Math.max(...values).toFixed(0);
   const engine = rounds.map((r) => r.engine);
@@ -187,7 +207,7 @@ function report(name: string, rounds: Round[], goal: number): void {
     `${name.padEnd(12)} engine ${best(engine)}–${worst(engine)} ms  bare ${best(bare)}–${worst(bare)} ms  ` +
       `ratio per round ${ratios.map((r) => r.toFixed(2)).join(' ')}  ` +
       `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x; goal ${goal}x in every round: ` +
-      `${ratios.every((r) => r <= goal) ? 'met' : 'missed'})`,
+      `${ratios.every((r) => r <= goal) ? 'met' : 'missed'}; median ${middle.toFixed(2)}x: ${middle <= goal ? 'met' : 'missed'})`,
   );
 }
 
@@ -195,7 +215,8 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tessavo-sync-bench-'));
   const server = await startServer(join(dir, 'server'));
   const { base } = server;
-  const platform = createNodePlatform({ databasePath: join(dir, 'tessavo.db'), apiUrl: base });
+  const databasePath = join(dir, 'tessavo.db');
+  const platform = createNodePlatform({ databasePath, apiUrl: base });
   installPlatform(platform);
   resetApiUrl();
 
@@ -281,14 +302,17 @@ async function main(): Promise<void> {
       return ms;
     };
     for (let r = 0; r < ROUNDS; r++) {
-      // Queued before the clock starts: the rounds time the delivery, not the filling.
+      // Queued and settled before the clock starts: the rounds time the delivery, not the filling.
       const queued = await queueAudits(template, AUDITS);
       const bodies = bareBodies(template, AUDITS);
+      await settle(databasePath);
       parts.inspections.push(await round(r, engine('inspections'), () => bareLoop(bodies, false, true)));
       await addPhotos(queued, photo);
+      await settle(databasePath);
       parts.files.push(await round(r, engine('files'), () => bareLoop(bodies, true, false)));
       await addPhotos(await queueAudits(template, AUDITS), photo);
       const wholeBodies = bareBodies(template, AUDITS);
+      await settle(databasePath);
       parts.whole.push(await round(r, engine('whole'), () => bareLoop(wholeBodies, true, true)));
     }
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AUDITOR, apiSignIn, expect, openTab, signIn, test } from './support/app';
-import { TEMPLATE, runCanteenCheck } from './support/canteenCheck';
+import { TEMPLATE, runCanteenCheck, sign } from './support/canteenCheck';
 
 
 interface ServerRecord {
@@ -19,17 +19,6 @@ async function serverState(request: APIRequestContext, apiUrl: string, token: st
   if (items.length !== 1) return { count: items.length, record: null };
   const record = await request.get(`${apiUrl}/audits/${items[0].id}?lang=en`, { headers });
   return { count: 1, record: (await record.json()) as ServerRecord };
-}
-
-async function sign(page: Page): Promise<void> {
-  const area = page.getByTestId('signature-area');
-  await area.scrollIntoViewIfNeeded();
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 30 + step * 20, box.y + 40 + (step % 2) * 30);
-  await page.mouse.up();
-  await expect(page.getByText('Signature captured')).toBeVisible();
 }
 
 /** The local id of the inspection whose detail is open, from the address. */

@@ -15,6 +15,8 @@ import {
 // The short soak: the journeys share one server, so the faults go through this page's routes.
 // TESSAVO_SOAK_SEED replays a run; the seed is in the test's annotations and its failure.
 const SEED = Number(process.env.TESSAVO_SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+// The soak reloads while offline, which only the build's service worker makes possible.
+test.use({ serviceWorkers: 'allow' });
 
 test('inspections made offline arrive once each, with every answer and photo, through reloads and failing sends', async ({
   page,

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { SUPERVISOR, apiCreateTask, apiSignIn, expect, openTab, signIn, test, type DemoAccount } from './support/app';
 import { jpegFile } from './support/photos';
@@ -85,10 +85,25 @@ test.describe('tasks', () => {
     await expect(row).toContainText('Closed');
     await expectAccessible(page, 'task list with closed tasks');
 
+    const photoRequests: Request[] = [];
+    page.on('request', (seen) => {
+      if (seen.url().includes('/media/')) photoRequests.push(seen);
+    });
     await row.click();
     await expect(page.getByText('“AFTER” EVIDENCE')).toBeVisible();
     await expect(page.getByText('Rail bolted and checked.')).toBeVisible();
-    await expect(page.getByRole('img', { name: '“AFTER” EVIDENCE' })).toBeVisible();
+    const evidence = page.getByRole('img', { name: '“AFTER” EVIDENCE' });
+    await expect(evidence).toBeVisible();
+    // The photo is fetched with the token in the header and shown from memory: no address of it,
+    // in the server's logs or in the page, holds the token.
+    await expect(evidence).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => evidence.evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0))).toBeGreaterThan(0);
+    expect(photoRequests.length).toBeGreaterThan(0);
+    for (const seen of photoRequests) {
+      expect(seen.url()).not.toMatch(/token/i);
+      expect((await seen.allHeaders()).authorization).toMatch(/^Bearer \S+$/);
+    }
+    await expect(page.locator('[src*="token" i], [style*="token" i]')).toHaveCount(0);
     await expectAccessible(page, 'closed task with its evidence');
 
     const closed = await serverTask(request, apiUrl, task.id);

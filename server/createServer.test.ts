@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
+import { compressWebBuild } from '../scripts/webBuildFinish.mjs';
 import { DEMO, startTestServer, type TestServer } from './testing/testSupport';
 
 describe('error answers', () => {
@@ -122,5 +124,95 @@ describe('serving the web build beside the API', () => {
         url,
       );
     }
+  });
+});
+
+describe('the web build compressed and cached', () => {
+  const SCRIPT = '_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
+  const FONT = 'assets/fonts/Sans.0a825b3e08f62af5a9bc9130843b12ff.ttf';
+  const ICON = 'assets/icons/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+  let web: string;
+  let server: TestServer;
+  const original = (path: string) => readFileSync(join(web, path));
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'tessavo-web-'));
+    const files: Record<string, string | Buffer> = {
+      'index.html': `<!DOCTYPE html><title>Tessavo</title>${'<meta name="x">'.repeat(50)}`,
+      'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(500)}`,
+      [SCRIPT]: 'console.log("the app");\n'.repeat(2000),
+      [FONT]: Buffer.alloc(4096, 7),
+      // Random bytes do not shrink: no compressed copy, the file itself goes.
+      [ICON]: Buffer.from(Array.from({ length: 2048 }, (_, i) => (i * 7919 + (i >> 3) * 104729) % 251)),
+      'icon.png': Buffer.from(Array.from({ length: 512 }, (_, i) => (i * 31337) % 253)),
+    };
+    for (const [path, body] of Object.entries(files)) {
+      mkdirSync(join(web, path, '..'), { recursive: true });
+      writeFileSync(join(web, path), body);
+    }
+    // A copy left by an earlier build whose file is gone.
+    writeFileSync(join(web, 'gone.js.br'), 'stale');
+    compressWebBuild(web);
+    server = await startTestServer({ apiPrefix: '/api', webRoot: web });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  test('each file goes in the best encoding the browser accepts and decodes to the same bytes', async () => {
+    const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+    const cases: [string, string | undefined, string][] = [
+      [SCRIPT, 'gzip, deflate, br, zstd', 'br'],
+      [SCRIPT, 'gzip, deflate', 'gzip'],
+      [SCRIPT, 'br;q=0, gzip;q=0.5', 'gzip'],
+      [SCRIPT, 'identity', 'none'],
+      [SCRIPT, undefined, 'none'],
+      [SCRIPT, '*', 'gzip'],
+      [FONT, 'br, gzip', 'br'],
+      ['index.html', 'br, gzip', 'br'],
+      ['sw.js', 'gzip', 'gzip'],
+      [ICON, 'br, gzip', 'none'],
+    ];
+    for (const [path, accept, encoding] of cases) {
+      const response = await server.app.inject({ method: 'GET', url: `/${path}`, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+      const label = `${path} with ${accept ?? 'no Accept-Encoding'}`;
+      assert.equal(response.statusCode, 200, label);
+      assert.equal(response.headers['content-encoding'] ?? 'none', encoding, label);
+      assert.match(String(response.headers.vary), /accept-encoding/i, label);
+      assert.ok(decode[encoding](response.rawPayload).equals(original(path)), label);
+    }
+    const script = await server.app.inject({ method: 'GET', url: `/${SCRIPT}`, headers: { 'accept-encoding': 'br' } });
+    assert.match(String(script.headers['content-type']), /javascript/);
+    assert.ok(script.rawPayload.length < original(SCRIPT).length / 10);
+  });
+
+  test('hashed files are kept for good; the page, the service worker and plain files are asked for anew', async () => {
+    const cases: [string, 'immutable' | 'no-cache'][] = [
+      [`/${SCRIPT}`, 'immutable'],
+      [`/${FONT}`, 'immutable'],
+      [`/${ICON}`, 'immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/audits', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/icon.png', 'no-cache'],
+    ];
+    for (const [url, kind] of cases) {
+      for (const accept of ['br', 'identity']) {
+        const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        assert.equal(response.statusCode, 200, url);
+        const caching = String(response.headers['cache-control']);
+        if (kind === 'immutable') assert.match(caching, /max-age=31536000.*immutable/, `${url} ${accept}`);
+        else assert.equal(caching, 'no-cache', `${url} ${accept}`);
+        assert.match(String(response.headers['content-security-policy']), /frame-ancestors 'none'/, url);
+      }
+    }
+    assert.equal(existsSync(join(web, 'gone.js.br')), false);
+  });
+
+  test('the API answers are never served from the build’s copies', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(response.json().status, 'ok');
+    assert.equal(response.headers['content-encoding'], undefined);
   });
 });

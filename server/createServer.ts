@@ -76,6 +76,13 @@ export type { FaultRule, SeedData };
 
 export const DEFAULT_DATA_DIR = resolve(import.meta.dirname, 'data');
 
+// Bundles and assets carry their content's hash in their name and never change; everything else
+// (the page, the service worker, the icons) must be asked for anew each time.
+const HASHED_FILE = /[\\/]_expo[\\/]static[\\/]|\.[0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
+function webFileCaching(path: string): string {
+  return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function normalisePrefix(prefix: string | undefined): string {
   const trimmed = (prefix ?? '').trim().replace(/\/+$/, '');
   if (trimmed === '') return '';
@@ -161,9 +168,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Tessavo
         root: webRoot,
         index: ['index.html'],
         cacheControl: false,
+        // The build writes brotli and gzip copies beside its files; the one the browser accepts goes.
+        preCompressed: true,
         setHeaders(res, path) {
-          // Bundles carry a content hash in their name; the page itself must always be fetched anew.
-          res.setHeader('Cache-Control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+          res.setHeader('Cache-Control', webFileCaching(path.replace(/\.(br|gz)$/, '')));
+          res.setHeader('Vary', 'Accept-Encoding');
         },
       });
       app.setNotFoundHandler((request, reply) => {

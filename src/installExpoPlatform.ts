@@ -1,9 +1,10 @@
 import { API_URL } from './config';
 import { installPlatform } from './platform';
-import { createExpoPlatform } from './platform/expo';
+import { createExpoPlatform, registerOfflineShell } from './platform/expo';
 import { database, sweepKeptFiles } from './store';
 
 installPlatform(createExpoPlatform({ healthUrl: () => `${API_URL()}/health` }));
+registerOfflineShell();
 // Resolved now, so that a release build without a usable server address stops at its start with
 // the reason, instead of failing every request later as "No connection".
 API_URL();

@@ -138,8 +138,8 @@ export async function makeInspection(page: Page, random: Random, note: string): 
 
 /**
  * Makes `count` inspections with the network off. The start screen is opened once online first,
- * so the templates are saved on the phone; nothing reloads the page while offline (the web build
- * cannot load without a network).
+ * so the templates are saved on the phone, and the service worker has kept the app's files; then
+ * the page is reloaded offline, and the account screen must still count every one as unsent.
  */
 export async function makeInspectionsOffline(
   page: Page,
@@ -153,9 +153,14 @@ export async function makeInspectionsOffline(
   await visible(page.getByRole('radio', { name: SOAK_TEMPLATE }));
   await page.goBack();
   await visible(page.getByText('My inspections'));
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await context.setOffline(true);
   const made: MadeInspection[] = [];
   for (let number = 1; number <= count; number += 1) made.push(await makeInspection(page, random, `${label} #${number}`));
+  await page.reload();
+  await openAccount(page);
+  const kept = unsent(await readPhoneFigures(page));
+  if (kept < count) throw new Error(`Reloaded offline, the account screen counts ${kept} unsent, not the ${count} inspections made.`);
   return made;
 }
 

@@ -40,10 +40,11 @@ export interface RunningStandIn {
 
 /**
  * Starts the stand-in server on a free port of 127.0.0.1 with its data in `dataDir`, serving
- * the web build in `webDist`; `env` adds server settings. Resolves once `/api/health` answers.
+ * the web build in `webDist`; `env` adds server settings; `fixedPort` keeps an earlier server's
+ * address (its origin, and so the browser's storage and service worker). Resolves once `/api/health` answers.
  */
-export async function startStandIn(dataDir: string, webDist: string, env: Record<string, string> = {}): Promise<RunningStandIn> {
-  const port = await freePort();
+export async function startStandIn(dataDir: string, webDist: string, env: Record<string, string> = {}, fixedPort?: number): Promise<RunningStandIn> {
+  const port = fixedPort ?? (await freePort());
   const url = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,

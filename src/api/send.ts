@@ -18,12 +18,16 @@ export interface SendOptions {
   token?: string | null;
   /** Limit of the wait for the response head, in milliseconds. */
   timeoutMs?: number;
+  /** Reads a success body as a file (a photo) instead of text; an error body is still text. */
+  asFile?: boolean;
 }
 
 export interface Reply {
   status: number;
-  /** The body as text; null when it broke off. Empty for 204. */
+  /** The body as text; null when it broke off. Empty for 204 and for a file read as one. */
   text: string | null;
+  /** A success body read as a file (`asFile`); null when it broke off. */
+  file?: Blob | null;
 }
 
 async function readText(response: { text(): Promise<string> }): Promise<string | null> {
@@ -34,12 +38,20 @@ async function readText(response: { text(): Promise<string> }): Promise<string |
   }
 }
 
+async function readFile(response: { blob(): Promise<Blob> }): Promise<Blob | null> {
+  try {
+    return await response.blob();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * One round trip: the status and the body text. Fails "timeout" when no response head
  * arrived in time and "network" when none arrived at all; any status is a reply.
  */
 export async function send(path: string, options: SendOptions = {}): Promise<Reply> {
-  const { method = 'GET', body, query, form, token } = options;
+  const { method = 'GET', body, query, form, token, asFile = false } = options;
   const http = platform().http;
   // The server writes its own texts (errors, task descriptions) in the language the app shows.
   const headers: Record<string, string> = { 'Accept-Language': getActiveLocale() };
@@ -69,6 +81,7 @@ export async function send(path: string, options: SendOptions = {}): Promise<Rep
     clearTimeout(timer);
   }
   const { status } = response;
+  if (asFile && status >= 200 && status <= 299) return { status, text: '', file: await readFile(response) };
   return { status, text: status === 204 ? '' : await readText(response) };
 }
 
@@ -87,4 +100,14 @@ export function bodyOf({ status, text }: Reply): unknown {
   } catch {
     throw invalidResponseError(status);
   }
+}
+
+/**
+ * The file of a reply read `asFile`. A status outside 2xx fails with the server's error; a file
+ * that broke off, or a success without one (204), fails "network".
+ */
+export function fileOf({ status, text, file }: Reply): Blob {
+  if (status < 200 || status > 299) throw parseError(status, text ?? '');
+  if (!file) throw networkError();
+  return file;
 }

@@ -13,7 +13,7 @@ function withToken(address: string): string {
  * of another host, ":8080/x" another port), and no second "/" or "\" after it (a path the
  * browser reads as naming a host of its own); no blanks or control characters.
  */
-function isServerPath(path: string): boolean {
+export function isServerPath(path: string): boolean {
   return /^\/(?![/\\])[^\\\s\u0000-\u001f\u007f]*$/.test(path);
 }
 

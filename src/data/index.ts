@@ -42,8 +42,9 @@ export { useClosingDraft } from './taskClosing/useClosingDraft';
 export type { ClosingDraftState } from './taskClosing/useClosingDraft';
 export { useTaskOnScreen } from './taskClosing/useTaskOnScreen';
 export type { TaskMissing, TaskOnScreen } from './taskClosing/useTaskOnScreen';
-// A photo the server keeps, as an image view loads it (the token in a header where the platform allows).
-export { serverPhoto } from './serverPhoto';
+// A photo the server keeps, as an image view loads it: the token in a header, never in an address.
+export { useServerPhoto } from './useServerPhoto';
+export type { ServerPhoto } from './ServerPhoto';
 export { answerMessage, newMessageId } from './knowledge/chatMessage';
 export type { ChatMessage, ChatSource } from './knowledge/chatMessage';
 export { askAssistant, keepConversation, loadConversation } from './knowledge/conversation';

@@ -8,7 +8,7 @@ export async function globalFetch(url: string, init: HttpRequest): Promise<HttpR
     body: init.body as BodyInit | undefined,
     signal: init.signal,
   });
-  return { status: response.status, text: () => response.text() };
+  return { status: response.status, text: () => response.text(), blob: () => response.blob() };
 }
 
 /**

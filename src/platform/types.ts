@@ -47,7 +47,10 @@ export type FormPart = readonly [name: string, value: string | FormFile];
 
 export interface HttpResponse {
   status: number;
+  /** Reads the body as text; read the body once, as text or as a file. */
   text(): Promise<string>;
+  /** Reads the body as a file, typed by the response's Content-Type. */
+  blob(): Promise<Blob>;
 }
 
 export interface HttpRequest {

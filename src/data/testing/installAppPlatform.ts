@@ -28,8 +28,9 @@ function nodeFetch(url: string, init: HttpRequest): Promise<HttpResponse> {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: incoming.statusCode ?? 0, text: async () => text });
+        const body = Buffer.concat(chunks);
+        const type = incoming.headers['content-type'] ?? '';
+        resolve({ status: incoming.statusCode ?? 0, text: async () => body.toString('utf8'), blob: async () => new Blob([body], { type }) });
       });
       incoming.on('error', reject);
     });

@@ -34,7 +34,7 @@ export function ClosingSection(props: ClosingSectionProps) {
   const { t } = useI18n();
   return (
     <NoteCard label={t('taskDetail.closingTitle')} hint={t('taskDetail.closingHint')}>
-      {preview ? <ProofPhoto uri={preview} label={t('taskDetail.closingTitle')} /> : null}
+      {preview ? <ProofPhoto source={{ uri: preview }} label={t('taskDetail.closingTitle')} /> : null}
       <View style={styles.pickers}>
         <Button
           compact

@@ -1,13 +1,17 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   lookStyles,
   radius,
 } from '../../ui';
 
-/** A photo of the repaired state, the card's full width and 220 points high. */
-export function ProofPhoto({ uri, headers, label }: { uri: string; headers?: Record<string, string>; label: string }) {
+/**
+ * A photo of the repaired state, the card's full width and 220 points high. Without a source
+ * (a server photo on its way or not to be had) the same empty frame an image shows while it loads.
+ */
+export function ProofPhoto({ source, label }: { source: { uri: string; headers?: Record<string, string> } | null; label: string }) {
   const styles = useStyles();
-  return <Image source={{ uri, headers }} style={styles.photo} resizeMode="cover" aria-label={label} />;
+  if (!source) return <View style={styles.photo} role="img" aria-label={label} />;
+  return <Image source={source} style={styles.photo} resizeMode="cover" aria-label={label} />;
 }
 
 const useStyles = lookStyles((colors) => StyleSheet.create({

@@ -10,8 +10,8 @@ import {
   forgetCapture,
   markTaskInProgress,
   rememberCapture,
-  serverPhoto,
   useClosingDraft,
+  useServerPhoto,
   useTaskOnScreen,
   useViewable,
 } from '../../data';
@@ -48,6 +48,7 @@ export default function TaskDetail() {
   const { task, missing, showNewer, isShown } = useTaskOnScreen(id);
   const { draft, change, show, discard } = useClosingDraft(userId, id);
   const preview = useViewable(draft.photo);
+  const proof = useServerPhoto(task?.proof_url ?? null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Shown | null>(null);
   // Set on the tap itself: a second tap before the screen draws the busy state does nothing.
@@ -126,7 +127,6 @@ export default function TaskDetail() {
   const priority = priorityLook(task.priority);
   const card = closingCardFor(task, user, isReadOnly);
   const follow = followHint(task);
-  const proof = task.proof_url ? serverPhoto(task.proof_url) : null;
 
   return (
     <KeyboardSafeScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -145,7 +145,7 @@ export default function TaskDetail() {
 
       {card === 'proof' ? (
         <NoteCard label={t('taskDetail.proofLabel')}>
-          {proof ? <ProofPhoto uri={proof.uri} headers={proof.headers} label={t('taskDetail.proofLabel')} /> : null}
+          {proof ? <ProofPhoto source={proof.state === 'shown' ? proof.source : null} label={t('taskDetail.proofLabel')} /> : null}
           {task.closing_note ? <Text style={styles.body}>{task.closing_note}</Text> : null}
         </NoteCard>
       ) : card === 'review' ? (
