@@ -105,8 +105,16 @@ test.describe('addresses opened cold', () => {
       await answeredDraft(page);
       const finish = page.getByRole('button', { name: 'Finish the inspection' });
       while (!(await finish.isVisible())) await page.getByRole('button', { name: 'Next item' }).click();
+      const images: string[] = [];
+      page.on('request', (outgoing) => {
+        if (outgoing.resourceType() === 'image') images.push(outgoing.url());
+      });
       await finish.click();
       await expect(page.getByText('INSPECTION SUMMARY')).toBeVisible();
+      // The header's back control is drawn from the bundle and named for what it does.
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /audit\/run/ })).toHaveCount(0);
+      expect(images).toEqual([]);
       if (withBack) {
         await page.goBack();
         await expect(finish).toBeVisible();
