@@ -11,6 +11,7 @@ export const IDLE_STATE: SyncState = Object.freeze({
   errors: 0,
   sent: 0,
   pendingMedia: 0,
+  refusedMedia: 0,
 });
 
 let current: SyncState = IDLE_STATE;

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { Badge, Banner, Button, Card, Loading, lookStyles, ScoreRing, useLook } from '../../ui';
+import { BlockedAudit } from '../auditBlock/BlockedAudit';
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
@@ -18,7 +19,7 @@ export default function AuditDetail() {
   const { t, dateTime } = useI18n();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
-  const { local, analysis, analysisState, retry } = useAuditDetail(id);
+  const { local, block, analysis, analysisState, retry } = useAuditDetail(id);
   const isDraft = local?.audit.status === 'draft';
 
   useEffect(() => {
@@ -36,6 +37,7 @@ export default function AuditDetail() {
     };
   }, [local, palette]);
 
+  if (block) return <BlockedAudit block={block} />;
   if (!local || !view || isDraft) return <Loading />;
   const { audit } = local;
   const { figures, entries, refused } = view;
@@ -80,6 +82,12 @@ export default function AuditDetail() {
       ) : null}
 
       {analysisState === 'loading' ? <Banner tone="info" title={t('auditDetail.aiLoading')} /> : null}
+      {analysisState === 'preparing' ? (
+        <Banner tone="info" title={t('auditDetail.aiPreparingTitle')} text={t('auditDetail.aiPreparingText')} />
+      ) : null}
+      {analysisState === 'later' ? (
+        <Banner tone="info" title={t('auditDetail.aiPreparingTitle')} text={t('auditDetail.aiLaterText')} />
+      ) : null}
       {analysisState === 'offline' ? (
         <Banner tone="warning" title={t('common.offline')} text={t('auditDetail.aiOfflineText')} />
       ) : null}

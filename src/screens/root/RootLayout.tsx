@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { isDatabaseInUse } from '../../platform/expo';
 import { EmptyState, IconAlert, Loading, LookProvider, lookStyles, useLook } from '../../ui';
 import { loadAppFonts, useAppFonts } from '../../ui/fonts';
+import { headerBack } from './HeaderBack';
 import { screenLayout } from './screenLayout';
 import { stackOptions } from './stackScreens';
 
@@ -25,7 +26,12 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 function Navigator() {
   const { t } = useI18n();
   const { colors } = useLook();
-  return <Stack screenOptions={({ route }) => stackOptions(route.name, t, colors)} screenLayout={screenLayout} />;
+  return (
+    <Stack
+      screenOptions={({ route }) => ({ ...stackOptions(route.name, t, colors), headerLeft: headerBack })}
+      screenLayout={screenLayout}
+    />
+  );
 }
 
 /** The web build keeps its database in one tab only; a second tab says so instead of failing. */
