@@ -4,7 +4,7 @@ import { I18nProvider } from '../../locale';
 import { installNodeStore } from '../../store/testing/installNodeStore';
 import { LOOKS, LookProvider, colors, highContrastColors, tintOf, useLook } from '../../ui';
 import { DutyRow } from './DutyRow';
-import type { DutyItem } from './homeRules';
+import type { DutyItem } from './dutyItems';
 
 installNodeStore();
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { IconClipboard, IconClock, IconFlag, ListRow, lookStyles, useLook } from '../../ui';
 import { duePhrase } from '../phrase/duePhrase';
-import { dutyAccent, type DutyItem } from './homeRules';
+import { dutyAccent, type DutyItem } from './dutyItems';
 
 /** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
 export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {

@@ -14,7 +14,8 @@ import {
   type,
   useLook,
 } from '../../ui';
-import type { DutyCounts, FocusTone } from './homeRules';
+import type { DutyCounts } from './dutyItems';
+import type { FocusTone } from './homeCard';
 
 interface FocusLook {
   eyebrow: MessageKey;

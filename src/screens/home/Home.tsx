@@ -25,18 +25,11 @@ import { DutyRow } from './DutyRow';
 import { FocusCard } from './FocusCard';
 import { HeroCard } from './HeroCard';
 import { HomeHeader } from './HomeHeader';
-import {
-  CAN_DO_TEMPLATES,
-  MUST_DO_ROWS,
-  dutyCounts,
-  dutyItems,
-  failedWork,
-  focusTone,
-  homeCard,
-  sentToday,
-  templateLine,
-  type DutyItem,
-} from './homeRules';
+import { MUST_DO_ROWS, dutyCounts, dutyItems, type DutyItem } from './dutyItems';
+import { failedWork } from './failedWork';
+import { focusTone, homeCard } from './homeCard';
+import { sentToday } from './sentToday';
+import { CAN_DO_TEMPLATES, templateLine } from './templateLine';
 
 /** What to do next: assigned inspections and open tasks by urgency, one focus message, the state of sending. */
 export default function Home() {

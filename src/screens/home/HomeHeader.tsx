@@ -11,7 +11,8 @@ import {
   spacing,
   useLook,
 } from '../../ui';
-import { firstName, greetingKey, syncLine, type SyncIcon } from './homeRules';
+import { firstName, greetingKey } from './greeting';
+import { syncLine, type SyncIcon } from './syncLine';
 
 const SYNC_ICONS = { wifiOff: IconWifiOff, sync: IconSync, check: IconCheck } as const satisfies Record<SyncIcon, unknown>;
 

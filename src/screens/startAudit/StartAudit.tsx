@@ -9,15 +9,10 @@ import { Banner, Button, Chip, IconPin, lookStyles, spacing, useLook } from '../
 import { numberParam } from '../routeParams/numberParam';
 import { StepMarker } from './StepMarker';
 import { TemplateOption } from './TemplateOption';
-import {
-  activeAssignment,
-  assignmentsAsOf,
-  awaitingOrder,
-  dueText,
-  footerSummary,
-  nearestAssignments,
-  orderTemplates,
-} from './startAuditRules';
+import { activeAssignment } from './activeAssignment';
+import { assignmentsAsOf } from './assignmentsAsOf';
+import { dueText, footerSummary } from './startTexts';
+import { awaitingOrder, nearestAssignments, orderTemplates } from './templateOrder';
 
 type StartParams = { templateId?: string; assignmentId?: string; locationId?: string };
 

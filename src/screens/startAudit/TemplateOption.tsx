@@ -4,7 +4,7 @@ import type { Assignment } from '../../api';
 import { useI18n } from '../../locale';
 import type { Template } from '../../rules';
 import { Badge, IconCheck, IconClipboard, lookStyles, useLook } from '../../ui';
-import { assignedBadge, templateMeta } from './startAuditRules';
+import { assignedBadge, templateMeta } from './startTexts';
 
 interface TemplateOptionProps {
   template: Template;

@@ -7,20 +7,13 @@ import { syncState } from '../../sync/testing/syncState';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
 import { taskRecord } from '../../contract/testing/taskRecord';
 import { duePhrase } from '../phrase/duePhrase';
-import {
-  dutyAccent,
-  dutyCounts,
-  dutyItems,
-  failedWork,
-  type FailedWork,
-  firstName,
-  focusTone,
-  greetingKey,
-  homeCard,
-  sentToday,
-  syncLine,
-  templateLine,
-} from './homeRules';
+import { dutyAccent, dutyCounts, dutyItems } from './dutyItems';
+import { failedWork, type FailedWork } from './failedWork';
+import { firstName, greetingKey } from './greeting';
+import { focusTone, homeCard } from './homeCard';
+import { sentToday } from './sentToday';
+import { syncLine } from './syncLine';
+import { templateLine } from './templateLine';
 import { inZone } from '../../rules/testing/inZone';
 
 const assignment = (fields: Partial<Assignment> = {}) => assignmentRecord({ id: 1, template_id: 3, template_name: 'Fire walk', status: 'open', ...fields });

@@ -4,17 +4,10 @@ import type { Assignment } from '../../api';
 import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import type { Template } from '../../rules';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
-import {
-  activeAssignment,
-  assignedBadge,
-  assignmentsAsOf,
-  awaitingOrder,
-  dueText,
-  footerSummary,
-  nearestAssignments,
-  orderTemplates,
-  templateMeta,
-} from './startAuditRules';
+import { activeAssignment } from './activeAssignment';
+import { assignmentsAsOf } from './assignmentsAsOf';
+import { assignedBadge, dueText, footerSummary, templateMeta } from './startTexts';
+import { awaitingOrder, nearestAssignments, orderTemplates } from './templateOrder';
 
 const t = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 
