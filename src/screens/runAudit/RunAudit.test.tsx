@@ -35,6 +35,16 @@ async function open(localId = 'r1') {
   return view;
 }
 
+/** A draft with its two required questions open, finished from the overview's last question. */
+async function finishWithTwoOpen() {
+  await draft({ fire: 'yes', temp: 4, tidy: 3 });
+  await open();
+  await screen.findByText('Exits are clear');
+  fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+  fireEvent.press(await screen.findByText('Order and tidiness'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+}
+
 const stored = async (localId = 'r1') => Object.fromEntries((await getAnswers(localId)).map((row) => [row.question_id, row.value]));
 
 describe('run screen', () => {
@@ -69,12 +79,7 @@ describe('run screen', () => {
   });
 
   test('finishing with required questions open shows the overview and the prompt, which jumps to the first', async () => {
-    await draft({ fire: 'yes', temp: 4, tidy: 3 });
-    await open();
-    await screen.findByText('Exits are clear');
-    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
-    fireEvent.press(await screen.findByText('Order and tidiness'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+    await finishWithTwoOpen();
     const prompt = await screen.findByText('2 questions are still unanswered — tap to jump to the first.');
     expect(screen.getAllByText('REQUIRED')).toHaveLength(2);
     fireEvent.press(prompt);
@@ -83,12 +88,7 @@ describe('run screen', () => {
   });
 
   test('the overview toggle keeps the prompt of the missing answers, both ways', async () => {
-    await draft({ fire: 'yes', temp: 4, tidy: 3 });
-    await open();
-    await screen.findByText('Exits are clear');
-    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
-    fireEvent.press(await screen.findByText('Order and tidiness'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+    await finishWithTwoOpen();
     const text = '2 questions are still unanswered — tap to jump to the first.';
     await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Back to the question' }));
