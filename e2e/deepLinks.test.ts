@@ -97,4 +97,36 @@ test.describe('addresses opened cold', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(tabBar(page)).toBeVisible();
   });
+
+  for (const withBack of [false, true]) {
+    test(`submitting after a direct load of the start screen${withBack ? ' and a browser Back' : ''} lands on the inspections tab without a reload`, async ({ page }) => {
+      await signIn(page, AUDITOR);
+      await page.route('**/api/audits', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback()));
+      await answeredDraft(page);
+      const finish = page.getByRole('button', { name: 'Finish the inspection' });
+      while (!(await finish.isVisible())) await page.getByRole('button', { name: 'Next item' }).click();
+      const images: string[] = [];
+      page.on('request', (outgoing) => {
+        if (outgoing.resourceType() === 'image') images.push(outgoing.url());
+      });
+      await finish.click();
+      await expect(page.getByText('INSPECTION SUMMARY')).toBeVisible();
+      // The header's back control is drawn from the bundle and named for what it does.
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /audit\/run/ })).toHaveCount(0);
+      expect(images).toEqual([]);
+      if (withBack) {
+        await page.goBack();
+        await expect(finish).toBeVisible();
+        await finish.click();
+        await expect(page.getByText('INSPECTION SUMMARY')).toBeVisible();
+      }
+      // Gone with any reload of the page.
+      await page.evaluate(() => Object.assign(window, { tessavoNoReload: true }));
+      await page.getByRole('button', { name: 'Finish and send' }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`${TEMPLATE}.*(Waiting to send|Sending failed)`) })).toBeVisible();
+      await expect(page).toHaveURL(/\/audits$/);
+      expect(await page.evaluate(() => (window as { tessavoNoReload?: boolean }).tessavoNoReload)).toBe(true);
+    });
+  }
 });

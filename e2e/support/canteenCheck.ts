@@ -8,11 +8,21 @@ const photo = () => jpegFile('sink.jpg', 64, 48, 0x80);
 
 /**
  * From the inspections tab through the start and run screens to the finish screen of a canteen
- * check with the required answers, a finding on the hand-wash question and a photo of it.
+ * check with the required answers, a finding on the hand-wash question and a photo of it. The
+ * check is linked to no assignment: a template that carries the assigned badge would link the
+ * demo's canteen assignment, which the journeys running beside this one share; so the start
+ * screen is shown an empty list of assignments, and the badge is gone before the template is chosen.
  */
 export async function runCanteenCheck(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/assignments',
+    (route) => route.fulfill({ json: { items: [], total: 0, page: 1, pageSize: 100 } }),
+  );
   await openTab(page, 'Inspections');
+  const listed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/assignments');
   await page.getByRole('button', { name: 'New' }).click();
+  await listed;
+  await expect(page.getByText(/^Assigned to you/)).toHaveCount(0);
   await page.getByRole('radio', { name: TEMPLATE }).click();
   await page.getByRole('button', { name: 'Start the inspection' }).click();
 

@@ -41,7 +41,7 @@ export { markTaskInProgress } from './taskClosing/markTaskInProgress';
 export { useClosingDraft } from './taskClosing/useClosingDraft';
 export type { ClosingDraftState } from './taskClosing/useClosingDraft';
 export { useTaskOnScreen } from './taskClosing/useTaskOnScreen';
-export type { TaskOnScreen } from './taskClosing/useTaskOnScreen';
+export type { TaskMissing, TaskOnScreen } from './taskClosing/useTaskOnScreen';
 // A photo the server keeps, as an image view loads it: the token in a header, never in an address.
 export { useServerPhoto } from './useServerPhoto';
 export type { ServerPhoto } from './ServerPhoto';

@@ -45,7 +45,7 @@ test('only the known placeholder names are used', () => {
   const names = new Set([...english.values()].flatMap(textsOf).flatMap(placeholdersOf));
   assert.deepEqual(
     [...names].sort(),
-    ['count', 'date', 'due', 'length', 'location', 'max', 'min', 'name', 'number', 'owner', 'page', 'pages', 'questions', 'score', 'seconds', 'status', 'url', 'value', 'version'],
+    ['count', 'date', 'due', 'length', 'location', 'max', 'min', 'name', 'number', 'owner', 'page', 'pages', 'questions', 'score', 'seconds', 'status', 'text', 'url', 'value', 'version'],
   );
 });
 
@@ -70,6 +70,7 @@ test('Serbian plural entries differ between "few" and "other" only where the gra
     .map(([key]) => key);
   assert.deepEqual(differing, [
     'home.failedAudits',
+    'home.refusedFiles',
     'home.focusLateTitle',
     'home.focusTodayTitle',
     'home.focusPlannedTitle',

@@ -1,5 +1,6 @@
 export { evaluate } from './evaluate';
 export { progressOf } from './progressOf';
+export { isAnswerable, isRequired } from './isAnswerable';
 export { readQuestions } from './readQuestions';
 export type { Answers } from './progressOf';
 export { VALUE_NA, VALUE_NO, VALUE_YES, normaliseYesNo } from './yesNo';

@@ -1,4 +1,5 @@
 import { evaluate } from './evaluate';
+import { isRequired } from './isAnswerable';
 import type { Progress, Question } from './types';
 
 /** Answers by question id; a question without an entry has no answer. */
@@ -10,7 +11,10 @@ function answerOf(answers: Answers, id: string): unknown {
   return Object.hasOwn(answers, id) ? (answers as Readonly<Record<string, unknown>>)[id] : undefined;
 }
 
-/** Sums up a checklist: answers, required ones still missing, findings and the score in percent. */
+/**
+ * Sums up a checklist: answers, required ones still missing, findings and the score in percent.
+ * A required question no input can answer is not counted as required (see `isAnswerable`).
+ */
 export function progressOf(questions: readonly Question[], answers: Answers): Progress {
   let answered = 0;
   let required = 0;
@@ -25,7 +29,7 @@ export function progressOf(questions: readonly Question[], answers: Answers): Pr
     maxScore += evaluation.maxScore;
     if (evaluation.answered) answered += 1;
     if (evaluation.nonconformity) nonconformities += 1;
-    if (question.required) {
+    if (isRequired(question)) {
       required += 1;
       if (evaluation.answered) requiredAnswered += 1;
       else missing.push(question);

@@ -23,13 +23,13 @@ async function fill(audits: string[], media: string[]) {
   }
 }
 
-test('queueStats counts syncing under queued and uploading or failed files under pending', async () => {
-  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });
+test('queueStats counts syncing under queued, uploading or failed files under pending, and refused ones apart', async () => {
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0, refusedMedia: 0 });
   await fill(
     ['draft', 'draft', 'queued', 'syncing', 'syncing', 'error', 'sent', 'sent', 'sent'],
-    ['pending', 'uploading', 'error', 'sent', 'sent'],
+    ['pending', 'uploading', 'error', 'sent', 'sent', 'rejected'],
   );
-  assert.deepEqual(await queueStats(), { drafts: 2, queued: 3, errors: 1, sent: 3, pendingMedia: 3 });
+  assert.deepEqual(await queueStats(), { drafts: 2, queued: 3, errors: 1, sent: 3, pendingMedia: 3, refusedMedia: 1 });
 });
 
 test('the counts follow every change of status, owner and row, and count only the signed-in user', async () => {
@@ -39,7 +39,7 @@ test('the counts follow every change of status, owner and row, and count only th
   await db.runAsync("UPDATE audits SET notes = 'no status change' WHERE local_id = 'a0'");
   await db.runAsync("DELETE FROM audits WHERE local_id = 'a2'");
   await db.runAsync("UPDATE media SET status = 'error' WHERE client_ref = 'm0'");
-  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
+  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1, refusedMedia: 1 });
 
   await db.runAsync("UPDATE audits SET owner = '5' WHERE local_id = 'a0'");
   assert.equal((await queueStats()).drafts, 0, 'a row of another user is not counted');
@@ -47,9 +47,9 @@ test('the counts follow every change of status, owner and row, and count only th
   // and all of them now count for user 5.
   await db.runAsync("INSERT INTO kv (key, value) VALUES ('store.adoptUnowned', 'true')");
   await setStoreOwner(5);
-  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1 });
+  assert.deepEqual(await queueStats(), { drafts: 1, queued: 0, errors: 0, sent: 1, pendingMedia: 1, refusedMedia: 1 });
   await setStoreOwner(null);
-  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0, refusedMedia: 0 });
   const kept = await db.getAllAsync('SELECT owner, item, status, n FROM queue_counts WHERE n <> 0 ORDER BY item, status');
   const counted = await db.getAllAsync(
     `SELECT owner, 'audit' AS item, status, COUNT(*) AS n FROM audits GROUP BY owner, status

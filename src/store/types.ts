@@ -86,6 +86,8 @@ export interface QueueStats {
   sent: number;
   /** Files in "pending", "uploading" or "error". */
   pendingMedia: number;
+  /** Files the server refused for good ("rejected"): never sent, and kept until their inspection goes. */
+  refusedMedia: number;
 }
 
 /** What `createAudit` needs; the rest of the row takes its starting values. */

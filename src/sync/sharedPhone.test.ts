@@ -67,7 +67,7 @@ test('Ana queues and signs out, Ivana signs in: Ana\'s inspection waits and goes
   const ivanaId = await signInAs(SECOND_AUDITOR);
   assert.notEqual(ivanaId, anaId);
   assert.deepEqual(await listAudits(), [], 'Ivana sees none of Ana\'s inspections');
-  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0 });
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0, refusedMedia: 0 });
   const ivana = await queuedAudit({}, template);
   await syncNow();
   assert.equal(standIn.auditCount(ana.local_id), 0, 'nothing of Ana\'s went out under Ivana');
@@ -78,7 +78,7 @@ test('Ana queues and signs out, Ivana signs in: Ana\'s inspection waits and goes
   await signOut();
 
   await signInAs(AUDITOR);
-  assert.deepEqual(await queueStats(), { drafts: 0, queued: 1, errors: 0, sent: 0, pendingMedia: 1 });
+  assert.deepEqual(await queueStats(), { drafts: 0, queued: 1, errors: 0, sent: 0, pendingMedia: 1, refusedMedia: 0 });
   await syncNow();
   assert.equal(serverAuditor(ana.local_id), anaId);
   assert.equal(standIn.auditCount(stray.local_id), 0, 'the stray row went out under nobody');

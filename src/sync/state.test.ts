@@ -14,6 +14,7 @@ test('subscribers hear the current state at once, then every change in subscript
     errors: 0,
     sent: 0,
     pendingMedia: 0,
+    refusedMedia: 0,
   });
   const heard: string[] = [];
   const records: SyncState[] = [];

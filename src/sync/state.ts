@@ -10,6 +10,7 @@ let current: SyncState = Object.freeze({
   errors: 0,
   sent: 0,
   pendingMedia: 0,
+  refusedMedia: 0,
 });
 
 // A Set keeps insertion order, so subscribers hear in the order they subscribed.

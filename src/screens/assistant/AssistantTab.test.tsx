@@ -177,6 +177,17 @@ describe('asking', () => {
     expect(chatRequests()[0].message).toBe('Older follow-up');
   });
 
+  test.each<[string, Partial<ChatMessage>]>([
+    ['an empty list of follow-ups', { follow_ups: [] }],
+    ['no follow-ups member at all', { follow_ups: undefined }],
+  ])('a last answer with %s shows no "Ask next" block', async (_name, fields) => {
+    await kvSet(KEY, [...pairs(1).slice(0, 1), { ...answerOf(1), ...fields }]);
+    chatAnswers();
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Answer 1', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText('Ask next')).toBeNull();
+  });
+
   test('an answer that arrives after a sign-out is neither shown nor stored', async () => {
     let release = () => {};
     let answered = Promise.resolve();

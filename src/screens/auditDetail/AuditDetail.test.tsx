@@ -7,11 +7,13 @@ import { json, installAppPlatform } from '../../data/testing/installAppPlatform'
 import { useI18n } from '../../locale';
 import type { Question } from '../../rules';
 import { addMedia, deleteAudit, getAudit, listMedia, saveAnswer, updateAudit, updateMedia, type AuditChanges } from '../../store';
+import { refreshStats } from '../../sync';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import { storeDraft } from '../testing/storeDraft';
 import AuditDetail from './AuditDetail';
+import { ANALYSIS_ASKS } from './useAuditDetail';
 
 const app = installAppPlatform();
 
@@ -236,6 +238,44 @@ describe('inspection detail', () => {
     expect(screen.queryByText('AI conclusion and actions')).toBeNull();
     expect(screen.queryByText('Offline')).toBeNull();
     expect(screen.getByText('Exits are clear')).toBeOnTheScreen();
+  });
+
+  test('an id with no inspection on the phone says so, with the way home, instead of loading for ever', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push({ pathname: '/audit/detail', params: { id: 'gone' } }));
+    expect(await screen.findByText('This inspection is not on the phone')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back to the home screen' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, number, string]>([
+    ['ready on the third ask: the waiting note, then the analysis', 3, 'One critical gap.'],
+    ['never ready while open: asked a bounded number of times, then the note says to look again', Infinity, 'It is not ready yet. Open the inspection again in a moment to see it.'],
+  ])('an analysis still being prepared, %s', async (_name, readyOn, last) => {
+    let asks = 0;
+    app.answer('/audits/9', (response) => {
+      asks += 1;
+      json(response, 200, { id: 9, ai_result: asks >= readyOn ? ANALYSIS : null });
+    });
+    await inspection({ status: 'sent', server_id: 9, score_pct: 70, nonconformity_count: 1 });
+    await showDetail();
+    expect(await screen.findByText('The AI analysis is being prepared')).toBeOnTheScreen();
+    expect(await screen.findByText(last, {}, { timeout: 60_000 })).toBeOnTheScreen();
+    expect(asks).toBe(Math.min(readyOn, ANALYSIS_ASKS));
+    await act(() => realDelay(50));
+    expect(aiRequests()).toHaveLength(Math.min(readyOn, ANALYSIS_ASKS));
+  });
+
+  test('a detail opened while waiting to send becomes sent with the server figures once a pass sends it', async () => {
+    app.answer('/audits/9', (response) => json(response, 200, { id: 9, ai_result: ANALYSIS }));
+    await inspection({ status: 'queued' });
+    await showDetail();
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    await updateAudit('a1', { status: 'sent', server_id: 9, score_pct: 92, nonconformity_count: 0 });
+    await act(() => refreshStats());
+    expect(await screen.findByText('Sent')).toBeOnTheScreen();
+    expect(screen.getByText('92%')).toBeOnTheScreen();
+    expect(await screen.findByText('One critical gap.')).toBeOnTheScreen();
   });
 
   test('"Share the report" hands over the report made on the phone, with the analysis shown and in the language shown', async () => {

@@ -14,6 +14,7 @@ import {
   type,
   useLook,
 } from '../../ui';
+import { BlockedAudit } from '../auditBlock/BlockedAudit';
 import { textParam } from '../routeParams/textParam';
 import { AiCard } from './AiCard';
 import { AnswersCard } from './AnswersCard';
@@ -29,7 +30,7 @@ export default function AuditDetail() {
   const { t, dateTime } = useI18n();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
-  const { local, analysis, analysisState, retry } = useAuditDetail(id);
+  const { local, block, analysis, analysisState, retry } = useAuditDetail(id);
   const isDraft = local?.audit.status === 'draft';
 
   useEffect(() => {
@@ -47,6 +48,7 @@ export default function AuditDetail() {
     };
   }, [local, palette]);
 
+  if (block) return <BlockedAudit block={block} />;
   if (!local || !view || isDraft) return <Loading />;
   const { audit } = local;
   const { figures, entries, refused } = view;
@@ -91,6 +93,12 @@ export default function AuditDetail() {
       ) : null}
 
       {analysisState === 'loading' ? <Banner tone="info" title={t('auditDetail.aiLoading')} /> : null}
+      {analysisState === 'preparing' ? (
+        <Banner tone="info" title={t('auditDetail.aiPreparingTitle')} text={t('auditDetail.aiPreparingText')} />
+      ) : null}
+      {analysisState === 'later' ? (
+        <Banner tone="info" title={t('auditDetail.aiPreparingTitle')} text={t('auditDetail.aiLaterText')} />
+      ) : null}
       {analysisState === 'offline' ? (
         <Banner tone="warning" title={t('common.offline')} text={t('auditDetail.aiOfflineText')} />
       ) : null}

@@ -171,9 +171,11 @@ describe('inspections list', () => {
 describe('inspections list for a read-only reviewer', () => {
   beforeEach(() => signIn({ role: 'supervizor' }));
 
-  test('offers no way to start an inspection', async () => {
+  test('offers no way to start an inspection, and its empty list says where the team is reviewed', async () => {
     await showList();
-    expect(await screen.findByText('No inspections yet')).toBeOnTheScreen();
+    expect(await screen.findByText('No inspections on this phone')).toBeOnTheScreen();
+    expect(screen.getByText(/reviewed in the web panel/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Start your first inspection/)).toBeNull();
     const header = screen.getByText('My inspections').parent!;
     expect(within(header).queryByRole('button', { name: 'New' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'New' })).toBeNull();

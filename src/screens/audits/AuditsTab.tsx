@@ -19,8 +19,9 @@ import {
 import { FilterChips } from '../tabList/FilterChips';
 import { useTabListStyles } from '../tabList/tabListStyles';
 import { AuditRow } from './AuditRow';
-import { AUDIT_FILTERS, emptyTextsOf, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
+import { AUDIT_FILTERS, FILTER_LABEL, passesFilter, type AuditFilter } from './auditFilters';
 import { rowTarget } from './auditRows';
+import { auditsEmpty } from './auditsEmpty';
 
 /** Every inspection on this phone, by status, with resume, retry and discard. */
 export default function AuditsTab() {
@@ -37,7 +38,7 @@ export default function AuditsTab() {
   const { reload } = source;
 
   const shown = useMemo(() => source.audits.filter((audit) => passesFilter(audit, filter)), [source.audits, filter]);
-  const empty = emptyTextsOf(filter, source.audits.length);
+  const empty = auditsEmpty(isReadOnly, filter, source.audits.length);
 
   const startNew = useCallback(() => router.push('/audit/start'), [router]);
   const open = useCallback(
@@ -99,7 +100,7 @@ export default function AuditsTab() {
               icon={IconClipboard}
               title={t(empty.title)}
               text={t(empty.text)}
-              action={isReadOnly ? undefined : <Button title={t('audits.emptyAction')} onPress={startNew} />}
+              action={empty.offersStart ? <Button title={t('audits.emptyAction')} onPress={startNew} /> : undefined}
             />
           )
         }

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import type { Question } from '../../rules';
-import { addMedia, getAudit, updateAudit } from '../../store';
+import { addMedia, database, getAudit, updateAudit } from '../../store';
 import { stopSyncEngine } from '../../sync';
 import { colors } from '../../ui';
 import { ScreenRoot } from '../testing/ScreenRoot';
@@ -243,6 +243,27 @@ describe('finish screen', () => {
     act(() => release(null));
     await screen.findByText('inspections tab');
     expect(lookups).toBe(1);
+    expect((await getAudit('a1'))?.status).toBe('queued');
+  });
+
+  test('a submit the phone cannot store shows the failure banner with its reason, keeps the draft and can be tried again', async () => {
+    await draft({ exits: 'yes', extinguisher: 'yes' });
+    await showFinish();
+    const db = await database();
+    // A database that takes no more writes, as a full storage does.
+    await db.execAsync('PRAGMA query_only = ON');
+    try {
+      fireEvent.press(submitButton());
+      expect(await screen.findByText('Sending failed')).toBeOnTheScreen();
+      // The banner carries the store's own reason, whatever its words.
+      expect(screen.getByText('Sending failed').parent?.parent).not.toHaveTextContent(/^Sending failed$/);
+      expect(submitButton()).toBeEnabled();
+    } finally {
+      await db.execAsync('PRAGMA query_only = OFF');
+    }
+    expect((await getAudit('a1'))?.status).toBe('draft');
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('inspections tab')).toBeOnTheScreen();
     expect((await getAudit('a1'))?.status).toBe('queued');
   });
 });

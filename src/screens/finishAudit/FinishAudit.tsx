@@ -24,6 +24,7 @@ import { SignaturePad } from '../signaturePad/SignaturePad';
 import { FindingsCard } from './FindingsCard';
 import { findingsTone, isFinishable, summaryOf } from './finishRules';
 import { HeroPill } from './HeroPill';
+import { useLandOnInspections } from './useLandOnInspections';
 
 interface Loaded {
   audit: AuditRecord;
@@ -37,6 +38,7 @@ export default function FinishAudit() {
   const styles = useStyles();
   const { t } = useI18n();
   const router = useRouter();
+  const landOnInspections = useLandOnInspections();
   const id = textParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [block, setBlock] = useState<AuditBlock | null>(null);
@@ -114,8 +116,7 @@ export default function FinishAudit() {
         router.replace({ pathname: '/audit/detail', params: { id } });
         return;
       }
-      // Back to the tab group beneath (taking the run screen with it), not a second one on top.
-      router.dismissTo('/(tabs)/audits');
+      landOnInspections();
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
       setError(message || t('auditFinish.submitFailed'));

@@ -1,9 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { Text } from 'react-native';
 import type { Assignment, Task } from '../../api';
 import { installAppPlatform, json } from '../../data/testing/installAppPlatform';
-import { stopSyncEngine } from '../../sync';
+import { database, updateAudit } from '../../store';
+import { getState, stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
@@ -112,5 +114,31 @@ describe('home dashboard', () => {
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByRole('button', { name: 'Pick up where you left off' }));
     expect(await screen.findByText('run {"id":"draft-1"}')).toBeOnTheScreen();
+  });
+
+  test('a forced sync whose pass fails leaves no unhandled rejection behind', async () => {
+    await signInAs('auditor');
+    serve([], []);
+    await storeDraft({ local_id: 'q1', template_name: 'Fire walk' });
+    await updateAudit('q1', { status: 'queued', finished_at: '2026-03-05T09:30:00.000Z' });
+    const unhandled: unknown[] = [];
+    const listener = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listener);
+    const db = await database();
+    renderRouter(routes, { initialUrl: '/' });
+    const sync = await screen.findByRole('button', { name: /Waiting to send|Everything is synced|Sync/ });
+    // A database that takes no writes fails the pass where it marks the inspection as being sent.
+    await db.execAsync('PRAGMA query_only = ON');
+    try {
+      await act(async () => {
+        fireEvent.press(sync);
+        await waitFor(() => expect(getState().phase).not.toBe('syncing'));
+        await realDelay(50);
+      });
+    } finally {
+      await db.execAsync('PRAGMA query_only = OFF');
+      process.off('unhandledRejection', listener);
+    }
+    expect(unhandled).toEqual([]);
   });
 });

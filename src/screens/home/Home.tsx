@@ -33,7 +33,7 @@ import {
   MUST_DO_ROWS,
   dutyCounts,
   dutyItems,
-  failedSends,
+  failedWork,
   focusTone,
   homeCard,
   sentToday,
@@ -61,10 +61,11 @@ export default function Home() {
   const counts = dutyCounts(items);
   const tone = focusTone(counts);
   const card = homeCard(local.audits, tone, isReadOnly);
-  const failed = failedSends(local.audits);
+  const failed = failedWork(local.audits, sync.refusedMedia);
 
   const open = (item: DutyItem) => router.push(item.target);
-  const forceSync = () => void syncNow(true);
+  // A pass that fails ends in the sync state, which the header shows; the promise has nothing to add.
+  const forceSync = () => void syncNow(true).catch(() => undefined);
   const refresh = () => {
     forceSync();
     void local.reload();
@@ -78,14 +79,14 @@ export default function Home() {
     >
       <HomeHeader companyName={company?.name ?? null} fullName={user?.full_name ?? null} sync={sync} onSync={forceSync} />
       <View style={styles.body}>
-        {failed.count > 0 ? (
+        {failed ? (
           <Card style={styles.failed}>
             <View style={styles.failedTop}>
               <View>
                 <IconAlert size={20} color={colors.danger} strokeWidth={2.2} />
               </View>
               <Text role="alert" style={styles.failedTitle}>
-                {t('home.failedAudits', { count: failed.count })}
+                {failed.lines.map((line) => t(line.key, line.params)).join('\n')}
               </Text>
             </View>
             {failed.lastError ? <Text style={styles.muted}>{failed.lastError}</Text> : null}

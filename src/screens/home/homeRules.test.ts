@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Assignment, Task } from '../../api';
 import { auditRecord } from '../../store/testing/auditRecord';
+import type { AuditRecord } from '../../store';
 import type { SyncState } from '../../sync';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
 import { taskRecord } from '../../contract/testing/taskRecord';
@@ -10,7 +11,8 @@ import {
   dutyAccent,
   dutyCounts,
   dutyItems,
-  failedSends,
+  failedWork,
+  type FailedWork,
   firstName,
   focusTone,
   greetingKey,
@@ -162,6 +164,7 @@ test('the sync line: offline, syncing, waiting, clean', () => {
     sent: 0,
     errors: 0,
     pendingMedia: 0,
+    refusedMedia: 0,
   };
   assert.equal(syncLine({ ...state, online: false, phase: 'syncing' }).phrase.key, 'home.syncOffline');
   assert.equal(syncLine({ ...state, phase: 'syncing', queued: 2 }).phrase.key, 'home.syncRunning');
@@ -169,11 +172,15 @@ test('the sync line: offline, syncing, waiting, clean', () => {
   assert.deepEqual(syncLine(state), { phrase: { key: 'home.syncClean' }, dot: 'success', icon: 'check' });
 });
 
-test('failed sends: the count and the error of the first in list order', () => {
-  assert.deepEqual(
-    failedSends([audit({ status: 'sent' }), audit({ status: 'error', last_error: 'newest' }), audit({ status: 'error', last_error: 'older' })]),
-    { count: 2, lastError: 'newest' },
-  );
+describe('the warning of failed work', () => {
+  const failing = [audit({ status: 'sent' }), audit({ status: 'error', last_error: 'newest' }), audit({ status: 'error', last_error: 'older' })];
+  const cases: [string, AuditRecord[], number, FailedWork | null][] = [
+    ['failed sends: the count and the error of the first in list order', failing, 0, { lines: [{ key: 'home.failedAudits', params: { count: 2 } }], lastError: 'newest' }],
+    ['files refused for good, with no failed send', [audit({ status: 'sent' })], 3, { lines: [{ key: 'home.refusedFiles', params: { count: 3 } }], lastError: null }],
+    ['both, failed sends first', failing, 1, { lines: [{ key: 'home.failedAudits', params: { count: 2 } }, { key: 'home.refusedFiles', params: { count: 1 } }], lastError: 'newest' }],
+    ['nothing failed', [audit({ status: 'sent' })], 0, null],
+  ];
+  for (const [name, audits, refused, expected] of cases) test(name, () => assert.deepEqual(failedWork(audits, refused), expected));
 });
 
 test('template lines: the count, and the category only when there is one', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { installAppPlatform } from '../../data/testing/installAppPlatform';
-import { KV_KEYS, addMedia, kvGet, listAudits, setStoreOwner } from '../../store';
+import { KV_KEYS, addMedia, kvGet, listAudits, listMedia, setStoreOwner, updateMedia } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
@@ -19,6 +19,13 @@ beforeEach(async () => {
 });
 
 afterEach(() => stopSyncEngine());
+
+/** The row of the sync card that holds the label and its value. */
+function syncRow(label: string) {
+  let node = screen.getByText(label);
+  while ((node.type as unknown) !== 'View') node = node.parent!;
+  return node;
+}
 
 describe('account screen', () => {
   test('identity of a user without a company', async () => {
@@ -48,6 +55,19 @@ describe('account screen', () => {
     // Kept for the same user: the lists show them again once Ana is the store's owner again.
     await setStoreOwner(4);
     expect(await listAudits()).toHaveLength(3);
+  });
+
+  test('a file the server refused for good is counted apart from the files in queue', async () => {
+    await draft('d1');
+    for (const ref of ['p1', 'p2']) {
+      await addMedia({ client_ref: ref, local_id: 'd1', kind: 'photo', uri: `file:///${ref}.jpg`, filename: `${ref}.jpg`, mime_type: 'image/jpeg' });
+    }
+    const [refused] = await listMedia('d1');
+    await updateMedia(refused.id, { status: 'rejected', last_error: 'File type not allowed.' });
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => refreshStats());
+    expect(syncRow('Files refused by the server')).toHaveTextContent('Files refused by the server1');
+    expect(syncRow('Files in queue')).toHaveTextContent('Files in queue1');
   });
 
   test("deleting local data counts every user's unsent work, empties the database, the flag included, and signs out", async () => {

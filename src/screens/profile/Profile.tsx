@@ -122,6 +122,7 @@ export default function Profile() {
           <Row label="profile.queued" value={sync.queued} />
           <Row label="profile.errors" value={sync.errors} />
           <Row label="profile.pendingMedia" value={sync.pendingMedia} />
+          <Row label="profile.refusedMedia" value={sync.refusedMedia} />
           <Row label="profile.lastSync" value={dateTime(sync.lastSyncAt)} />
           <Divider />
           <Button

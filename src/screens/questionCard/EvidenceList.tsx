@@ -29,7 +29,7 @@ function Thumbnail({ file, number, onDelete }: { file: MediaRecord; number: numb
   );
 }
 
-/** The photo strip and the voice-note rows; holding one deletes it. */
+/** The photo strip and the voice-note rows; holding one hands it to `onDelete`, which the card keeps a few seconds with an "Undo". */
 export function EvidenceList({ media, onDelete }: EvidenceListProps) {
   const { colors } = useLook();
   const styles = useStyles();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerFile } from '../../data';
@@ -7,8 +7,10 @@ import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { I18nProvider } from '../../locale';
 import type { Question } from '../../rules';
 import { listMedia } from '../../store';
+import { colors } from '../../ui';
 import { storeDraft } from '../testing/storeDraft';
 import { QuestionCard, type AnswerChange } from './QuestionCard';
+import { UNDO_MS } from './evidence/useUndoableDelete';
 
 const app = installAppPlatform();
 const picture = join(mkdtempSync(join(tmpdir(), 'tessavo-card-')), 'shot.jpg');
@@ -56,6 +58,19 @@ describe('answer inputs', () => {
     expect(checked('4')).toBe(true);
   });
 
+  test.each<[string, number, 'danger' | 'brand']>([
+    ['a step at the threshold is drawn in danger', 3, 'danger'],
+    ['a step below it too', 1, 'danger'],
+    ['a step above it in the brand colour', 4, 'brand'],
+  ])('scale: %s', async (_name, step, look) => {
+    await show({ id: 'tone', type: 'scale', text: 'Tone', min: 0, max: 10, nonconformity_threshold: 3 }, step);
+    const [border, background] = look === 'danger' ? [colors.danger, colors.dangerSoft] : [colors.brand, colors.brandSoft];
+    expect(screen.getByRole('radio', { name: String(step), checked: true })).toHaveStyle({ borderColor: border, backgroundColor: background });
+    expect(screen.getByText(String(step))).toHaveStyle({ color: border });
+    // An unselected step keeps the plain look.
+    expect(screen.getByText('10')).toHaveStyle({ color: colors.text });
+  });
+
   test('yes/no: stored synonyms show as selected; tapping the selected answer clears it', async () => {
     const { onChange } = await show({ id: 'exits', type: 'yes_no', text: 'Exits clear', required: true }, 'da');
     expect(checked('Conforming')).toBe(true);
@@ -66,7 +81,7 @@ describe('answer inputs', () => {
     expect(onChange).toHaveBeenLastCalledWith('exits', 'na', null);
   });
 
-  test('number: committed on blur only, a decimal comma read as a point, unreadable text as no answer', async () => {
+  test('number: committed on blur only, a decimal comma read as a point, unreadable text as no answer and said so, a value outside the range with it', async () => {
     const { onChange, rerender } = await show({ id: 'temp', type: 'number', text: 'Temperature', unit: '°C', min: 2, max: 8 });
     expect(screen.getByText('allowed 2–8')).toBeTruthy();
     const field = screen.getByLabelText('Temperature');
@@ -76,9 +91,21 @@ describe('answer inputs', () => {
     expect(onChange).toHaveBeenLastCalledWith('temp', 12.5, null);
     rerender(12.5);
     expect(screen.getByLabelText('Temperature').props.value).toBe('12.5');
+    expect(screen.getByText('Outside the allowed range 2–8')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Temperature'), '1,2,3');
     fireEvent(screen.getByLabelText('Temperature'), 'blur');
     expect(onChange).toHaveBeenLastCalledWith('temp', null, null);
+    expect(screen.getByText('“1,2,3” is not a number — nothing is stored for it.')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<Question>]>([
+    ['a type the app does not know', { type: 'signature_box' }],
+    ['a scale whose lowest step is above its highest', { type: 'scale', min: 6, max: 2 }],
+    ['a choice without options', { type: 'single_choice', options: [] }],
+  ])('%s: says it cannot be answered, and shows no required badge', async (_name, fields) => {
+    await show({ id: 'odd', text: 'Odd one', required: true, type: 'text', ...fields });
+    expect(screen.getByText(/This question cannot be answered on the phone/)).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   test('text: trimmed on blur, blank stores no answer, and no comment area', async () => {
@@ -142,9 +169,60 @@ describe('evidence', () => {
     expect(screen.queryByText('A photo is required for this question.')).toBeNull();
     const [row] = await listMedia(LOCAL_ID, 'proof');
     expect(app.node.files.owns(row.uri)).toBe(true);
+    jest.useFakeTimers();
     fireEvent(thumb, 'longPress');
     expect(await screen.findByText('A photo is required for this question.')).toBeTruthy();
-    expect(await listMedia(LOCAL_ID, 'proof')).toEqual([]);
+    act(() => jest.advanceTimersByTime(UNDO_MS));
+    await waitFor(async () => expect(await listMedia(LOCAL_ID, 'proof')).toEqual([]));
+    jest.useRealTimers();
+  });
+
+  describe('a held file is kept a few seconds with Undo, and deleted only then', () => {
+    afterEach(() => jest.useRealTimers());
+    const cases: [string, 'photo' | 'audio', string, string][] = [
+      ['a photo', 'photo', 'Photo 1 — hold to delete', 'Photo deleted'],
+      ['a voice note', 'audio', 'Voice note · 2s, hold to delete', 'Voice note deleted'],
+    ];
+    async function held(kind: 'photo' | 'audio', name: string, notice: string) {
+      await registerFile(
+        { localId: LOCAL_ID, questionId: 'kept' },
+        kind === 'photo'
+          ? { uri: picture, kind: 'photo', extension: 'jpg', mimeType: 'image/jpeg' }
+          : { uri: picture, kind: 'audio', extension: 'm4a', mimeType: 'audio/m4a', durationMs: 1600 },
+      );
+      const view = await show({ id: 'kept', type: 'yes_no', text: 'Kept' });
+      jest.useFakeTimers();
+      fireEvent(await screen.findByRole('button', { name }), 'longPress');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(screen.queryByRole('button', { name })).toBeNull();
+      return view;
+    }
+
+    test.each(cases)('%s: Undo brings it back and it stays', async (_name, kind, name, notice) => {
+      await held(kind, name, notice);
+      act(() => jest.advanceTimersByTime(UNDO_MS - 1000));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.queryByText(notice)).toBeNull();
+      act(() => jest.advanceTimersByTime(UNDO_MS * 2));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+    });
+
+    test.each(cases)('%s: without Undo it is deleted once the time is up, not before', async (_name, kind, name, notice) => {
+      await held(kind, name, notice);
+      act(() => jest.advanceTimersByTime(UNDO_MS - 1000));
+      expect(await listMedia(LOCAL_ID, 'kept')).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1000));
+      await waitFor(async () => expect(await listMedia(LOCAL_ID, 'kept')).toEqual([]));
+      expect(screen.queryByText(notice)).toBeNull();
+    });
+
+    test('a card that goes while a file is held deletes it then', async () => {
+      const { unmount } = await held('photo', 'Photo 1 — hold to delete', 'Photo deleted');
+      unmount();
+      await waitFor(async () => expect(await listMedia(LOCAL_ID, 'kept')).toEqual([]));
+    });
   });
 
   test('a refused camera says so in the active language and registers nothing', async () => {
@@ -163,6 +241,21 @@ describe('evidence', () => {
     expect(app.node.pictures.calls.at(-1)).toEqual({ kind: 'library', quality: 0.6, limit: 5 });
     const refs = (await listMedia(LOCAL_ID, 'lib')).map((row) => row.client_ref);
     expect(new Set(refs).size).toBe(3);
+  });
+
+  test('library: the pictures are kept in the order they were chosen in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-order-'));
+    const chosen = ['first', 'second', 'third'].map((name) => {
+      const path = join(dir, `${name}.jpg`);
+      writeFileSync(path, name);
+      return { uri: path };
+    });
+    app.node.pictures.library.push(chosen);
+    await show({ id: 'order', type: 'yes_no', text: 'Order' });
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await screen.findByRole('button', { name: 'Photo 3 — hold to delete' });
+    const kept = (await listMedia(LOCAL_ID, 'order')).map((row) => readFileSync(row.uri.replace(/^file:\/\//, ''), 'utf8'));
+    expect(kept).toEqual(['first', 'second', 'third']);
   });
 });
 
@@ -191,6 +284,17 @@ describe('voice notes', () => {
     const [note] = await listMedia(LOCAL_ID, 'mic');
     expect([note.kind, note.duration_ms, note.mime_type]).toEqual(['audio', 2600, 'audio/m4a']);
     expect(app.node.recorder.recording).toBe(false);
+  });
+
+  test.each<[number, number]>([
+    [400, 0],
+    [401, 1],
+  ])('at the boundary: a note of %i ms leaves %i notes', async (lengthMs, kept) => {
+    const question: Question = { id: `edge${lengthMs}`, type: 'yes_no', text: 'Edge' };
+    await show(question);
+    fireEvent.press(await record(lengthMs));
+    await screen.findByRole('button', { name: 'Voice note' });
+    await waitFor(async () => expect(await listMedia(LOCAL_ID, question.id)).toHaveLength(kept));
   });
 
   test('a double tap on Stop gives one note and no alert', async () => {

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import type { Question } from '../../rules';
+import { isAnswerable, type Question } from '../../rules';
 import { deleteEvidence, listEvidence, storedText, useLoadGate } from '../../data';
 import type { MediaRecord } from '../../store';
 import {
   Badge,
+  Button,
   IconCamera,
   IconImage,
   IconMic,
@@ -17,6 +18,7 @@ import {
 } from '../../ui';
 import { EvidenceList } from './EvidenceList';
 import { useMediaCapture } from './evidence/useMediaCapture';
+import { useUndoableDelete } from './evidence/useUndoableDelete';
 import { ChoiceInput } from './inputs/ChoiceInput';
 import { MediaChip } from './inputs/MediaChip';
 import { NumberInput } from './inputs/NumberInput';
@@ -97,12 +99,9 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
   useEffect(reload, [reload]);
 
   const capture = useMediaCapture({ localId, questionId: question.id }, reload);
-  const remove = useCallback(
-    (file: MediaRecord) => {
-      deleteEvidence(file.id).then(reload, () => undefined);
-    },
-    [reload],
-  );
+  const remove = useCallback((file: MediaRecord) => deleteEvidence(file.id).then(reload), [reload]);
+  const removal = useUndoableDelete(remove);
+  const shownMedia = useMemo(() => media.filter((file) => !removal.hidden.has(file.id)), [media, removal.hidden]);
 
   const edit = useCallback((next: unknown) => {
     typed.current = { value: next };
@@ -127,7 +126,11 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
       </Text>
       {question.help ? <Text style={styles.help}>{question.help}</Text> : null}
 
-      <AnswerInput question={question} value={value} onCommit={commit} onEdit={edit} />
+      {isAnswerable(question) ? (
+        <AnswerInput question={question} value={value} onCommit={commit} onEdit={edit} />
+      ) : (
+        <Text style={styles.cannotAnswer}>{t('question.cannotAnswer')}</Text>
+      )}
 
       {hasCommentArea(question) ? (
         commentOpen ? (
@@ -153,7 +156,7 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
         )
       ) : null}
 
-      {photoNoteShown(question, media) ? <Text style={styles.photoNote}>{t('question.photoRequired')}</Text> : null}
+      {photoNoteShown(question, shownMedia) ? <Text style={styles.photoNote}>{t('question.photoRequired')}</Text> : null}
 
       {buttons.photo || buttons.voice ? (
         <View style={styles.evidence}>
@@ -193,7 +196,15 @@ export function QuestionCard({ question, index, total, localId, value, comment, 
         </View>
       ) : null}
 
-      <EvidenceList media={media} onDelete={remove} />
+      <EvidenceList media={shownMedia} onDelete={removal.hold} />
+      {removal.held ? (
+        <View style={styles.undoBar}>
+          <Text role="alert" style={styles.undoText}>
+            {t(removal.held.kind === 'audio' ? 'question.voiceRemoved' : 'question.photoRemoved')}
+          </Text>
+          <Button title={t('common.undo')} variant="secondary" compact onPress={removal.undo} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -242,5 +253,15 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   addComment: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   addCommentText: { ...type.smallStrong, color: colors.brand },
   photoNote: { ...type.smallStrong, color: colors.warning },
+  cannotAnswer: { ...type.small, color: colors.textMuted },
+  undoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.raised,
+  },
+  undoText: { ...type.smallStrong, color: colors.text, flex: 1 },
   evidence: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 }));

@@ -1,6 +1,6 @@
 // What the question card shows around its input: the badges, the evidence buttons and strip, the comment area.
 import type { Translate } from '../../locale';
-import { evaluate, type AnswerValue, type Question } from '../../rules';
+import { evaluate, isRequired, type AnswerValue, type Question } from '../../rules';
 import type { MediaRecord } from '../../store';
 import type { BadgeTone } from '../../ui';
 
@@ -10,11 +10,11 @@ export interface CardBadge {
   tone: BadgeTone;
 }
 
-/** The head row's badges, in order: section, required, nonconforming. */
+/** The head row's badges, in order: section, required (only for a question an input can answer), nonconforming. */
 export function cardBadges(t: Translate, question: Question, value: unknown): CardBadge[] {
   const badges: CardBadge[] = [];
   if (question.section) badges.push({ key: 'section', label: question.section, tone: 'neutral' });
-  if (question.required) badges.push({ key: 'required', label: t('question.required'), tone: 'brand' });
+  if (isRequired(question)) badges.push({ key: 'required', label: t('question.required'), tone: 'brand' });
   if (evaluate(question, value as AnswerValue).nonconformity) {
     badges.push({ key: 'nonconforming', label: t('question.nonconforming'), tone: 'danger' });
   }

@@ -4,7 +4,7 @@ import { translate, type MessageKey, type MessageParams } from '../../i18n';
 import type { Question } from '../../rules';
 import type { MediaRecord } from '../../store';
 import { cardBadges, evidenceButtons, photoNoteShown } from './cardParts';
-import { choiceSelection, rangeHint, readTypedNumber, scaleSteps, toggleChoice } from './inputs/answerInputs';
+import { choiceSelection, numberNote, rangeHint, readTypedNumber, scaleSteps, toggleChoice } from './inputs/answerInputs';
 
 const t = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const question = (fields: Partial<Question>): Question => ({ id: 'q', type: 'text', text: 'Q', ...fields });
@@ -38,6 +38,27 @@ describe('scale and range', () => {
     assert.equal(rangeHint(question({ type: 'number', min: 5, max: 5 })), null);
     assert.equal(rangeHint(question({ type: 'number', min: 5 })), null);
   });
+});
+
+describe('the line under a number field', () => {
+  const cases: [string, Partial<Question>, string, string | null, boolean][] = [
+    ['a list of numbers is no number', { min: 0, max: 8 }, '1,2,3', '“1,2,3” is not a number — nothing is stored for it.', true],
+    ['a word is no number, also without limits', {}, ' abc ', '“abc” is not a number — nothing is stored for it.', true],
+    ['above both limits', { min: 0, max: 8 }, '12', 'Outside the allowed range 0–8', true],
+    ['below both limits', { min: 2, max: 8 }, '1,5', 'Outside the allowed range 2–8', true],
+    ['below the only limit', { min: 2 }, '1', 'Below the allowed minimum of 2', true],
+    ['above the only limit', { max: 10 }, '11', 'Above the allowed maximum of 10', true],
+    ['within the limits: the range hint', { min: 0, max: 8 }, '8', 'allowed 0–8', false],
+    ['empty: the range hint', { min: 0, max: 8 }, '', 'allowed 0–8', false],
+    ['no limits and a number: nothing', {}, '4', null, false],
+  ];
+  for (const [name, fields, text, shown, warns] of cases) {
+    test(name, () => {
+      const note = numberNote(question({ type: 'number', ...fields }), text);
+      assert.equal(note ? t(note.key, note.params) : null, shown);
+      assert.equal(note?.warns ?? false, warns);
+    });
+  }
 });
 
 describe('choices', () => {

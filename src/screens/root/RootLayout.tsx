@@ -19,6 +19,7 @@ import {
   useLook,
 } from '../../ui';
 import { loadAppFonts, useAppFonts } from '../../ui/fonts';
+import { headerBack } from './HeaderBack';
 import { screenLayout } from './screenLayout';
 import { stackOptions } from './stackScreens';
 
@@ -33,7 +34,12 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 function Navigator() {
   const { t } = useI18n();
   const { colors } = useLook();
-  return <Stack screenOptions={({ route }) => stackOptions(route.name, t, colors)} screenLayout={screenLayout} />;
+  return (
+    <Stack
+      screenOptions={({ route }) => ({ ...stackOptions(route.name, t, colors), headerLeft: headerBack })}
+      screenLayout={screenLayout}
+    />
+  );
 }
 
 /** The web build keeps its database in one tab only; a second tab says so instead of failing. */

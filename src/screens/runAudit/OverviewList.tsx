@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
-import type { Question } from '../../rules';
+import { isRequired, type Question } from '../../rules';
 import {
   lookStyles,
   radius,
@@ -20,7 +20,7 @@ interface OverviewRowProps {
 const OverviewRow = memo(function OverviewRow({ question, index, answered, current, onOpen }: OverviewRowProps) {
   const { t } = useI18n();
   const styles = useStyles();
-  const flagged = question.required === true && !answered;
+  const flagged = isRequired(question) && !answered;
   return (
     <Pressable
       role="button"

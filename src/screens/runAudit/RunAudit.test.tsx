@@ -82,6 +82,23 @@ describe('run screen', () => {
     expect(screen.queryByText(/still unanswered/)).toBeNull();
   });
 
+  test('the overview toggle keeps the prompt of the missing answers, both ways', async () => {
+    await draft({ fire: 'yes', temp: 4, tidy: 3 });
+    await open();
+    await screen.findByText('Exits are clear');
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    fireEvent.press(await screen.findByText('Order and tidiness'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Finish the inspection' }));
+    const text = '2 questions are still unanswered — tap to jump to the first.';
+    await screen.findByText(text);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the question' }));
+    expect(await screen.findByRole('button', { name: 'Overview of all questions' })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Overview of all questions' }));
+    expect(await screen.findByRole('button', { name: 'Back to the question' })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('a number typed and left by Next without a blur is saved under its own question', async () => {
     await draft({ '1': 'yes', fire: 'no' });
     await open();

@@ -111,6 +111,20 @@ describe('start screen', () => {
     expect(app.server.seen.some((seen) => seen.url.startsWith('/assignments/31'))).toBe(false);
   });
 
+  test.each<[string, number, number | null]>([
+    ['an assigned template started from "New" links its nearest assignment, as the home row does', 2, 41],
+    ['a template without an assignment starts unlinked', 1, null],
+  ])('%s', async (_name, templateId, linked) => {
+    serve([assignment(40, 2, 6), assignment(41, 2, 1)]);
+    app.answer('/assignments/41', (response) => json(response, 200, {}));
+    open();
+    fireEvent.press(await screen.findByRole('radio', { name: TEMPLATES.find((one) => one.id === templateId)!.name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Start the inspection' }));
+    expect(await screen.findByText('run screen')).toBeTruthy();
+    expect((await listAudits())[0].assignment_id).toBe(linked);
+    if (linked !== null) await waitFor(() => expect(app.server.seen.some((seen) => seen.url === '/assignments/41')).toBe(true));
+  });
+
   test('the list waits for the assignments, so it appears once in its final order and a tap selects what it hits', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {

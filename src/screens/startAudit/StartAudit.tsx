@@ -64,7 +64,7 @@ function StartAuditScreen() {
   const ordering = awaitingOrder(assignmentsLoading, cacheRead, listed, fetchedAt);
   const shown = ordering ? [] : ordered;
   const selected = templateId === null ? undefined : templates.find((one) => one.id === templateId);
-  const active = activeAssignment(assignments, assignmentId, selected ? templateId : null);
+  const active = activeAssignment(assignments, assignmentId, selected ? templateId : null, nearest);
 
   const start = async () => {
     if (!selected || starting.current) return;

@@ -78,13 +78,22 @@ describe('nearest assignment and template order', () => {
 });
 
 describe('the active assignment', () => {
-  test('an assignment counts only while its template is the selected one', () => {
-    const mine = assignment({ template_id: 9 });
-    assert.equal(activeAssignment([mine], mine.id, 9), mine);
-    assert.equal(activeAssignment([mine], mine.id, 8), null);
-    assert.equal(activeAssignment([mine], mine.id + 1000, 9), null);
-    assert.equal(activeAssignment([mine], null, 9), null);
-  });
+  const mine = assignment({ template_id: 9, days_left: 4 });
+  const sooner = assignment({ template_id: 9, days_left: 1 });
+  const other = assignment({ template_id: 8, days_left: 2 });
+  const listed = [mine, sooner, other];
+  const nearest = nearestAssignments(listed);
+  const cases: [string, number | null, number | null, Assignment | null][] = [
+    ['the one the route names, for the selected template', mine.id, 9, mine],
+    ['the route names one of another template: the selected template\'s nearest', other.id, 9, sooner],
+    ['started from "New" with an assigned template: its nearest, as its badge shows', null, 9, sooner],
+    ['an id the list does not hold: the nearest', mine.id + 1000, 8, other],
+    ['a template without an assignment', null, 7, null],
+    ['no template selected', mine.id, null, null],
+  ];
+  for (const [name, assignmentId, templateId, expected] of cases) {
+    test(name, () => assert.equal(activeAssignment(listed, assignmentId, templateId, nearest), expected));
+  }
 });
 
 describe('day counts of a cached list', () => {

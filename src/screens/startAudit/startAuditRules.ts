@@ -57,15 +57,21 @@ export function awaitingOrder(
   return loading && (!cacheRead || (assignments.length === 0 && fetchedAt === null));
 }
 
-/** The assignment named by the route, while it is for the selected template. */
+/**
+ * The assignment an inspection of the selected template is started for: the one named by the
+ * route while it is for that template, else the template's nearest assignment, whose badge the
+ * list shows (so starting an assigned template from "New" links it as the home row does).
+ */
 export function activeAssignment(
   assignments: readonly Assignment[],
   assignmentId: number | null,
   templateId: number | null,
+  nearest: ReadonlyMap<number, Assignment>,
 ): Assignment | null {
-  if (assignmentId === null || templateId === null) return null;
-  const found = assignments.find((assignment) => assignment.id === assignmentId);
-  return found && found.template_id === templateId ? found : null;
+  if (templateId === null) return null;
+  const named = assignmentId === null ? undefined : assignments.find((assignment) => assignment.id === assignmentId);
+  if (named && named.template_id === templateId) return named;
+  return nearest.get(templateId) ?? null;
 }
 
 /**

@@ -176,4 +176,65 @@ describe('task detail', () => {
     expect(server.uploads()).toBe(2);
     expect(server.closes()).toBe(1);
   });
+
+  test('a failed "Mark that I\'m on it" keeps its banner through a later success, which marks the task', async () => {
+    let patches = 0;
+    app.answer('/actions/5', (response, request) => {
+      if (request.method !== 'PATCH') return json(response, 200, TASK);
+      patches += 1;
+      if (patches === 1) return json(response, 409, { error: { code: 'conflict', message: 'Someone else is editing it.' } });
+      json(response, 200, { ...TASK, status: 'in_progress' });
+    });
+    await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: "Mark that I'm on it" }));
+    expect(await screen.findByText('Someone else is editing it.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: "Mark that I'm on it" })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: "Mark that I'm on it" }));
+    expect(await screen.findByText('In progress')).toBeOnTheScreen();
+    expect(screen.getByText('Someone else is editing it.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: "Mark that I'm on it" })).toBeNull();
+  });
+
+  test('a second photo replaces the first in the preview, and the first file goes', async () => {
+    serveTask(TASK);
+    scriptCamera();
+    await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(async () => expect((await loadClosingDraft(USER.id, 5)).photo).not.toBeNull());
+    const first = (await loadClosingDraft(USER.id, 5)).photo!;
+    await waitFor(() => expect(screen.getByLabelText('CLOSING THE TASK').props.source.uri).toContain(first.split('/').pop()));
+    scriptCamera();
+    fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));
+    await waitFor(async () => expect((await loadClosingDraft(USER.id, 5)).photo).not.toBe(first));
+    const second = (await loadClosingDraft(USER.id, 5)).photo!;
+    await waitFor(() => expect(screen.getByLabelText('CLOSING THE TASK').props.source.uri).toContain(second.split('/').pop()));
+    expect(screen.getAllByLabelText('CLOSING THE TASK').filter((node) => node.props.source)).toHaveLength(1);
+    await waitFor(() => expect(existsSync(first.replace(/^file:\/\//, ''))).toBe(false));
+  });
+
+  describe('a task the screen cannot show says why, with the way back', () => {
+    const cases: [string, string, ((response: import('node:http').ServerResponse) => void) | null, string, string][] = [
+      ['an id the server does not know (or another user\'s task)', '5', (response) => json(response, 404, { error: { code: 'not_found', message: 'Not found.' } }), 'This task cannot be found', 'It may have been removed, or it is not one you can see.'],
+      ['an address without a readable id', 'abc', null, 'This task cannot be found', 'It may have been removed, or it is not one you can see.'],
+      ['a refusal with its own text', '5', (response) => json(response, 500, { error: { code: 'internal', message: 'Database is down.' } }), 'The task could not be loaded', 'Database is down.'],
+      ['no network and no copy on the phone', '5', (response) => response.destroy(), 'The task could not be loaded', 'No connection to the server, and the task is not saved on this phone. Open it again once you have a signal.'],
+    ];
+    test.each(cases)('%s', async (_name, id, route, title, text) => {
+      if (route) app.answer('/actions/5', route);
+      await openDetail(id);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('task list')).toBeOnTheScreen();
+    });
+
+    test('a cached copy stays shown when the server no longer answers with it', async () => {
+      await kvSet(TASK_CACHE_KEYS.mine, [TASK]);
+      app.answer('/actions/5', (response) => json(response, 404, { error: { code: 'not_found', message: 'Not found.' } }));
+      await openDetail();
+      expect(await screen.findByText('Fix the guard rail')).toBeOnTheScreen();
+      await waitFor(() => expect(app.server.seen.some((request) => request.url === '/actions/5')).toBe(true));
+      expect(screen.queryByText('This task cannot be found')).toBeNull();
+    });
+  });
 });

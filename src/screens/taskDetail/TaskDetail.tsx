@@ -30,6 +30,7 @@ import {
 import { idParam } from '../routeParams/idParam';
 import { isDone, priorityLook } from '../tasks/taskFacts';
 import { ClosingSection } from './ClosingSection';
+import { MissingTask } from './MissingTask';
 import { NoteCard } from './NoteCard';
 import { ProofPhoto } from './ProofPhoto';
 import { TaskFactsCard } from './TaskFactsCard';
@@ -44,7 +45,7 @@ export default function TaskDetail() {
   const id = idParam(useLocalSearchParams<{ id?: string }>().id);
   const userId = user?.id ?? null;
 
-  const { task, showNewer, isShown } = useTaskOnScreen(id);
+  const { task, missing, showNewer, isShown } = useTaskOnScreen(id);
   const { draft, change, show, discard } = useClosingDraft(userId, id);
   const preview = useViewable(draft.photo);
   const proof = useServerPhoto(task?.proof_url ?? null);
@@ -120,7 +121,7 @@ export default function TaskDetail() {
     }
   };
 
-  if (!task) return <Loading />;
+  if (!task) return missing ? <MissingTask missing={missing} /> : <Loading />;
 
   const done = isDone(task);
   const priority = priorityLook(task.priority);

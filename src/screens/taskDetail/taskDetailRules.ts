@@ -1,5 +1,5 @@
 import type { Task, User } from '../../api';
-import type { Failure } from '../../data';
+import type { Failure, TaskMissing } from '../../data';
 import type { Phrase } from '../phrase/Phrase';
 import { isDone } from '../tasks/taskFacts';
 
@@ -43,4 +43,12 @@ export function closeFailure({ offline, message }: Failure): Shown {
 
 export function updateFailure({ message }: Failure): Shown {
   return message ? { text: message } : { key: 'taskDetail.updateFailed' };
+}
+
+/** The title and text in place of a task the screen cannot show. */
+export function missingTexts(missing: TaskMissing): { title: Phrase; text: Shown } {
+  if (missing.state === 'notFound') return { title: { key: 'taskDetail.notFoundTitle' }, text: { key: 'taskDetail.notFoundText' } };
+  const title: Phrase = { key: 'taskDetail.loadFailedTitle' };
+  if (missing.offline) return { title, text: { key: 'taskDetail.loadOffline' } };
+  return { title, text: missing.message ? { text: missing.message } : { key: 'taskDetail.loadFailedText' } };
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../locale';
 import type { Question } from '../../../rules';
 import { TextField, lookStyles, spacing, type } from '../../../ui';
-import { numberText, rangeHint, readTypedNumber } from './answerInputs';
+import { numberNote, numberText, readTypedNumber } from './answerInputs';
 import { useFieldText } from './useFieldText';
 
 interface NumberInputProps {
@@ -13,12 +13,15 @@ interface NumberInputProps {
   onCommit: (value: number | null) => void;
 }
 
-/** A number field committed on blur; a decimal comma reads as a point. */
+/**
+ * A number field committed on blur; a decimal comma reads as a point. A text that is no number
+ * commits none and says so; a number outside the template's limits shows them.
+ */
 export function NumberInput({ question, value, onEdit, onCommit }: NumberInputProps) {
   const styles = useStyles();
   const { t } = useI18n();
   const [text, setText] = useFieldText(value, numberText);
-  const range = rangeHint(question);
+  const note = numberNote(question, text);
   return (
     <View style={styles.column}>
       <View style={styles.row}>
@@ -38,7 +41,11 @@ export function NumberInput({ question, value, onEdit, onCommit }: NumberInputPr
         />
         {question.unit ? <Text style={styles.unit}>{question.unit}</Text> : null}
       </View>
-      {range ? <Text style={styles.hint}>{t('question.allowedRange', range)}</Text> : null}
+      {note ? (
+        <Text style={note.warns ? styles.warning : styles.hint} role={note.warns ? 'alert' : undefined}>
+          {t(note.key, note.params)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -49,4 +56,5 @@ const useStyles = lookStyles((colors) => StyleSheet.create({
   field: { flex: 1 },
   unit: { ...type.bodyStrong, color: colors.textMuted },
   hint: { ...type.small, color: colors.textMuted },
+  warning: { ...type.small, color: colors.danger },
 }));

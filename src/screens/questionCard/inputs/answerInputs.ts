@@ -1,5 +1,6 @@
 // How each answer input reads a question and the value it holds, and what a tap or a typed text makes of it.
 import type { Question } from '../../../rules';
+import type { Phrase } from '../../phrase/Phrase';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -55,6 +56,31 @@ export function rangeHint(question: Question): { min: number; max: number } | nu
   const min = templateNumber(question.min);
   const max = templateNumber(question.max);
   return min !== null && max !== null && min !== max ? { min, max } : null;
+}
+
+/** The line under a number field, and whether it warns. */
+export interface NumberNote extends Phrase {
+  warns: boolean;
+}
+
+/**
+ * What the number field says under its text: that a typed text is no number (nothing is stored
+ * for it), that the number is outside the template's limits (with them), or else the range hint.
+ */
+export function numberNote(question: Question, text: string): NumberNote | null {
+  const min = templateNumber(question.min);
+  const max = templateNumber(question.max);
+  const range = rangeHint(question);
+  if (text.trim() !== '') {
+    const number = readTypedNumber(text);
+    if (number === null) return { key: 'question.notANumber', params: { text: text.trim() }, warns: true };
+    const below = min !== null && number < min;
+    const above = max !== null && number > max;
+    if ((below || above) && min !== null && max !== null) return { key: 'question.outOfRange', params: { min, max }, warns: true };
+    if (below) return { key: 'question.belowMin', params: { min: min! }, warns: true };
+    if (above) return { key: 'question.aboveMax', params: { max: max! }, warns: true };
+  }
+  return range ? { key: 'question.allowedRange', params: range, warns: false } : null;
 }
 
 /** The options shown as selected. */
