@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 export interface WidestTextProps {
   texts: readonly string[];
@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   // No size of its own, so it neither moves its neighbours nor lets the page scroll sideways.
   hold: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   room: { width: 2000, alignItems: 'flex-start' },
-  unseen: { opacity: 0, flexShrink: 0 },
+  // On the web also out of the page's find and of locators that look for what is shown.
+  unseen: { opacity: 0, flexShrink: 0, ...Platform.select({ web: { visibility: 'hidden' } as TextStyle }) },
 });
