@@ -36,7 +36,7 @@ const colourOf = (page: Page, text: string) => page.getByText(text, { exact: tru
 
 async function expectLook(page: Page, look: 'standard' | 'highContrast', currentTab: string): Promise<void> {
   await expect.poll(() => lookShown(page)).toBe(look);
-  expect(await tabBar(page).getByRole('tab', { name: currentTab }).getByText(currentTab).evaluate((element) => getComputedStyle(element).color)).toBe(
+  expect(await tabBar(page).getByRole('tab', { name: currentTab }).getByText(currentTab).filter({ visible: true }).evaluate((element) => getComputedStyle(element).color)).toBe(
     TAB_LABEL[look],
   );
 }

@@ -25,18 +25,6 @@ const WORDS = {
 const CANTEEN = 'Canteen hygiene daily check';
 const SURFACES = 'Cleanliness of food contact surfaces';
 
-/**
- * What 200 % text still spoils, each for a reason the web build cannot show or that is left
- * open: the initials of the account's disc do not grow on a phone (scaling is off for them),
- * the current tab's name shrinks to fit on a phone and is cut here, and the home tiles' labels
- * are longer than a third of the width allows.
- */
-const OPEN_AT_200: readonly RegExp[] = [
-  /^account: cut: "[A-Z?+0-9]{1,2}"$/,
-  /^\w+: cut: "(Home|Inspections|Tasks|Assistant|Account|Početna|Provere|Zadaci|Asistent|Nalog)"$/,
-  /^home: split: "\p{L}+" in "[\p{Lu} ]+"$/u,
-];
-
 async function settle(page: Page): Promise<void> {
   // Fades and the list's first read end before a layout is judged.
   await page.waitForTimeout(400);
@@ -94,7 +82,7 @@ for (const language of ['en', 'sr'] as const) {
         await page.getByRole('tab', { name: tab }).click();
         await look(screen);
       }
-      expect(found.filter((fault) => !(large && OPEN_AT_200.some((open) => open.test(fault))))).toEqual([]);
+      expect(found).toEqual([]);
     });
   }
 }

@@ -25,9 +25,9 @@ export function Avatar({ name, size = 52 }: AvatarProps) {
   const styles = useStyles();
   return (
     // The initials are drawn to the disc's size: they do not grow with the system's text size.
+    // Two letters never wrap, so nothing clips them where the size grows anyway (the web build).
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text
-        numberOfLines={1}
         allowFontScaling={false}
         style={[styles.initials, { fontSize: size * 0.34, lineHeight: size * 0.34 * 1.2 }]}
       >

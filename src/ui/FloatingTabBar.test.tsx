@@ -85,6 +85,21 @@ describe('FloatingTabBar', () => {
     }
   });
 
+  test('the current tab asks for room for its whole name, and the idle tabs give way down to their icons', () => {
+    render(<FloatingTabBar items={ITEMS} activeIndex={1} onSelect={jest.fn()} />);
+    const [unseen] = screen
+      .getAllByText('Inspections', { includeHiddenElements: true })
+      .filter((node) => StyleSheet.flatten(node.props.style).opacity === 0);
+    fireEvent(unseen, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 157.3, height: 32 } } });
+    const widths = screen.getAllByRole('tab').map((tab) => {
+      const { flexBasis, flexGrow, minWidth } = StyleSheet.flatten(tab.props.style);
+      return { flexBasis, flexGrow, minWidth };
+    });
+    // The name rounded up, the icon (23), the gap (4), the pill's padding (2 × 8) and a pixel to spare.
+    expect(widths[1]).toEqual({ flexBasis: 158 + 23 + 4 + 16 + 1, flexGrow: 1, minWidth: 46 });
+    expect(widths.filter((_, index) => index !== 1)).toEqual(Array(4).fill({ flexBasis: 46, flexGrow: 0, minWidth: 32 }));
+  });
+
   test('the bar is gone while the keyboard is up and comes back, as it was, when it closes', () => {
     render(<FloatingTabBar items={ITEMS} activeIndex={1} onSelect={jest.fn()} />);
     act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));

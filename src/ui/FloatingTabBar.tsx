@@ -1,10 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
 import { spacing } from './theme';
 import { useKeyboardShown } from './useKeyboardShown';
 import { lookStyles, useLook } from './LookProvider';
+import { WidestText } from './WidestText';
 
 export interface TabItem {
   /** The route's key, unique among the items. */
@@ -23,6 +24,13 @@ export interface FloatingTabBarProps {
 
 const BASE_WIDTH = 46;
 const PILL_HEIGHT = 54;
+const ICON_SIZE = 23;
+const PILL_PADDING = 8;
+const PILL_GAP = 4;
+/** How far an idle tab gives way to the current tab's name: its icon with a little room. */
+const IDLE_MIN_WIDTH = ICON_SIZE + PILL_PADDING + 1;
+/** The current tab's name grows at most this much with the system's text size. */
+const LABEL_MAX_SCALE = 1.3;
 const BAR_PADDING = 8;
 /** Below this width the bar comes closer to the edges, so the longest tab name still fits. */
 const NARROW_BELOW = 380;
@@ -66,6 +74,8 @@ function Tab({ item, current, onPress }: TabProps) {
   const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   const [width, setWidth] = useState(BASE_WIDTH);
+  const [labelWidth, setLabelWidth] = useState(0);
+  const onLabelWidth = useCallback((measured: number) => setLabelWidth(measured), []);
 
   useEffect(() => {
     // The value sizes the pill, so it runs with the layout rather than on the native thread.
@@ -82,6 +92,8 @@ function Tab({ item, current, onPress }: TabProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const pillWidth = Animated.add(BASE_WIDTH, Animated.multiply(progress, Math.max(0, width - BASE_WIDTH)));
   const Glyph = item.icon;
+  // The current tab asks for room for its whole name; the idle tabs give way down to their icons.
+  const room = { flexBasis: Math.max(BASE_WIDTH, labelWidth + ICON_SIZE + PILL_GAP + 2 * PILL_PADDING + 1) };
 
   return (
     <Pressable
@@ -90,14 +102,17 @@ function Tab({ item, current, onPress }: TabProps) {
       aria-label={item.label}
       onPress={onPress}
       onLayout={onLayout}
-      style={({ pressed }) => [styles.tab, current && styles.currentTab, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tab, current && [styles.currentTab, room], pressed && styles.pressed]}
     >
+      {current ? (
+        <WidestText texts={[item.label]} style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE} onWidth={onLabelWidth} />
+      ) : null}
       <Animated.View style={[styles.pill, { width: pillWidth }]}>
         <Animated.View style={[styles.pillFill, { opacity: progress }]} />
         {/* In a view of its own so that, on the web too, it is drawn above the fill. */}
         <View>
           <Glyph
-            size={23}
+            size={ICON_SIZE}
             color={current ? colors.onAccent : colors.onInkMuted}
             strokeWidth={current ? 2.3 : 1.9}
           />
@@ -109,7 +124,7 @@ function Tab({ item, current, onPress }: TabProps) {
             adjustsFontSizeToFit
             minimumFontScale={0.8}
             // Large system text would leave no room for the name beside the icon.
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={LABEL_MAX_SCALE}
             style={[styles.label, { opacity: progress }]}
           >
             {item.label}
@@ -135,8 +150,9 @@ const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => Styl
     ...shadow.float,
   },
   narrowBar: { left: spacing.sm, right: spacing.sm },
-  tab: { flexBasis: BASE_WIDTH, flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center' },
-  currentTab: { flexGrow: 1 },
+  tab: { flexBasis: BASE_WIDTH, flexGrow: 0, flexShrink: 1, minWidth: IDLE_MIN_WIDTH, alignItems: 'center' },
+  // Hardly shrinks, so the idle tabs give way first and the name is cut only when they cannot.
+  currentTab: { flexGrow: 1, flexShrink: 0.01, minWidth: BASE_WIDTH },
   pressed: { transform: [{ scale: 0.94 }] },
   pill: {
     height: PILL_HEIGHT,
@@ -148,8 +164,8 @@ const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => Styl
     alignItems: 'center',
     justifyContent: 'center',
     // Kept tight so that the longest tab name fits on a phone 360 wide; idle pills still centre the icon.
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: PILL_GAP,
+    paddingHorizontal: PILL_PADDING,
   },
   pillFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.accent },
   label: { ...type.smallStrong, color: colors.onAccent, flexShrink: 1 },

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import Svg from 'react-native-svg';
 import { AA_LARGE, contrastRatio, flatten, type Rgb } from './contrast';
@@ -6,7 +6,7 @@ import { IconClock } from './icons';
 import { Stat } from './Stat';
 import { colors } from './theme';
 
-type Style = { backgroundColor?: string; opacity?: number; position?: string; width?: number };
+type Style = { backgroundColor?: string; opacity?: number; position?: string; width?: number; minWidth?: number };
 const styleOf = (view: { props: { style?: unknown } }): Style => Object.assign({}, ...[view.props.style].flat(Infinity).filter(Boolean));
 
 /** A colour at a layer's own opacity, as the eye gets it. */
@@ -68,5 +68,16 @@ describe('Stat', () => {
     expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
     expect(() => shownDisc()).toThrow('no icon disc');
     expect(screen.getByText('—')).toHaveStyle({ color: colors.text });
+  });
+
+  test('the tile is never narrower than its label\'s longest word at the size the text is drawn', () => {
+    render(<Stat label="Na čekanju" value={3} />);
+    const unseen = (word: string) =>
+      screen.getAllByText(word, { includeHiddenElements: true }).find((node) => styleOf(node).opacity === 0)!;
+    fireEvent(unseen('Na'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 31.2, height: 26 } } });
+    fireEvent(unseen('čekanju'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 104.4, height: 26 } } });
+    const tile = screen.getByText('3').parent!.parent!;
+    // The widest word, rounded up, with the tile's padding on both sides and its hairline border.
+    expect(tile).toHaveStyle({ minWidth: 105 + 2 * 14 + 2 });
   });
 });

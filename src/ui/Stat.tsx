@@ -1,6 +1,8 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
 import { lookStyles, useLook } from './LookProvider';
+import { WidestText } from './WidestText';
 
 export interface StatProps {
   label: string;
@@ -11,14 +13,21 @@ export interface StatProps {
 }
 
 const HEX6 = /^#[0-9a-f]{6}$/i;
+const TILE_PADDING = spacing.md + 2;
 
 /** A figure tile; several in a row share its width equally. */
 export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) {
   const { colors } = useLook();
   const tone = toneGiven ?? colors.text;
   const styles = useStyles();
+  const [wordWidth, setWordWidth] = useState(0);
+  const onWordWidth = useCallback((width: number) => setWordWidth(width), []);
+  // The tile is never narrower than its label's longest word, so a row that cannot hold the
+  // tiles side by side wraps (when its caller lets it) rather than breaking a word.
+  const fit = wordWidth > 0 ? { minWidth: wordWidth + 2 * TILE_PADDING + 2 } : null;
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, fit]}>
+      <WidestText texts={label.split(' ').filter((word) => word.length > 0)} style={styles.label} onWidth={onWordWidth} />
       {Glyph ? (
         <View style={[styles.disc, HEX6.test(tone) ? { backgroundColor: `${tone}1A` } : null]}>
           {/* A tone in another notation gets the same tint from a layer at 26/255 opacity. */}
@@ -46,8 +55,8 @@ const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => Styl
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingVertical: spacing.md + 2,
-    paddingHorizontal: spacing.md + 2,
+    paddingVertical: TILE_PADDING,
+    paddingHorizontal: TILE_PADDING,
     ...shadow.card,
   },
   disc: {

@@ -168,7 +168,8 @@ const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.c
   failed: { borderColor: colors.danger, borderWidth: 1.5, gap: spacing.sm },
   failedTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   failedTitle: { ...type.bodyStrong, color: colors.danger, flexShrink: 1 },
-  stats: { flexDirection: 'row', gap: spacing.sm + 2 },
+  // Wraps only when a tile's label has a word too wide for a third of the row (large text).
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2 },
   section: { gap: spacing.sm + 2 },
   sectionTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   sectionTitle: { ...type.tiny, color: colors.textDim, flexShrink: 1 },
