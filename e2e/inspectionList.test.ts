@@ -69,7 +69,7 @@ test.describe('inspections list', () => {
   test('a read-only reviewer sees the list without a way to start an inspection', async ({ page }) => {
     await signIn(page, SUPERVISOR);
     await openTab(page, 'Inspections');
-    await expect(page.getByText('No inspections yet')).toBeVisible();
+    await expect(page.getByText('No inspections on this phone')).toBeVisible();
     await expect(page.getByRole('button', { name: 'New' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Start an inspection' })).toHaveCount(0);
     await expectAccessible(page, 'inspections list of a reviewer');

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
 import { lookStyles, useLook } from './LookProvider';
+import { spacing } from './theme';
 import { WidestText } from './WidestText';
 
 export interface StatProps {
