@@ -45,7 +45,8 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
 }
 
 const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs + 2 },
+  // With large text on a narrow phone the due pill goes under the kind instead of over it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, rowGap: spacing.xs, marginBottom: spacing.xs + 2 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
   kindLabel: { ...type.tiny, color: colors.textMuted, textTransform: 'uppercase' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 4 },
