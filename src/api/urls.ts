@@ -1,6 +1,12 @@
 import { CONFIG } from '../config';
 import { currentAccessToken } from './session';
 
+/** The header that carries the access token while one is held. */
+function bearerHeaders(): Record<string, string> {
+  const token = currentAccessToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 function withToken(address: string): string {
   const token = currentAccessToken();
   if (!token) return address;
@@ -44,8 +50,7 @@ export function knowledgeDocumentUrl(id: number | string): string {
  * a browser's history.
  */
 export function knowledgeDocumentRequest(id: number | string): { url: string; headers: Record<string, string> } {
-  const token = currentAccessToken();
-  return { url: documentFile(id), headers: token ? { Authorization: `Bearer ${token}` } : {} };
+  return { url: documentFile(id), headers: bearerHeaders() };
 }
 
 /** An image view's source: the address and the headers it is fetched with. */
@@ -60,7 +65,5 @@ export interface MediaSource {
  * refuses.
  */
 export function mediaSource(path: string): MediaSource | null {
-  if (!isServerPath(path)) return null;
-  const token = currentAccessToken();
-  return { uri: `${CONFIG.apiUrl}${path}`, headers: token ? { Authorization: `Bearer ${token}` } : {} };
+  return isServerPath(path) ? { uri: `${CONFIG.apiUrl}${path}`, headers: bearerHeaders() } : null;
 }
