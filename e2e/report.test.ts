@@ -78,9 +78,20 @@ interface ReadPdf {
 
 /** Shares the report from the open detail, renders its page to PDF in Chromium and reads it back with poppler. */
 async function shareAndRead(page: Page, button: string, info: TestInfo, name: string): Promise<ReadPdf> {
+  // The report window's print dialog is answered here, so Chromium is not still printing when the
+  // test renders the page to PDF; the stand-in records that the dialog was asked for.
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      const view = open(...args);
+      if (view) view.print = () => view.document.documentElement.setAttribute('data-printed', 'yes');
+      return view;
+    };
+  });
   const opened = page.context().waitForEvent('page');
   await page.getByRole('button', { name: button }).click();
   const report = await opened;
+  await expect(report.locator('html')).toHaveAttribute('data-printed', 'yes');
   await expect(report.locator('h1')).toHaveText(TEMPLATE);
   const day = new Date();
   const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
