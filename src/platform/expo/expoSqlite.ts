@@ -1,6 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import { holdDatabaseLock } from './expoDatabaseLock';
 import { serialisedConnection } from '../serialisedConnection';
+import { sqliteCalls } from './sqliteCalls';
 import type { SqlConnection, Sqlite } from '../types';
 
 /**
@@ -13,7 +14,7 @@ export function createExpoSqlite(): Sqlite {
 
   async function openOnce(name: string): Promise<SqlConnection> {
     await holdDatabaseLock();
-    return serialisedConnection(await openDatabaseAsync(name));
+    return serialisedConnection(sqliteCalls(await openDatabaseAsync(name)));
   }
 
   return {
