@@ -1,7 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import { holdDatabaseLock } from './expoDatabaseLock';
 import { serialisedConnection } from '../serialisedConnection';
-import { sqliteCalls } from './sqliteCalls';
 import type { SqlConnection, Sqlite } from '../types';
 
 /**
@@ -14,7 +13,7 @@ export function createExpoSqlite(): Sqlite {
 
   async function openOnce(name: string): Promise<SqlConnection> {
     await holdDatabaseLock();
-    return serialisedConnection(sqliteCalls(await openDatabaseAsync(name)));
+    return serialisedConnection(await openDatabaseAsync(name));
   }
 
   return {
