@@ -1,8 +1,18 @@
 // The run screen in the web build, driven in Chromium: how long a tap on an answer takes to be
 // painted, and how long the screen takes to open, on a 5-question and a 200-question template.
+// Both are timed inside the page, from the pointer going down to the frame after the change is
+// on screen: Playwright's own waits poll with a back-off (20, 50, 100, 100, 500 ms), so a time
+// taken around them lands on those steps rather than on the screen's own time.
+// The two sides take turns, in alternating order, after a warm-up round of each that is not
+// counted; every open starts from a reload of the start screen whose own loads (templates,
+// assignments, locations, the sync pass of a start) have ended, so the tap's database writes
+// never queue behind them on one side and not on the other.
 // Not part of `npm run bench` (it needs a web build and a browser):
 //   TESSAVO_WEB_DIST=/tmp/my-dist npm run bench:run
 // builds the web app into TESSAVO_WEB_DIST first when it holds no build.
+//   RUN_OPENS          counted opens of each side (default 15)
+//   RUN_TAPS           taps after each counted open (default 10)
+//   RUN_CPU_SLOWDOWN   Chromium's CPU throttling rate, as DevTools' (default 1: none)
 import { chromium, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +26,9 @@ import { AUDITOR } from '../src/sync/testing/demoAccount';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
-const TAPS = 50;
-const OPENS = 5;
+const OPENS = Number(process.env.RUN_OPENS ?? 15);
+const TAPS = Number(process.env.RUN_TAPS ?? 10);
+const CPU_SLOWDOWN = Number(process.env.RUN_CPU_SLOWDOWN ?? 1);
 
 const KINDS: Omit<Question, 'id' | 'text'>[] = [
   { type: 'yes_no', required: true },
@@ -42,27 +53,41 @@ function ensureBuild(): void {
   if (!existsSync(join(WEB_DIST, 'index.html'))) buildWebApp(WEB_DIST);
 }
 
-// In the page: the time from the pointer going down on the answer to the frame after it shows
-// as chosen. A text, not a function: the TypeScript runner would add helpers the page lacks.
-const PROBE = `
+// In the page, as texts, not functions: the TypeScript runner would add helpers the page lacks.
+// requestAnimationFrame runs just before the frame is painted; a task posted from it runs after.
+const PROBES = `(() => {
+const afterPaint = (downAt, done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - downAt), 0));
+const pointerDown = () => {
+  const at = { time: 0 };
+  document.addEventListener('pointerdown', () => { at.time = performance.now(); }, { capture: true, once: true });
+  return at;
+};
+// The time from the pointer going down on the answer to the frame after it shows as chosen.
 window.tapProbe = (label) => new Promise((done, fail) => {
   const target = () => [...document.querySelectorAll('[role="radio"]')].find((el) => el.getAttribute('aria-label') === label);
   if (!target()) return fail(new Error('No answer "' + label + '" on screen.'));
-  let downAt = 0;
-  document.addEventListener('pointerdown', () => { downAt = performance.now(); }, { capture: true, once: true });
+  const down = pointerDown();
   const watch = new MutationObserver(() => {
     if (target()?.getAttribute('aria-checked') !== 'true') return;
     watch.disconnect();
-    // requestAnimationFrame runs just before the frame is painted; a task posted from it runs after.
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - downAt), 0));
+    afterPaint(down.time, done);
   });
   watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
 });
-`;
-
-function installProbe(page: Page): Promise<void> {
-  return page.evaluate(PROBE);
-}
+// From the pointer going down on the start button to the card's counter in the page, and to the
+// frame after it: the first is the screen's own work, the second adds the wait for a frame.
+window.openProbe = (counter) => new Promise((done) => {
+  const shown = () => document.evaluate('//*[text()=' + JSON.stringify(counter) + ']', document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  const down = pointerDown();
+  const watch = new MutationObserver(() => {
+    if (!down.time || !shown()) return;
+    watch.disconnect();
+    const inPage = performance.now() - down.time;
+    afterPaint(down.time, (painted) => done({ inPage, painted }));
+  });
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+});
+})()`;
 
 async function tap(page: Page, label: string): Promise<number> {
   const measured = page.evaluate(`window.tapProbe(${JSON.stringify(label)})`) as Promise<number>;
@@ -84,20 +109,30 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('tablist').waitFor();
 }
 
-async function measure(page: Page, template: string, count: number) {
-  const opens: number[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    await page.goto('/audit/start');
-    await page.getByRole('radio', { name: template }).click();
-    const started = performance.now();
-    await page.getByRole('button', { name: 'Start the inspection' }).click();
-    await page.getByText(`1 / ${count}`, { exact: true }).waitFor();
-    opens.push(performance.now() - started);
-  }
-  await installProbe(page);
-  const taps: number[] = [];
-  for (let i = 0; i < TAPS; i++) taps.push(await tap(page, i % 2 === 0 ? 'Conforming' : 'Not conforming'));
-  return { taps, opens };
+interface Open {
+  inPage: number;
+  painted: number;
+}
+
+interface Side {
+  template: string;
+  count: number;
+  opens: Open[];
+  taps: number[];
+}
+
+/** Opens the side's template from a settled start screen, then taps its first answer. */
+async function round(page: Page, side: Side, taps: number): Promise<{ open: Open; taps: number[] }> {
+  await page.goto('/audit/start');
+  await page.getByRole('radio', { name: side.template }).click();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(PROBES);
+  const measured = page.evaluate(`window.openProbe(${JSON.stringify(`1 / ${side.count}`)})`) as Promise<Open>;
+  await page.getByRole('button', { name: 'Start the inspection' }).click();
+  const open = await measured;
+  const tapped: number[] = [];
+  for (let i = 0; i < taps; i++) tapped.push(await tap(page, i % 2 === 0 ? 'Conforming' : 'Not conforming'));
+  return { open, taps: tapped };
 }
 
 async function main(): Promise<void> {
@@ -119,22 +154,34 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await signIn(page);
-    const results = [];
-    for (const [template, count] of [
-      [small.name, 5],
-      [large.name, 200],
-    ] as const) {
-      results.push({ count, ...(await measure(page, template, count)) });
+    if (CPU_SLOWDOWN !== 1) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     }
-    console.log(`run screen in Chromium (${TAPS} taps, ${OPENS} opens each)`);
-    for (const { count, taps, opens } of results) {
+    await signIn(page);
+    const few: Side = { template: small.name, count: 5, opens: [], taps: [] };
+    const many: Side = { template: large.name, count: 200, opens: [], taps: [] };
+    // Not counted: the first loads compile the bundle and write the browser's first rows.
+    for (const side of [few, many]) await round(page, side, 2);
+    for (let i = 0; i < OPENS; i++) {
+      for (const side of i % 2 === 0 ? [few, many] : [many, few]) {
+        const done = await round(page, side, TAPS);
+        side.opens.push(done.open);
+        side.taps.push(...done.taps);
+      }
+    }
+    const slowdown = CPU_SLOWDOWN === 1 ? '' : `, CPU slowed ${CPU_SLOWDOWN}×`;
+    console.log(`run screen in Chromium (${OPENS} opens and ${OPENS * TAPS} taps each, sides alternating${slowdown})`);
+    const painted = (side: Side) => side.opens.map((open) => open.painted);
+    const inPage = (side: Side) => side.opens.map((open) => open.inPage);
+    for (const side of [few, many]) {
       console.log(
-        `  ${String(count).padStart(3)} questions: tap to paint median ${ms(median(taps))}, p95 ${ms(p95(taps))}; open median ${ms(median(opens))}, p95 ${ms(p95(opens))}`,
+        `  ${String(side.count).padStart(3)} questions: tap to paint median ${ms(median(side.taps))}, p95 ${ms(p95(side.taps))}; ` +
+          `open median ${ms(median(painted(side)))}, p95 ${ms(p95(painted(side)))} (card in the page: median ${ms(median(inPage(side)))})`,
       );
     }
-    const [few, many] = results;
-    console.log(`  ratio 200/5: tap median ${(median(many.taps) / median(few.taps)).toFixed(2)}×, open median ${(median(many.opens) / median(few.opens)).toFixed(2)}×`);
+    const ratio = (of: (side: Side) => number[]) => (median(of(many)) / median(of(few))).toFixed(2);
+    console.log(`  ratio 200/5: tap median ${(median(many.taps) / median(few.taps)).toFixed(2)}×, open median ${ratio(painted)}× (card in the page ${ratio(inPage)}×)`);
   } finally {
     await browser.close();
     await server.close();
