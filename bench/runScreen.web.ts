@@ -10,8 +10,8 @@
 // Not part of `npm run bench` (it needs a web build and a browser):
 //   TESSAVO_WEB_DIST=/tmp/my-dist npm run bench:run
 // builds the web app into TESSAVO_WEB_DIST first when it holds no build.
-//   RUN_OPENS          counted opens of each side (default 15)
-//   RUN_TAPS           taps after each counted open (default 10)
+//   RUN_OPENS          counted opens of each side (default 25)
+//   RUN_TAPS           taps after each counted open (default 6)
 //   RUN_CPU_SLOWDOWN   Chromium's CPU throttling rate, as DevTools' (default 1: none)
 import { chromium, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -26,8 +26,8 @@ import { AUDITOR } from '../src/sync/testing/demoAccount';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIST = resolve(ROOT, process.env.TESSAVO_WEB_DIST ?? 'dist');
-const OPENS = Number(process.env.RUN_OPENS ?? 15);
-const TAPS = Number(process.env.RUN_TAPS ?? 10);
+const OPENS = Number(process.env.RUN_OPENS ?? 25);
+const TAPS = Number(process.env.RUN_TAPS ?? 6);
 const CPU_SLOWDOWN = Number(process.env.RUN_CPU_SLOWDOWN ?? 1);
 
 const KINDS: Omit<Question, 'id' | 'text'>[] = [
