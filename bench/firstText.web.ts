@@ -104,12 +104,44 @@ const probe = (text: string) => `
 (() => {
   const wanted = ${JSON.stringify(text)};
   window.firstText = new Promise((done) => {
-    const watch = new MutationObserver(() => {
-      if (!document.body || !document.body.textContent.includes(wanted)) return;
+    // Only what changed is read, not the whole page's text on every change, which would cost a
+    // page with many changes (ours) more than one with few (the template).
+    const shows = (change) =>
+      change.type === 'characterData'
+        ? change.target.data.includes(wanted)
+        : [...change.addedNodes].some((node) => (node.textContent || '').includes(wanted));
+    const watch = new MutationObserver((changes) => {
+      if (!changes.some(shows)) return;
       watch.disconnect();
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     });
     watch.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+})();
+`;
+
+/**
+ * Resolves when the home dashboard's stats hold figures: their row stops saying it is busy. It
+ * looks only at that attribute and at added elements, not at the page's text on every change,
+ * so it adds little to the side it measures.
+ */
+const figuresProbe = `
+(() => {
+  const wanted = ${JSON.stringify(DAILY.text)};
+  window.figuresShown = new Promise((done) => {
+    const isSettled = (node) => node.nodeType === 1 && node.getAttribute('aria-busy') === 'false' && node.textContent.includes(wanted);
+    // The row turns settled in place, or is drawn settled (inside a new subtree).
+    const settledIn = (change) =>
+      change.type === 'attributes'
+        ? isSettled(change.target)
+        : [...change.addedNodes].some((node) => node.nodeType === 1 && (isSettled(node) || [...node.querySelectorAll('[aria-busy="false"]')].some(isSettled)));
+    const watch = new MutationObserver((changes) => {
+      const settled = changes.some(settledIn);
+      if (!settled) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
   });
 })();
 `;
@@ -170,6 +202,7 @@ async function keptContext(browser: Browser, url: string, text: string, signIn: 
   }
   await page.getByText(text).first().waitFor({ timeout: 30_000 });
   await context.addInitScript(probe(text));
+  if (signIn) await context.addInitScript(figuresProbe);
   return { context, page };
 }
 
@@ -254,7 +287,7 @@ async function main(): Promise<void> {
   await ours.listen({ host: '127.0.0.1', port: 0 });
   const template = await serveStatic(TEMPLATE_DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times = { ours: [] as number[], template: [] as number[], returning: [] as number[], daily: [] as number[], keptTemplate: [] as number[] };
+  const times = { ours: [] as number[], template: [] as number[], returning: [] as number[], daily: [] as number[], dailyFigures: [] as number[], keptTemplate: [] as number[] };
   const visits: { name: string; ours: { bytes: number; ms: number }; template: { bytes: number; ms: number } }[] = [];
   try {
     // One warm-up of each, so the first measured load does not pay for the browser's own start.
@@ -275,7 +308,14 @@ async function main(): Promise<void> {
     await reloadTime(kept.page);
     for (let i = 0; i < DAILY_LOADS; i++) {
       const order = i % 2 === 0 ? [daily, kept] : [kept, daily];
-      for (const side of order) (side === daily ? times.daily : times.keptTemplate).push(await reloadTime(side.page));
+      for (const side of order) {
+        if (side === kept) {
+          times.keptTemplate.push(await reloadTime(side.page));
+          continue;
+        }
+        times.daily.push(await reloadTime(side.page));
+        times.dailyFigures.push((await side.page.waitForFunction('window.figuresShown', undefined, { timeout: 30_000 }).then(() => side.page.evaluate('window.figuresShown'))) as number);
+      }
     }
     await daily.context.close();
     await kept.context.close();
@@ -302,9 +342,13 @@ async function main(): Promise<void> {
   console.log(`  ${describe(RETURNING.name, times.returning)} (sign-in, slides done, cache bypassed)`);
   console.log(`  ratio of medians ${(median(times.returning) / median(times.template)).toFixed(2)}×`);
   console.log(`the daily start, ${DAILY_LOADS} alternating reloads each in a kept browser context`);
-  console.log(`  ${describe(DAILY.name, times.daily)} (signed in, to the home dashboard's stats)`);
+  console.log(`  ${describe(DAILY.name, times.daily)} (signed in, to the home dashboard and its stats drawn)`);
+  console.log(`  ${describe('  its figures', times.dailyFigures)} (to the stats holding the phone's figures)`);
   console.log(`  ${describe('Expo template', times.keptTemplate)} (its page reloaded)`);
-  console.log(`  ratio of medians ${(median(times.daily) / median(times.keptTemplate)).toFixed(2)}×`);
+  console.log(
+    `  ratio of medians ${(median(times.daily) / median(times.keptTemplate)).toFixed(2)}× drawn, ` +
+      `${(median(times.dailyFigures) / median(times.keptTemplate)).toFixed(2)}× with figures`,
+  );
   console.log('a first visit until its first text: bytes on the wire (compressed as sent) and time');
   for (const visit of visits) {
     console.log(

@@ -11,14 +11,13 @@
 // each once. The Node image tools are pure JavaScript and far slower than a phone's, so the
 // rounds run with image tools that do no work (both sides send the same downscaled file) and
 // the real cost of one downscale is printed beside them; those tools still write each saved
-// JPEG to a new file, as the real ones do. Goal: the engine within 1.3x of the
-// bare loop in every round. Then a pass of 2,000 queued inspections against one of 200: the
+// JPEG to a new file and delete it, at once, as the Node ones do. Goal: the engine within 1.3x
+// of the bare loop in every round. Then a pass of 2,000 queued inspections against one of 200: the
 // time per inspection should stay within 1.2x.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { copyFile, rm } from 'node:fs/promises';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -232,24 +231,25 @@ async function main(): Promise<void> {
     const shrunkPath = await shrinkPhoto(photo);
     const imagingMs = performance.now() - imagingStart;
     if (shrunkPath === photo) throw new Error('the photo was not downscaled');
-    // Like the real tools they write the saved JPEG to a new file and delete it when it has
-    // served, but skip the codec's work.
+    // Like the Node image tools they write the saved JPEG to a new file and delete it when it
+    // has served, both at once as those tools do, but skip the codec's work: the bytes written
+    // are the ones made once above, held in memory as an encoder holds its output.
     const savedCopies = new Set<string>();
+    const shrunkBytes = readFileSync(shrunkPath);
     platform.images = {
       decode: async () => ({ ...PHOTO }),
       resize: async (image, size) => ({ ...image, ...size }),
       saveJpeg: async () => {
         const saved = join(dir, `${randomUUID()}.jpg`);
-        await copyFile(shrunkPath, saved);
+        writeFileSync(saved, shrunkBytes);
         savedCopies.add(saved);
         return saved;
       },
       encodeJpeg: async () => '',
       discard: async (uri) => {
-        if (savedCopies.delete(uri)) await rm(uri, { force: true });
+        if (savedCopies.delete(uri)) rmSync(uri, { force: true });
       },
     };
-    const shrunkBytes = readFileSync(shrunkPath);
 
     const post = async (body: AuditSubmission) => {
       const answer = await fetch(`${base}/audits`, {

@@ -181,9 +181,15 @@ const ACCOUNT_ROWS: Record<keyof PhoneFigures, string> = {
 
 async function rowValue(page: Page, label: string): Promise<number> {
   const value = page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');
-  const text = (await value.first().textContent({ timeout: 15_000 }))?.trim() ?? '';
-  if (!/^\d+$/.test(text)) throw new Error(`The account screen's "${label}" reads "${text}", not a count.`);
-  return Number(text);
+  // Right after a reload the row says the queue is still being counted; it then holds a count.
+  let text = '';
+  const until = Date.now() + 15_000;
+  do {
+    text = (await value.first().textContent({ timeout: 15_000 }))?.trim() ?? '';
+    if (/^\d+$/.test(text)) return Number(text);
+    await page.waitForTimeout(50);
+  } while (Date.now() < until);
+  throw new Error(`The account screen's "${label}" reads "${text}", not a count.`);
 }
 
 export async function readPhoneFigures(page: Page): Promise<PhoneFigures> {

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { api, clearSession, loadSession, setUnauthorizedHandler, signOutRemote, type Company, type Session, type User } from '../api';
 import { tStatic } from '../i18n';
 import { KV_KEYS, kvGet, kvHint, kvSet, setStoreOwner } from '../store';
-import { startSyncEngine, stopSyncEngine } from '../sync';
+import { recountQueue, startSyncEngine, stopSyncEngine } from '../sync';
 import { isReadOnlyRole } from './isReadOnly';
 import { checkSessionUser, forgetOnFreshStart } from './startSession';
 
@@ -58,34 +58,51 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       () => false,
     );
     const hinted = hintedOnboarded();
+    let early: Session | null = null;
+    // Before anything reads the store: lists and passes show only the signed-in user's rows, and
+    // the queue counts are read for that user without waiting for the server's word on the token.
+    const own = (restored: Session) => {
+      void setStoreOwner(restored.user.id);
+      recountQueue().catch(() => undefined);
+    };
     if (hinted !== undefined) {
       // Signed out, the slides or sign-in may show on the hint while the database opens: both
-      // follow the flag when its answer differs. The tabs wait for the database.
+      // follow the flag when its answer differs. Signed in with the slides done, the tabs are
+      // drawn for the stored user while it opens; their reads wait for the database and are
+      // filed under that user. The database's answer still decides: a fresh file forgets the
+      // session, and the tabs give way to sign-in.
       void stored.then((found) => {
-        if (!alive || found) return;
+        if (!alive || (found && hinted !== true)) return;
+        if (found) {
+          early = found;
+          own(found);
+          hold(found);
+        }
         setOnboarded(hinted);
         setReady(true);
       });
     }
     void Promise.all([session, flag]).then(([restored, done]) => {
       if (!alive) return;
-      // Before anything reads the store: lists and passes show only the signed-in user's rows.
-      if (restored) void setStoreOwner(restored.user.id);
-      hold(restored);
+      // A session held early and ended since (a sign-out, a refused token) stays ended.
+      const ended = early !== null && sessionOf.current !== early;
+      const kept = ended ? null : restored;
+      if (kept && kept !== early) own(kept);
+      if (!ended) hold(kept);
       setOnboarded(done);
       setHintOverruled(hinted === false && done);
       setReady(true);
-      if (!restored) return;
+      if (!kept) return;
       // Nothing is sent before the server has said whose token it is, when it can say.
-      void checkSessionUser(restored).then(async (check) => {
-        if (!alive || sessionOf.current !== restored) return;
+      void checkSessionUser(kept).then(async (check) => {
+        if (!alive || sessionOf.current !== kept) return;
         if (check !== 'refused') {
           startSyncEngine();
           return;
         }
         stopSyncEngine();
         await clearSession();
-        if (alive && sessionOf.current === restored) hold(null);
+        if (alive && sessionOf.current === kept) hold(null);
       });
     });
     return () => {
@@ -109,6 +126,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(async (email: string, password: string) => {
     const next = await api.login(email.trim(), password);
     void setStoreOwner(next.user.id);
+    recountQueue().catch(() => undefined);
     hold(next);
     startSyncEngine();
   }, [hold]);

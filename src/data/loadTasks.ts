@@ -24,6 +24,8 @@ export interface TasksView {
   offline: boolean;
   /** When the list shown was fetched from the server; null while none has been. */
   fetchedAt: string | null;
+  /** The saved copy has been read, whether or not it held any task. */
+  cacheRead: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export async function loadTasks(scope: TaskScope, sink: LoadSink<TasksView>): Pr
   const write = cacheWriter(key);
   const answer = sendNow(CALLS[scope]);
   const cached = await readCachedList(key, records.task);
-  if (sink.current()) sink.show({ tasks: cached.items, fetchedAt: cached.fetchedAt });
+  if (sink.current()) sink.show({ tasks: cached.items, fetchedAt: cached.fetchedAt, cacheRead: true });
   const result = await answer;
   if (!result.ok) {
     if (sink.current()) sink.show({ offline: isOfflineError(result.error) });

@@ -189,7 +189,7 @@ describe('tasks', () => {
     });
     const { sink, shown } = recorder();
     await loadTasks('all', sink);
-    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }, { tasks: [everyone], offline: false, fetchedAt: FETCHED }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null, cacheRead: true }, { tasks: [everyone], offline: false, fetchedAt: FETCHED }]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.all, null), [everyone]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
   });
@@ -207,7 +207,7 @@ describe('tasks', () => {
     answer('/actions', (response) => json(response, 200, { total: 0 }));
     const cached = recorder<TasksView>();
     await loadTasks('all', cached.sink);
-    assert.deepEqual(stamped(cached.shown), [{ tasks: [mine], fetchedAt: null }, { tasks: [], offline: false, fetchedAt: FETCHED }]);
+    assert.deepEqual(stamped(cached.shown), [{ tasks: [mine], fetchedAt: null, cacheRead: true }, { tasks: [], offline: false, fetchedAt: FETCHED }]);
   });
 
   it('stores a late answer of a scope that was left but does not show it', async () => {
@@ -219,7 +219,7 @@ describe('tasks', () => {
     gone();
     late.release((response) => json(response, 200, { items: [mine] }));
     await loading;
-    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null, cacheRead: true }]);
     assert.deepEqual(await kvGet(TASK_CACHE_KEYS.mine, null), [mine]);
   });
 
@@ -232,7 +232,7 @@ describe('tasks', () => {
     gone();
     late.release((response) => void response.destroy());
     await loading;
-    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null }]);
+    assert.deepEqual(stamped(shown), [{ tasks: [], fetchedAt: null, cacheRead: true }]);
   });
 });
 
@@ -290,7 +290,7 @@ describe('the caches of a phone passed between users', () => {
     await loadTemplates(templates.sink);
     await loadTasks('mine', tasks.sink);
     assert.deepEqual(templates.shown, []);
-    assert.deepEqual(tasks.shown, [{ tasks: [], fetchedAt: null }, { offline: true }]);
+    assert.deepEqual(tasks.shown, [{ tasks: [], fetchedAt: null, cacheRead: true }, { offline: true }]);
     assert.equal(await kvGet(TASK_CACHE_KEYS.mine, null), null, 'readers of the key see nothing either');
   });
 

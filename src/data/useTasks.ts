@@ -10,7 +10,7 @@ export interface TasksSource extends TasksView {
   reload(): Promise<void>;
 }
 
-const NOTHING_YET: TasksView = { tasks: [], offline: false, fetchedAt: null };
+const NOTHING_YET: TasksView = { tasks: [], offline: false, fetchedAt: null, cacheRead: false };
 
 /**
  * The tasks of one scope, cached per scope; loaded again on every focus and at once when the

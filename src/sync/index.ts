@@ -2,7 +2,7 @@ export { buildMediaForm } from './buildMediaForm';
 export { buildSubmission } from './buildSubmission';
 export { startSyncEngine, stopSyncEngine } from './engine';
 export { enqueueAudit, finishAudit, retryAudit } from './queue';
-export { refreshStats } from './refreshStats';
+export { recountQueue, refreshStats } from './refreshStats';
 export { fitPhoto } from './fitPhoto';
 export { shrinkPhoto } from './shrinkPhoto';
 export { getState, subscribe } from './state';

@@ -15,6 +15,7 @@ test('subscribers hear the current state at once, then every change in subscript
     sent: 0,
     pendingMedia: 0,
     refusedMedia: 0,
+    counted: false,
   });
   const heard: string[] = [];
   const records: SyncState[] = [];

@@ -12,6 +12,7 @@ export const IDLE_STATE: SyncState = Object.freeze({
   sent: 0,
   pendingMedia: 0,
   refusedMedia: 0,
+  counted: false,
 });
 
 let current: SyncState = IDLE_STATE;

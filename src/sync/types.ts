@@ -11,6 +11,8 @@ export interface SyncState extends QueueStats {
   lastSyncAt: string | null;
   /** A final failure of an inspection met in the current pass; cleared by a complete pass. */
   lastError: string | null;
+  /** The queue counts have been read from the store at least once; until then they are not figures. */
+  counted: boolean;
 }
 
 export type SyncListener = (state: SyncState) => void;

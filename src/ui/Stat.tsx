@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
 import { lookStyles, useLook } from './LookProvider';
@@ -17,7 +17,7 @@ const HEX6 = /^#[0-9a-f]{6}$/i;
 const TILE_PADDING = spacing.md + 2;
 
 /** A figure tile; several in a row share its width equally. */
-export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) {
+export const Stat = memo(function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) {
   const { colors } = useLook();
   const tone = toneGiven ?? colors.text;
   const styles = useStyles();
@@ -46,7 +46,7 @@ export function Stat({ label, value, tone: toneGiven, icon: Glyph }: StatProps) 
       </Text>
     </View>
   );
-}
+});
 
 const useStyles = lookStyles(({ colors, spacing, radius, type, shadow }) => StyleSheet.create({
   tile: {

@@ -13,6 +13,7 @@ export const en = {
     dateStyle: 'slash',
   },
   common: {
+    figurePending: '–',
     undo: 'Undo',
     loading: 'Loading…',
     booting: 'Starting Tessavo…',
@@ -153,6 +154,7 @@ export const en = {
     syncRunning: 'Syncing…',
     syncQueued: 'Waiting to send: {count}',
     syncClean: 'Everything is synced',
+    syncCounting: 'Counting what is waiting…',
     failedAudits: { one: '{count} inspection was not sent', other: '{count} inspections were not sent' },
     refusedFiles: { one: '{count} file was refused by the server', other: '{count} files were refused by the server' },
     openAuditList: 'Open the inspection list',
@@ -293,6 +295,7 @@ export const en = {
       other:
         'There are {count} items on this phone that have not been sent yet. If you sign out they are kept, but they will not upload until you sign in again.',
     },
+    signOutUncounted: 'Anything on this phone that has not been sent yet is kept if you sign out, but it will not upload until you sign in again.',
     signOutClean: 'Everything is synced. You can safely sign out.',
     wipeTitle: 'Delete local data?',
     wipeText:

@@ -10,6 +10,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     dateStyle: 'dot',
   },
   common: {
+    figurePending: '–',
     undo: 'Poništi',
     loading: 'Učitavanje…',
     booting: 'Tessavo se pokreće…',
@@ -149,6 +150,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
     syncRunning: 'Sinhronizacija…',
     syncQueued: 'Čeka slanje: {count}',
     syncClean: 'Sve je sinhronizovano',
+    syncCounting: 'Brojim šta čeka na slanje…',
     failedAudits: {
       one: '{count} provera nije poslata',
       few: '{count} provere nisu poslate',
@@ -314,6 +316,7 @@ export const sr: SerbianCatalogueOf<EnglishCatalogue> = {
       other:
         'Na ovom telefonu ima {count} neposlatih stavki. Ako se odjavite, ostaju sačuvane, ali se neće poslati dok se ponovo ne prijavite.',
     },
+    signOutUncounted: 'Ako se odjavite, sve što sa ovog telefona još nije poslato ostaje sačuvano, ali se neće poslati dok se ponovo ne prijavite.',
     signOutClean: 'Sve je sinhronizovano. Možete bezbedno da se odjavite.',
     wipeTitle: 'Obrisati lokalne podatke?',
     wipeText: 'Ovim se sa telefona brišu sve nedovršene i neposlate provere. Ova radnja se ne može poništiti.',

@@ -66,13 +66,18 @@ afterEach(async () => {
 });
 
 describe('a pushed screen opened by its address', () => {
-  test('signed in, it waits for the stored session and then finds the user’s own inspection', async () => {
+  test.each([
+    // Phones keep no start hints: the screen waits for the database.
+    ['without start hints, it waits behind the start-up loader', false, 'Starting Tessavo…'],
+    // The web build's hints let it draw at once; its read is filed under the stored user and waits.
+    ['on the start hint, it is drawn at once and its read waits', true, 'reading'],
+  ])('signed in, %s, then finds the user’s own inspection', async (_name, hinted, waiting) => {
     await signIn();
     const id = await storeAnasDraft();
+    if (!hinted) app.node.hintItems.clear();
     const release = await holdDatabase();
     renderRouter(routes, { initialUrl: `/audit/detail?id=${id}` });
-    expect(await screen.findByText('Starting Tessavo…')).toBeOnTheScreen();
-    expect(screen.queryByText('reading')).toBeNull();
+    expect(await screen.findByText(waiting)).toBeOnTheScreen();
     await act(release);
     expect(await screen.findByText('found Fire safety walk')).toBeOnTheScreen();
   });

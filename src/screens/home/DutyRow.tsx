@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../locale';
 import { IconClipboard, IconClock, IconFlag, ListRow, lookStyles, useLook } from '../../ui';
@@ -5,7 +6,7 @@ import { duePhrase } from '../phrase/duePhrase';
 import { dutyAccent, type DutyItem } from './dutyItems';
 
 /** One row of the must-do list, its left edge and due pill (the accent on its 10 % tint) coloured by urgency. */
-export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
+export const DutyRow = memo(function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyItem): void }) {
   const { colors, tint } = useLook();
   const styles = useStyles();
   const { t } = useI18n();
@@ -42,7 +43,7 @@ export function DutyRow({ item, onOpen }: { item: DutyItem; onOpen(item: DutyIte
       ) : null}
     </ListRow>
   );
-}
+});
 
 const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
   // With large text on a narrow phone the due pill goes under the kind instead of over it.

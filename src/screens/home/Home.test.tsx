@@ -10,6 +10,7 @@ import { ScreenRoot } from '../testing/ScreenRoot';
 import { signIn } from '../testing/signIn';
 import { assignmentRecord } from '../../contract/testing/assignmentRecord';
 import { taskRecord } from '../../contract/testing/taskRecord';
+import { holdDatabase } from '../testing/holdDatabase';
 import { storeDraft } from '../testing/storeDraft';
 import Home from './Home';
 
@@ -84,6 +85,25 @@ describe('home dashboard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Start the first one' }));
     expect(await screen.findByText('task {"id":"10"}')).toBeOnTheScreen();
+  });
+
+  test('drawn before the database answers, no figure and no empty list is shown until it does', async () => {
+    await signInAs('auditor');
+    serve([], [task(10, { due_date: day(0) })]);
+    await storeDraft({ local_id: 'q1', template_name: 'Fire walk' });
+    await updateAudit('q1', { status: 'queued', finished_at: '2026-03-05T09:30:00.000Z' });
+    const release = await holdDatabase();
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Sent today')).toBeOnTheScreen();
+    expect(screen.getAllByText('–')).toHaveLength(3);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('Nothing assigned to you')).toBeNull();
+    expect(screen.queryByText(/No published templates/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start the first one' })).toBeNull();
+    await act(release);
+    expect(await screen.findByText('Task 10')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('–')).toBeNull());
+    expect(screen.getAllByText('1').length).toBeGreaterThanOrEqual(1);
   });
 
   test('an assigned row opens the start screen with template, assignment and location', async () => {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Template } from '../../api';
 import { useAuth } from '../../auth';
 import { useLocalAudits, useMyAssignments, useMyTasks, useSyncState, useTemplates } from '../../data';
 import { useI18n } from '../../locale';
@@ -12,9 +13,7 @@ import {
   Card,
   IconAlert,
   IconCheck,
-  IconClipboard,
   IconSync,
-  ListRow,
   lookStyles,
   Stat,
   TAB_BAR_SPACE,
@@ -28,8 +27,10 @@ import { HomeHeader } from './HomeHeader';
 import { MUST_DO_ROWS, dutyCounts, dutyItems, type DutyItem } from './dutyItems';
 import { failedWork } from './failedWork';
 import { focusTone, homeCard } from './homeCard';
+import { homeKnown } from './homeKnown';
 import { sentToday } from './sentToday';
-import { CAN_DO_TEMPLATES, templateLine } from './templateLine';
+import { CAN_DO_TEMPLATES } from './templateLine';
+import { TemplateRow } from './TemplateRow';
 
 /** What to do next: assigned inspections and open tasks by urgency, one focus message, the state of sending. */
 export default function Home() {
@@ -42,7 +43,15 @@ export default function Home() {
   const local = useLocalAudits();
   const myTasks = useMyTasks();
   const assigned = useMyAssignments();
-  const { templates, fromCache } = useTemplates();
+  const { templates, fromCache, loading: templatesLoading } = useTemplates();
+  const known = homeKnown({
+    auditsLoading: local.loading,
+    queueCounted: sync.counted,
+    assignmentsCacheRead: assigned.cacheRead,
+    tasksCacheRead: myTasks.cacheRead,
+    templatesLoading,
+    templateCount: templates.length,
+  });
 
   const items = useMemo(
     () => dutyItems(assigned.assignments, myTasks.tasks, daysSince(assigned.fetchedAt, new Date())),
@@ -50,12 +59,18 @@ export default function Home() {
   );
   const counts = dutyCounts(items);
   const tone = focusTone(counts);
-  const card = homeCard(local.audits, tone, isReadOnly);
+  const card = homeCard(local.audits, tone, isReadOnly, known);
+  const pending = t('common.figurePending');
   const failed = failedWork(local.audits, sync.refusedMedia);
 
-  const open = (item: DutyItem) => router.push(item.target);
+  // Kept across renders, so the rows drawn with them are drawn again only when their own data changes.
+  const open = useCallback((item: DutyItem) => router.push(item.target), [router]);
+  const startTemplate = useCallback(
+    (template: Template) => router.push({ pathname: '/audit/start', params: { templateId: String(template.id) } }),
+    [router],
+  );
   // A pass that fails ends in the sync state, which the header shows; the promise has nothing to add.
-  const forceSync = () => void syncNow(true).catch(() => undefined);
+  const forceSync = useCallback(() => void syncNow(true).catch(() => undefined), []);
   const refresh = () => {
     forceSync();
     void local.reload();
@@ -88,14 +103,23 @@ export default function Home() {
           <DraftCard draft={card.draft} onContinue={() => router.push({ pathname: '/audit/run', params: { id: card.draft.local_id } })} />
         ) : card.kind === 'focus' ? (
           <FocusCard tone={card.tone} counts={counts} onStart={() => items[0] && open(items[0])} />
+        ) : card.kind === 'pending' ? (
+          <Card style={styles.pendingCard}>
+            <Text style={styles.muted}>{t('common.loading')}</Text>
+          </Card>
         ) : (
           <HeroCard readOnly={card.readOnly} onAction={() => router.push(card.readOnly ? '/(tabs)/audits' : '/audit/start')} />
         )}
 
-        <View style={styles.stats}>
-          <Stat label={t('home.statSentToday')} value={sentToday(local.audits, new Date())} tone={colors.text} icon={IconCheck} />
-          <Stat label={t('home.statQueued')} value={sync.queued + sync.pendingMedia} tone={colors.info} icon={IconSync} />
-          <Stat label={t('home.statMyTasks')} value={counts.total} tone={counts.late > 0 ? colors.danger : colors.textMuted} icon={IconAlert} />
+        <View style={styles.stats} aria-busy={!(known.audits && known.queue && known.duties)}>
+          <Stat label={t('home.statSentToday')} value={known.audits ? sentToday(local.audits, new Date()) : pending} tone={colors.text} icon={IconCheck} />
+          <Stat label={t('home.statQueued')} value={known.queue ? sync.queued + sync.pendingMedia : pending} tone={colors.info} icon={IconSync} />
+          <Stat
+            label={t('home.statMyTasks')}
+            value={known.duties ? counts.total : pending}
+            tone={counts.late > 0 ? colors.danger : colors.textMuted}
+            icon={IconAlert}
+          />
         </View>
 
         <View style={styles.section}>
@@ -106,7 +130,9 @@ export default function Home() {
             </Text>
             {counts.total > 0 ? <Badge label={String(counts.total)} tone={counts.late > 0 ? 'danger' : 'ink'} /> : null}
           </View>
-          {items.length === 0 ? (
+          {!known.duties ? (
+            <Text style={styles.muted}>{t('common.loading')}</Text>
+          ) : items.length === 0 ? (
             <Card style={styles.empty}>
               <View>
                 <IconCheck size={26} color={colors.success} strokeWidth={2.2} />
@@ -125,35 +151,14 @@ export default function Home() {
             {fromCache ? t('home.templatesCached') : ''}
           </Text>
           <Text style={styles.muted}>{t('home.canDoText')}</Text>
-          {templates.length === 0 ? (
+          {!known.templates ? (
+            <Text style={styles.muted}>{t('common.loading')}</Text>
+          ) : templates.length === 0 ? (
             <Text style={styles.muted}>{t('home.noTemplates')}</Text>
           ) : (
-            templates.slice(0, CAN_DO_TEMPLATES).map((template) => {
-              const line = templateLine(template);
-              return (
-                <ListRow
-                  key={template.id}
-                  onPress={
-                    isReadOnly ? undefined : () => router.push({ pathname: '/audit/start', params: { templateId: String(template.id) } })
-                  }
-                >
-                  <View style={styles.templateRow}>
-                    <View style={styles.templateDisc}>
-                      <IconClipboard size={18} color={colors.brand} />
-                    </View>
-                    <View style={styles.templateText}>
-                      <Text style={styles.templateName}>
-                        {template.name}
-                      </Text>
-                      <Text style={styles.muted}>
-                        {t(line.count.key, line.count.params)}
-                        {line.category ? ` · ${line.category}` : ''}
-                      </Text>
-                    </View>
-                  </View>
-                </ListRow>
-              );
-            })
+            templates.slice(0, CAN_DO_TEMPLATES).map((template) => (
+              <TemplateRow key={template.id} template={template} onStart={isReadOnly ? undefined : startTemplate} />
+            ))
           )}
         </View>
       </View>
@@ -161,7 +166,7 @@ export default function Home() {
   );
 }
 
-const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.create({
+const useStyles = lookStyles(({ colors, spacing, type }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingBottom: TAB_BAR_SPACE },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.lg },
@@ -174,17 +179,7 @@ const useStyles = lookStyles(({ colors, spacing, radius, type }) => StyleSheet.c
   sectionTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   sectionTitle: { ...type.tiny, color: colors.textDim, flexShrink: 1 },
   empty: { alignItems: 'center', gap: spacing.sm },
+  pendingCard: { minHeight: 120, justifyContent: 'center', alignItems: 'center' },
   emptyTitle: { ...type.h3, color: colors.text, textAlign: 'center' },
   muted: { ...type.small, color: colors.textMuted, lineHeight: 20 },
-  templateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  templateDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  templateText: { flex: 1, minWidth: 0 },
-  templateName: { ...type.bodyStrong, color: colors.text },
 }));

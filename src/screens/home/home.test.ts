@@ -11,6 +11,7 @@ import { dutyAccent, dutyCounts, dutyItems } from './dutyItems';
 import { failedWork, type FailedWork } from './failedWork';
 import { firstName, greetingKey } from './greeting';
 import { focusTone, homeCard } from './homeCard';
+import { homeKnown } from './homeKnown';
 import { sentToday } from './sentToday';
 import { syncLine } from './syncLine';
 import { templateLine } from './templateLine';
@@ -129,14 +130,25 @@ describe('days on the phone clock', () => {
 
 describe('the card in third place', () => {
   const draft = audit({ local_id: 'd', status: 'draft' });
+  const known = { audits: true, duties: true };
   test('a draft wins for every role', () => {
-    assert.equal(homeCard([audit({ status: 'sent' }), draft], 'late', true).kind, 'draft');
-    assert.deepEqual(homeCard([draft], null, false), { kind: 'draft', draft });
+    assert.equal(homeCard([audit({ status: 'sent' }), draft], 'late', true, known).kind, 'draft');
+    assert.deepEqual(homeCard([draft], null, false, known), { kind: 'draft', draft });
   });
   test('without a draft: the focus for those who record, the review hero for the reviewer', () => {
-    assert.deepEqual(homeCard([], 'today', false), { kind: 'focus', tone: 'today' });
-    assert.deepEqual(homeCard([], 'late', true), { kind: 'hero', readOnly: true });
-    assert.deepEqual(homeCard([], null, false), { kind: 'hero', readOnly: false });
+    assert.deepEqual(homeCard([], 'today', false, known), { kind: 'focus', tone: 'today' });
+    assert.deepEqual(homeCard([], 'late', true, known), { kind: 'hero', readOnly: true });
+    assert.deepEqual(homeCard([], null, false, known), { kind: 'hero', readOnly: false });
+  });
+  test('while what chooses it is being read, the card waits instead of inviting to start', () => {
+    const cases: [string, AuditRecord[], boolean, { audits: boolean; duties: boolean }, string][] = [
+      ['inspections not read yet, whatever the duties', [], false, { audits: false, duties: true }, 'pending'],
+      ['inspections not read yet, a reviewer too', [], true, { audits: false, duties: true }, 'pending'],
+      ['a draft read, duties still coming', [draft], false, { audits: true, duties: false }, 'draft'],
+      ['no draft, the duties still coming for one who records', [], false, { audits: true, duties: false }, 'pending'],
+      ['no draft, a reviewer needs no duties', [], true, { audits: true, duties: false }, 'hero'],
+    ];
+    for (const [name, audits, readOnly, state, kind] of cases) assert.equal(homeCard(audits, null, readOnly, state).kind, kind, name);
   });
   test('focus tone: late, then today, then planned, none without items', () => {
     assert.equal(focusTone({ late: 1, today: 3, total: 5 }), 'late');
@@ -146,8 +158,20 @@ describe('the card in third place', () => {
   });
 });
 
-test('the sync line: offline, syncing, waiting, clean', () => {
-  const state = syncState();
+test('a part of the dashboard is known once its source has read the phone', () => {
+  const read = { auditsLoading: false, queueCounted: true, assignmentsCacheRead: true, tasksCacheRead: true, templatesLoading: false, templateCount: 0 };
+  assert.deepEqual(homeKnown(read), { audits: true, queue: true, duties: true, templates: true });
+  assert.deepEqual(
+    homeKnown({ auditsLoading: true, queueCounted: false, assignmentsCacheRead: true, tasksCacheRead: false, templatesLoading: true, templateCount: 0 }),
+    { audits: false, queue: false, duties: false, templates: false },
+  );
+  // Cached templates are shown while the server's list is still on its way.
+  assert.equal(homeKnown({ ...read, templatesLoading: true, templateCount: 2 }).templates, true);
+});
+
+test('the sync line: offline, syncing, not counted yet, waiting, clean', () => {
+  const state = syncState({ counted: true });
+  assert.equal(syncLine({ ...state, counted: false }).phrase.key, 'home.syncCounting');
   assert.equal(syncLine({ ...state, online: false, phase: 'syncing' }).phrase.key, 'home.syncOffline');
   assert.equal(syncLine({ ...state, phase: 'syncing', queued: 2 }).phrase.key, 'home.syncRunning');
   assert.deepEqual(syncLine({ ...state, queued: 1, pendingMedia: 2 }), { phrase: { key: 'home.syncQueued', params: { count: 3 } }, dot: 'info', icon: 'sync' });

@@ -10,12 +10,28 @@ export function focusTone(counts: DutyCounts): FocusTone | null {
   return null;
 }
 
-export type HomeCard = { kind: 'draft'; draft: AuditRecord } | { kind: 'focus'; tone: FocusTone } | { kind: 'hero'; readOnly: boolean };
+export type HomeCard =
+  | { kind: 'draft'; draft: AuditRecord }
+  | { kind: 'focus'; tone: FocusTone }
+  | { kind: 'hero'; readOnly: boolean }
+  | { kind: 'pending' };
 
-/** The newest draft for everyone; else the focus for those who record; else the hero. */
-export function homeCard(audits: readonly AuditRecord[], tone: FocusTone | null, isReadOnly: boolean): HomeCard {
+/** What the card's choice rests on has been read: the inspections, and for those who record, their duties. */
+export interface CardKnown {
+  audits: boolean;
+  duties: boolean;
+}
+
+/**
+ * The newest draft for everyone; else the focus for those who record; else the hero. Pending
+ * while what would choose it is still being read, so a draft or a late duty is never first
+ * shown as the invitation to start.
+ */
+export function homeCard(audits: readonly AuditRecord[], tone: FocusTone | null, isReadOnly: boolean, known: CardKnown): HomeCard {
+  if (!known.audits) return { kind: 'pending' };
   const draft = audits.find((audit) => audit.status === 'draft');
   if (draft) return { kind: 'draft', draft };
+  if (!known.duties && !isReadOnly) return { kind: 'pending' };
   if (tone && !isReadOnly) return { kind: 'focus', tone };
   return { kind: 'hero', readOnly: isReadOnly };
 }

@@ -47,6 +47,8 @@ export default function Profile() {
   const { user, company, signOut } = useAuth();
   const { t, dateTime } = useI18n();
   const sync = useSyncState();
+  // Until the queue is counted its rows would read 0 for work that is waiting.
+  const figure = (count: number) => (sync.counted ? count : t('common.figurePending'));
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<Dialog>(null);
@@ -117,11 +119,11 @@ export default function Profile() {
             {t('profile.syncTitle')}
           </Text>
           <Row label="profile.connection" value={t(sync.online ? 'profile.connectionOn' : 'profile.connectionOff')} />
-          <Row label="profile.drafts" value={sync.drafts} />
-          <Row label="profile.queued" value={sync.queued} />
-          <Row label="profile.errors" value={sync.errors} />
-          <Row label="profile.pendingMedia" value={sync.pendingMedia} />
-          <Row label="profile.refusedMedia" value={sync.refusedMedia} />
+          <Row label="profile.drafts" value={figure(sync.drafts)} />
+          <Row label="profile.queued" value={figure(sync.queued)} />
+          <Row label="profile.errors" value={figure(sync.errors)} />
+          <Row label="profile.pendingMedia" value={figure(sync.pendingMedia)} />
+          <Row label="profile.refusedMedia" value={figure(sync.refusedMedia)} />
           <Row label="profile.lastSync" value={dateTime(sync.lastSyncAt)} />
           <Divider />
           <Button

@@ -5,11 +5,11 @@ import { roleLine, signOutText, unsentCount, wipeText } from './profileTexts';
 
 const en = (key: MessageKey, params?: MessageParams) => translate('en', key, params);
 const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
-const none = { drafts: 0, queued: 0, errors: 0, pendingMedia: 0 };
+const none = { drafts: 0, queued: 0, errors: 0, pendingMedia: 0, counted: true };
 
 describe('account screen texts', () => {
   test('the sign-out dialog counts drafts, queued and failed inspections and queued files', () => {
-    const counts = { drafts: 3, queued: 0, errors: 0, pendingMedia: 2 };
+    const counts = { drafts: 3, queued: 0, errors: 0, pendingMedia: 2, counted: true };
     assert.equal(unsentCount({ drafts: 1, queued: 2, errors: 3, pendingMedia: 4 }), 10);
     assert.equal(
       signOutText(counts, en),
@@ -18,6 +18,9 @@ describe('account screen texts', () => {
     assert.match(signOutText(counts, sr), /\b5\b/);
     assert.equal(signOutText(none, en), 'Everything is synced. You can safely sign out.');
     assert.notEqual(signOutText({ ...none, errors: 1 }, en), signOutText(none, en));
+    // Right after a start the queue may not be counted yet: zeros then are no proof of anything.
+    assert.equal(signOutText({ ...none, counted: false }, en), en('profile.signOutUncounted'));
+    assert.notEqual(en('profile.signOutUncounted'), en('profile.signOutClean'));
   });
 
   test("the wipe dialog counts everyone's unsent work on the phone and says how much is others'", () => {

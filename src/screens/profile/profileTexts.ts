@@ -11,7 +11,9 @@ export function unsentCount({ drafts, queued, errors, pendingMedia }: Counts): n
   return drafts + queued + errors + pendingMedia;
 }
 
-export function signOutText(counts: Counts, t: Translate): string {
+/** Not counted yet, the dialog claims neither that everything is sent nor how much is not. */
+export function signOutText(counts: Counts & Pick<SyncState, 'counted'>, t: Translate): string {
+  if (!counts.counted) return t('profile.signOutUncounted');
   const count = unsentCount(counts);
   return count > 0 ? t('profile.signOutPending', { count }) : t('profile.signOutClean');
 }

@@ -183,15 +183,62 @@ describe('start hints: the first screen before the database answers', () => {
     expect(router.getPathname()).toBe('/onboarding');
   });
 
-  test('with a session the gate waits for the database, whatever the hint says', async () => {
+  test('with a session and the hint, the tabs are drawn for the stored user before the database answers', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
     await saveSession(session('auditor'));
-    app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
     const release = await holdDatabase();
     const router = renderRouter(routes, { initialUrl: '/' });
-    expect(await screen.findByText('Starting Tessavo…')).toBeOnTheScreen();
+    expect(await screen.findByText('home ana@vesta.example may record')).toBeOnTheScreen();
+    expect(storeOwner()).toBe('4');
+    expect(engineFollowsNetwork()).toBe(false);
     await act(release);
-    expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/onboarding');
+    // Nothing is sent before the database has answered and the server has confirmed the token.
+    await waitFor(() => expect(engineFollowsNetwork()).toBe(true));
+    expect(router.getPathname()).toBe('/');
+  });
+
+  // The database's answer overrules what the tabs were drawn on.
+  const overruled: [string, () => Promise<void>, string, string][] = [
+    [
+      'a new database file forgets the session',
+      () => kvSet(KV_KEYS.freshFile, true),
+      'login out',
+      '/login',
+    ],
+    [
+      'a database without the flag shows the slides',
+      async () => {
+        await resetDatabase();
+        app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
+      },
+      'Inspections without paper',
+      '/onboarding',
+    ],
+  ];
+  test.each(overruled)('drawn on the hint with a session, %s', async (_name, arrange, shown, pathname) => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    await arrange();
+    const release = await holdDatabase();
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('home ana@vesta.example may record')).toBeOnTheScreen();
+    await act(release);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe(pathname);
+  });
+
+  test('signed out while the database was still opening, the session stays ended when it answers', async () => {
+    await kvSet(KV_KEYS.onboardingDone, true);
+    await saveSession(session('auditor'));
+    const release = await holdDatabase();
+    const router = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('sign out'));
+    expect(await screen.findByText('login out')).toBeOnTheScreen();
+    await act(release);
+    expect(screen.getByText('login out')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/login');
+    expect(app.node.keychainItems.size).toBe(0);
+    expect(engineFollowsNetwork()).toBe(false);
   });
 
   test('finishing the slides writes the hint with the flag; deleting everything removes both', async () => {

@@ -16,13 +16,15 @@ function screenOptions({ navigation }: { navigation: { isFocused(): boolean } })
   return { headerShown: false, ...(Platform.OS === 'web' && !navigation.isFocused() ? { sceneStyle: HIDDEN_TAB } : {}) };
 }
 
-/** The five main tabs, shown only to a signed-in user: a sign-out anywhere lands on sign-in. */
+/** The five main tabs, shown only to a signed-in user past the slides: a sign-out anywhere lands on sign-in. */
 export default function TabsLayout() {
-  const { ready, user } = useAuth();
+  const { ready, onboarded, user } = useAuth();
   const { t } = useI18n();
   useLostCaptureRecovery(ready && user ? user.id : null);
   if (!ready) return <Loading />;
   if (!user) return <Redirect href="/login" />;
+  // Drawn on the start hint, the tabs still give way when the database says the slides were not finished.
+  if (!onboarded) return <Redirect href="/onboarding" />;
   return (
     <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={screenOptions}>
       {TAB_ROUTES.map(({ name, title }) => (
