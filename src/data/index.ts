@@ -9,7 +9,7 @@ export { deleteEvidence, listEvidence } from './inspection/evidence';
 export { fetchAnalysis } from './inspection/fetchAnalysis';
 export type { AnalysisAnswer } from './inspection/fetchAnalysis';
 export { finishInspection } from './inspection/finishInspection';
-export { readInspection } from './inspection/readInspection';
+export { readForRun, readInspection } from './inspection/readInspection';
 export type { Inspection } from './inspection/readInspection';
 export { registerFile } from './inspection/registerFile';
 export type { CaptureTarget, CapturedFile } from './inspection/registerFile';

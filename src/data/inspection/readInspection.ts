@@ -12,3 +12,12 @@ export async function readInspection(localId: string): Promise<Inspection | null
   const [audit, answers, media] = await Promise.all([getAudit(localId), getAnswers(localId), listMedia(localId)]);
   return audit ? { audit, answers, media } : null;
 }
+
+/**
+ * The same without the files, for the run screen: each card lists its own question's files, so
+ * reading all of them at open would only keep the first card waiting for one more query.
+ */
+export async function readForRun(localId: string): Promise<Omit<Inspection, 'media'> | null> {
+  const [audit, answers] = await Promise.all([getAudit(localId), getAnswers(localId)]);
+  return audit ? { audit, answers } : null;
+}

@@ -8,7 +8,7 @@ import { progressOf, readQuestions, type Question } from '../../rules';
 import {
   answerMaps,
   createAnswerSaver,
-  readInspection,
+  readForRun,
   useLoadGate,
   type AnswerMap,
   type AnswerSaver,
@@ -24,7 +24,7 @@ import { OverviewList } from './OverviewList';
 import { RunFooter } from './RunFooter';
 import { RunTopBar } from './RunTopBar';
 import { useBackOpensLeave } from './useBackOpensLeave';
-import { clampIndex, firstMissingIndex, hasValue, progressFigures, startIndex } from './runProgress';
+import { answeredIds, clampIndex, firstMissingIndex, progressFigures, startIndex } from './runProgress';
 
 type Loaded = { state: 'loading' } | AuditBlock | { state: 'ready'; audit: AuditRecord; questions: Question[] };
 
@@ -60,7 +60,7 @@ export default function RunAudit() {
     });
     void (async () => {
       try {
-        const read = await readInspection(id);
+        const read = await readForRun(id);
         if (!current()) return;
         if (!read) {
           setLoaded({ state: 'notFound' });
@@ -92,10 +92,8 @@ export default function RunAudit() {
   const questions = loaded.state === 'ready' ? loaded.questions : EMPTY;
   const progress = useMemo(() => progressOf(questions, answers), [questions, answers]);
   const figures = progressFigures(progress);
-  const answeredIds = useMemo(
-    () => new Set(questions.filter((question) => hasValue(answers.get(question.id))).map((question) => question.id)),
-    [questions, answers],
-  );
+  // Only the overview's markers read it; on the card a tap need not walk every question twice.
+  const answered = useMemo(() => (overview ? answeredIds(questions, answers) : NONE_ANSWERED), [overview, questions, answers]);
 
   const commit = useCallback((questionId: string, value: unknown, comment: string | null) => {
     const nextAnswers = new Map(answersNow.current).set(questionId, value);
@@ -176,7 +174,7 @@ export default function RunAudit() {
       ) : null}
       <KeyboardSafeScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {overview ? (
-          <OverviewList questions={questions} answeredIds={answeredIds} currentIndex={index} onOpen={goTo} />
+          <OverviewList questions={questions} answeredIds={answered} currentIndex={index} onOpen={goTo} />
         ) : (
           <QuestionCard
             key={current.id}
@@ -213,6 +211,7 @@ export default function RunAudit() {
 }
 
 const EMPTY: Question[] = [];
+const NONE_ANSWERED: ReadonlySet<string> = new Set();
 
 const useStyles = lookStyles(({ colors, spacing }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { progressOf, readQuestions, type Question } from '../../rules';
-import { clampIndex, firstMissingIndex, progressFigures, startIndex } from './runProgress';
+import { answeredIds, clampIndex, firstMissingIndex, progressFigures, startIndex } from './runProgress';
 
 const questions = (count: number, required = false): Question[] =>
   Array.from({ length: count }, (_, i) => ({ id: `q${i + 1}`, type: 'text', text: `Q${i + 1}`, required }));
@@ -17,6 +17,13 @@ describe('start index', () => {
   test('null and the empty text are no value', () => {
     assert.equal(startIndex(questions(3), new Map<string, unknown>([['q1', null], ['q2', '']])), 0);
     assert.equal(startIndex(questions(3), new Map<string, unknown>([['q1', 0], ['q2', false]])), 2);
+  });
+});
+
+describe("the overview's markers", () => {
+  test('the questions with a value, as the start index counts one; answers to no question of the list are left out', () => {
+    const answers = new Map<string, unknown>([['q1', 0], ['q2', ''], ['q3', null], ['q4', false], ['gone', 'yes']]);
+    assert.deepEqual([...answeredIds(questions(5), answers)], ['q1', 'q4']);
   });
 });
 

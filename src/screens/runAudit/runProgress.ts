@@ -6,6 +6,13 @@ export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** The ids of the questions with a value, for the overview's markers. */
+export function answeredIds(questions: readonly Question[], answers: AnswerMap): Set<string> {
+  const ids = new Set<string>();
+  for (const question of questions) if (hasValue(answers.get(question.id))) ids.add(question.id);
+  return ids;
+}
+
 /** The first question without a value; the last when all have one; 0 for an empty list. */
 export function startIndex(questions: readonly Question[], answers: AnswerMap): number {
   const open = questions.findIndex((question) => !hasValue(answers.get(question.id)));
