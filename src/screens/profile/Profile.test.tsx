@@ -4,6 +4,7 @@ import { installAppPlatform } from '../../data/testing/installAppPlatform';
 import { KV_KEYS, addMedia, kvGet, listAudits, listMedia, setStoreOwner, updateMedia } from '../../store';
 import { refreshStats, stopSyncEngine } from '../../sync';
 import { ScreenRoot } from '../testing/ScreenRoot';
+import { holdDatabase } from '../testing/holdDatabase';
 import { signIn } from '../testing/signIn';
 import { storeDraft } from '../testing/storeDraft';
 import Profile from './Profile';
@@ -28,6 +29,19 @@ function syncRow(label: string) {
 }
 
 describe('account screen', () => {
+  // First in the file, so no sync pass has run in this module yet.
+  test('before the queue is counted its rows show no figure, and "Last sync" says none has been', async () => {
+    const release = await holdDatabase();
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Ana Marković')).toBeOnTheScreen();
+    expect(syncRow('Unfinished inspections')).toHaveTextContent('Unfinished inspections–');
+    expect(syncRow('Last sync')).toHaveTextContent('Last sync—');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(screen.getByText(/^Anything on this phone that has not been sent yet is kept/)).toBeOnTheScreen();
+    expect(screen.queryByText('Everything is synced. You can safely sign out.')).toBeNull();
+    await act(release);
+  });
+
   test('identity of a user without a company', async () => {
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('Ana Marković')).toBeOnTheScreen();
