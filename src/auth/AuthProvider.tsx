@@ -33,6 +33,15 @@ function hintedOnboarded(): boolean | undefined {
   return hint === undefined ? undefined : hint === true;
 }
 
+/**
+ * Before anything reads the store: lists and passes show only this session's user's rows, and
+ * the queue is counted for that user without waiting for the server's word on the token.
+ */
+function takeUp(session: Session): void {
+  void setStoreOwner(session.user.id);
+  recountQueue().catch(() => undefined);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | null>(null);
   const [onboarded, setOnboarded] = useState(false);
@@ -59,12 +68,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     );
     const hinted = hintedOnboarded();
     let early: Session | null = null;
-    // Before anything reads the store: lists and passes show only the signed-in user's rows, and
-    // the queue counts are read for that user without waiting for the server's word on the token.
-    const own = (restored: Session) => {
-      void setStoreOwner(restored.user.id);
-      recountQueue().catch(() => undefined);
-    };
     if (hinted !== undefined) {
       // Signed out, the slides or sign-in may show on the hint while the database opens: both
       // follow the flag when its answer differs. Signed in with the slides done, the tabs are
@@ -75,7 +78,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!alive || (found && hinted !== true)) return;
         if (found) {
           early = found;
-          own(found);
+          takeUp(found);
           hold(found);
         }
         setOnboarded(hinted);
@@ -87,7 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A session held early and ended since (a sign-out, a refused token) stays ended.
       const ended = early !== null && sessionOf.current !== early;
       const kept = ended ? null : restored;
-      if (kept && kept !== early) own(kept);
+      if (kept && kept !== early) takeUp(kept);
       if (!ended) hold(kept);
       setOnboarded(done);
       setHintOverruled(hinted === false && done);
@@ -125,8 +128,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (email: string, password: string) => {
     const next = await api.login(email.trim(), password);
-    void setStoreOwner(next.user.id);
-    recountQueue().catch(() => undefined);
+    takeUp(next);
     hold(next);
     startSyncEngine();
   }, [hold]);
