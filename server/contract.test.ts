@@ -31,10 +31,10 @@ test("every list and record the demo data serves reads through the app's contrac
   const single = (record: unknown) => [record];
 
   readWhole('templates', records.page(records.template), await answer(DEMO.admin, 'GET', '/templates?published_only=false&pageSize=100'), items);
-  readWhole('locations', records.list(records.location), await answer(DEMO.admin, 'GET', '/locations'), bare);
+  readWhole('locations', schema.list(records.location), await answer(DEMO.admin, 'GET', '/locations'), bare);
   const tasks = readWhole('tasks', records.page(records.task), await answer(DEMO.admin, 'GET', '/actions?pageSize=100'), items);
   readWhole('assignments', records.page(records.assignment), await answer(DEMO.auditor, 'GET', '/assignments?mine=true&status=open&pageSize=100'), items);
-  readWhole('documents', records.list(records.document), await answer(DEMO.auditor, 'GET', '/knowledge/documents'), bare);
+  readWhole('documents', schema.list(records.document), await answer(DEMO.auditor, 'GET', '/knowledge/documents'), bare);
   readWhole('me', records.me, await answer(DEMO.auditor, 'GET', '/auth/me'), single);
   const chat = await answer(DEMO.auditor, 'POST', '/knowledge/chat', { message: 'fire extinguisher', history: [], lang: 'en' });
   readWhole('chat sources', records.chatAnswer, chat, (value) => value.sources);

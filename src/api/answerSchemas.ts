@@ -1,10 +1,10 @@
 // Which record of the contract each endpoint answers with.
-import { records } from '../contract';
+import { records, schema } from '../contract';
 
 export const ANSWERS = {
   me: records.me,
   templates: records.page(records.template),
-  locations: records.list(records.location),
+  locations: schema.list(records.location),
   submission: records.submissionResult,
   syncStatus: records.syncStatus,
   audit: records.serverAudit,
@@ -13,5 +13,5 @@ export const ANSWERS = {
   task: records.task,
   assignments: records.page(records.assignment),
   chat: records.chatAnswer,
-  documents: records.list(records.document),
+  documents: schema.list(records.document),
 };

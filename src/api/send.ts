@@ -30,17 +30,10 @@ export interface Reply {
   file?: Blob | null;
 }
 
-async function readText(response: { text(): Promise<string> }): Promise<string | null> {
+/** A body read one way or another; null when it broke off. */
+async function readBody<T>(read: () => Promise<T>): Promise<T | null> {
   try {
-    return await response.text();
-  } catch {
-    return null;
-  }
-}
-
-async function readFile(response: { blob(): Promise<Blob> }): Promise<Blob | null> {
-  try {
-    return await response.blob();
+    return await read();
   } catch {
     return null;
   }
@@ -81,8 +74,8 @@ export async function send(path: string, options: SendOptions = {}): Promise<Rep
     clearTimeout(timer);
   }
   const { status } = response;
-  if (asFile && status >= 200 && status <= 299) return { status, text: '', file: await readFile(response) };
-  return { status, text: status === 204 ? '' : await readText(response) };
+  if (asFile && status >= 200 && status <= 299) return { status, text: '', file: await readBody(() => response.blob()) };
+  return { status, text: status === 204 ? '' : await readBody(() => response.text()) };
 }
 
 /**

@@ -37,7 +37,6 @@ const texts = nullish(array(string()));
 const templateNumber = nullish(union([number(), string()]));
 
 /** A list answer's entries; an answer without them has none. */
-export { list };
 const entries = <T>(item: Schema<T>) => nullish(list(item), []);
 
 export const question = looseObject({

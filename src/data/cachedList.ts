@@ -1,4 +1,4 @@
-import { records, schema } from '../contract';
+import { schema } from '../contract';
 import { fetchedAtKey, kvGet, kvSetAll, storeOwner } from '../store';
 
 export interface CachedList<T> {
@@ -16,7 +16,7 @@ export interface CachedList<T> {
 export async function readCachedList<T>(key: string, entry: schema.Schema<T>): Promise<CachedList<T>> {
   try {
     const [value, fetchedAt] = await Promise.all([kvGet<unknown>(key, []), kvGet<unknown>(fetchedAtKey(key), null)]);
-    const read = schema.safeParse(records.list(entry), value);
+    const read = schema.safeParse(schema.list(entry), value);
     if (!read.success) return { items: [], fetchedAt: null };
     return { items: read.output, fetchedAt: typeof fetchedAt === 'string' ? fetchedAt : null };
   } catch {

@@ -1,5 +1,5 @@
 export { array } from './array';
-export { list, type DroppedEntry } from './list';
+export { list } from './list';
 export { looseObject, object, type Members } from './object';
 export { nullish, optional } from './optional';
 export { orElse } from './orElse';

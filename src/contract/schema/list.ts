@@ -2,7 +2,7 @@ import { readEntries } from './array';
 import type { Refusal, Schema } from './Schema';
 
 /** Told of each entry a lenient list leaves out: its position and why it was refused. */
-export type DroppedEntry = (index: number, refusal: Refusal) => void;
+type DroppedEntry = (index: number, refusal: Refusal) => void;
 
 declare const __DEV__: boolean | undefined;
 

@@ -29,7 +29,9 @@ function inCache(uri: string): boolean {
  * their place in that directory, because iOS moves it to a new container on every update.
  */
 export function createExpoFiles(): FileStore {
-  const addresses = () => documentAddresses(Paths.document.uri);
+  // The document folder does not move while the app runs; `Paths.document` makes a new handle each time.
+  let known: ReturnType<typeof documentAddresses> | undefined;
+  const addresses = () => (known ??= documentAddresses(Paths.document.uri));
   // Names kept during this run: a sweep must never take a file on its way to a row.
   const madeNow = new Set<string>();
   return {

@@ -3,10 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { NetworkReport } from '../types';
-import { createExpoReachability, type BrowserNetwork } from './expoReachability.web';
+import { createExpoReachability } from './expoReachability.web';
+import type { DeviceNetwork } from './serverReachability';
 
 /** The browser's online flag and its change events, switched by the test. */
-function browserNetwork(): BrowserNetwork & { set(online: boolean): void } {
+function browserNetwork(): DeviceNetwork & { set(online: boolean): void } {
   let online = true;
   const listeners = new Set<() => void>();
   return {

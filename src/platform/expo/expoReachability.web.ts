@@ -1,10 +1,8 @@
 import { createServerReachability, type DeviceNetwork } from './serverReachability';
 import type { Reachability } from '../types';
 
-export type BrowserNetwork = DeviceNetwork;
-
 /** The browser's own view of the network: whether it has one at all, and its change events. */
-const WINDOW_NETWORK: BrowserNetwork = {
+const WINDOW_NETWORK: DeviceNetwork = {
   isOnline: () => globalThis.navigator?.onLine ?? true,
   onChange(listener) {
     globalThis.addEventListener?.('online', listener);
@@ -17,6 +15,6 @@ const WINDOW_NETWORK: BrowserNetwork = {
 };
 
 /** The browser's online flag and events, and our own probe of the server's health address. */
-export function createExpoReachability(healthUrl: () => string, network: BrowserNetwork = WINDOW_NETWORK): Reachability {
+export function createExpoReachability(healthUrl: () => string, network: DeviceNetwork = WINDOW_NETWORK): Reachability {
   return createServerReachability(healthUrl, network);
 }

@@ -10,7 +10,7 @@ type NativeRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
  * a quarter of the stereo music preset), on both platforms; expo-audio's own low preset writes
  * AMR in .3gp on Android, which the server does not take as a voice note.
  */
-export const SPEECH: RecordingOptions = {
+const SPEECH: RecordingOptions = {
   extension: '.m4a',
   sampleRate: 22050,
   numberOfChannels: 1,

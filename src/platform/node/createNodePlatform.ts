@@ -158,6 +158,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const savedImages = new Set<string>();
   const scratchDir = () => (scratch ??= mkdtempSync(join(tmpdir(), 'tessavo-images-')));
   const filesFolder = () => options.filesFolder ?? join(scratchDir(), 'files');
+  // The system's cache as the camera and the recorder leave files there: both must name one folder.
+  const cacheFolder = () => join(scratchDir(), 'cache');
 
   return {
     contrast: {
@@ -244,10 +246,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       devServerHost: options.devServerHost ?? null,
     },
     pictures: createScriptedPictures(),
-    files: createFolderFiles(filesFolder, () => join(scratchDir(), 'cache')),
+    files: createFolderFiles(filesFolder, cacheFolder),
     fileViews: createNodeFileViews(),
     location: createScriptedLocation(),
-    recorder: createScriptedRecorder(() => join(scratchDir(), 'cache')),
+    recorder: createScriptedRecorder(cacheFolder),
     alerts: createRecordingAlerts(),
     reports: createFolderReports(() => options.reportsFolder ?? join(scratchDir(), 'reports'), options.renderPdf),
     clipboard: createRecordingClipboard(),

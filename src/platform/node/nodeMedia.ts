@@ -40,10 +40,7 @@ function inside(folder: string, path: string): boolean {
  * system's cache: originals there are dropped once copied.
  */
 export function createFolderFiles(folder: () => string, cache: () => string): FolderFiles {
-  const owns = (uri: string) => {
-    const below = relative(folder(), resolve(filePath(uri)));
-    return below.length > 0 && !below.startsWith('..') && !below.includes(sep);
-  };
+  const owns = (uri: string) => inside(folder(), filePath(uri)) && !relative(folder(), resolve(filePath(uri))).includes(sep);
   const addresses = () => documentAddresses(dirname(resolve(folder())));
   // Names kept during this run: a sweep must never take a file on its way to a row.
   const madeNow = new Set<string>();
@@ -66,9 +63,10 @@ export function createFolderFiles(folder: () => string, cache: () => string): Fo
     resolve: (stored) => addresses().resolve(stored),
     async leftovers() {
       if (!existsSync(folder())) return [];
+      const kept = addresses();
       return readdirSync(folder(), { withFileTypes: true })
         .filter((entry) => entry.isFile() && !madeNow.has(entry.name))
-        .map((entry) => addresses().stored(join(resolve(folder()), basename(entry.name))));
+        .map((entry) => kept.stored(join(resolve(folder()), basename(entry.name))));
     },
     async dropOriginal(uri) {
       const path = filePath(uri);
