@@ -94,7 +94,6 @@ async function addPhotos(localIds: readonly string[], photo: string): Promise<vo
   }
 }
 
-/** Runs passes until nothing is queued or waiting; gives the time taken and the pass count. */
 /**
  * Lets the disk catch up with the filling before a round is timed: the phone database's log is
  * written into the database, the system writes every dirty page out, and the machine idles a
@@ -112,6 +111,7 @@ async function settle(databasePath: string): Promise<void> {
   await sleep(300);
 }
 
+/** Runs passes until nothing is queued or waiting; gives the time taken and the pass count. */
 async function drain(): Promise<{ ms: number; passes: number }> {
   const start = performance.now();
   let passes = 0;

@@ -2,6 +2,8 @@
 
 // Local ids come from phones and are unique within a company only: one company's ids are no
 // business of another's. File ids are never given out twice, even after a file was removed.
+// Unique constraints carry the idempotency guarantees (one inspection per local_id, one file per
+// uploader and client_ref, one task per finding); the code relies on them, not on look-ups.
 export const auditsTable = (name: string) => `
 CREATE TABLE IF NOT EXISTS ${name} (
   id INTEGER PRIMARY KEY,
@@ -52,6 +54,3 @@ CREATE TABLE IF NOT EXISTS ${name} (
   UNIQUE (uploader_id, client_ref)
 );
 `;
-
-// Unique constraints carry the idempotency guarantees (one inspection per local_id, one file per
-// uploader and client_ref, one task per finding); the code relies on them, not on look-ups.

@@ -64,7 +64,6 @@ describe('files attached to nothing', () => {
     clock += 3600_000 + 1;
     nikola = await server.auth(DEMO.assignee);
     assert.equal((await upload([['kind', 'proof'], ['action_id', String(tasks[1])]])).statusCode, 201, 'the quota is free again');
-    console.log(waiting, server.app.tessavo.db.prepare('SELECT id, audit_local_id, action_id, created_at, uploader_id FROM media').all(), new Date(clock).toISOString());
     for (const [i, id] of waiting.entries()) {
       assert.equal((await server.app.inject({ method: 'GET', url: `/media/${id}`, headers: nikola })).statusCode, 404, `file ${id}`);
       assert.equal(existsSync(join(server.dataDir, 'files', names[i]!)), false, `file ${id} is gone from the disk`);

@@ -113,7 +113,7 @@ export function registerTaskRoutes(api: FastifyInstance): void {
 
     if (task.status === 'done') throw conflict('task_closed', 'This task is already closed.');
     const editsFields = Object.keys(changes).some((key) => key !== 'status');
-    if (editsFields && user.role !== 'admin' && user.role !== 'superadmin') throw forbidden('Only an administrator can edit a task.');
+    if (editsFields && !TASK_AUTHORS.includes(user.role)) throw forbidden('Only an administrator can edit a task.');
     if ('status' in changes && !mayWorkTask(user, task)) throw forbidden('Only the assignee or an administrator can take this task on.');
 
     queries.update(task.id, changes, new Date(now()).toISOString());

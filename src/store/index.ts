@@ -23,7 +23,7 @@ export {
   recoverStuckMedia,
   updateMedia,
 } from './media';
-export { queueStats, unsentOnPhone } from './queueStats';
+export { NO_COUNTS, queueStats, unsentOnPhone } from './queueStats';
 export type { UnsentOnPhone } from './queueStats';
 export { listQueue, listUploads, recordUpload, startSend, startUpload, updateAuditInStatus } from './sending';
 export type { AuditOutcome, QueueEntry, SendableAudit, UploadEntry, UploadOutcome } from './sending';

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { assistantHistoryKey, database, fetchedAtKey, kvDelete, kvGet, kvSet, taskClosingKey } from './index';
+import { storedSetting as storedText } from './testing/storedSetting';
 import { installTestDatabase } from './testing/testDatabase';
 
 installTestDatabase();
-
-async function storedText(key: string): Promise<string | undefined> {
-  const db = await database();
-  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
-  return row?.value;
-}
 
 describe('kvSet and kvGet', () => {
   test('values come back as they were stored, falsy ones included', async () => {

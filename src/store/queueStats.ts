@@ -12,11 +12,14 @@ const COUNTS = `SELECT
   COALESCE(SUM(CASE WHEN item = 'media' AND status = 'rejected' THEN n END), 0) AS refusedMedia
   FROM queue_counts WHERE owner = ?`;
 
+/** Nothing counted: a user with nothing on the phone, or counts not read yet. */
+export const NO_COUNTS: QueueStats = Object.freeze({ drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0, refusedMedia: 0 });
+
 /** The signed-in user's inspections counted by status and the files still to upload. */
 export async function queueStats(): Promise<QueueStats> {
   const { db, owner } = await ownedDatabase();
   const counts = await db.getFirstAsync<QueueStats>(COUNTS, [owner]);
-  return counts ?? { drafts: 0, queued: 0, errors: 0, sent: 0, pendingMedia: 0, refusedMedia: 0 };
+  return counts ?? NO_COUNTS;
 }
 
 /** Unsent work on the phone: the signed-in user's, and everyone else's. */

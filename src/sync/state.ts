@@ -1,3 +1,4 @@
+import { NO_COUNTS } from '../store';
 import type { SyncListener, SyncState } from './types';
 
 /** The state before the first round: nothing counted yet, the network taken to be there. */
@@ -6,12 +7,7 @@ export const IDLE_STATE: SyncState = Object.freeze({
   online: true,
   lastSyncAt: null,
   lastError: null,
-  drafts: 0,
-  queued: 0,
-  errors: 0,
-  sent: 0,
-  pendingMedia: 0,
-  refusedMedia: 0,
+  ...NO_COUNTS,
   counted: false,
 });
 

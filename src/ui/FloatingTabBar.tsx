@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconComponent } from './icons';
@@ -75,7 +75,6 @@ function Tab({ item, current, onPress }: TabProps) {
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   const [width, setWidth] = useState(BASE_WIDTH);
   const [labelWidth, setLabelWidth] = useState(0);
-  const onLabelWidth = useCallback((measured: number) => setLabelWidth(measured), []);
 
   useEffect(() => {
     // The value sizes the pill, so it runs with the layout rather than on the native thread.
@@ -105,7 +104,7 @@ function Tab({ item, current, onPress }: TabProps) {
       style={({ pressed }) => [styles.tab, current && [styles.currentTab, room], pressed && styles.pressed]}
     >
       {current ? (
-        <WidestText texts={[item.label]} style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE} onWidth={onLabelWidth} />
+        <WidestText texts={[item.label]} style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE} onWidth={setLabelWidth} />
       ) : null}
       <Animated.View style={[styles.pill, { width: pillWidth }]}>
         <Animated.View style={[styles.pillFill, { opacity: progress }]} />

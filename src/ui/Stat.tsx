@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
 import { lookStyles, useLook } from './LookProvider';
@@ -22,13 +22,12 @@ export const Stat = memo(function Stat({ label, value, tone: toneGiven, icon: Gl
   const tone = toneGiven ?? colors.text;
   const styles = useStyles();
   const [wordWidth, setWordWidth] = useState(0);
-  const onWordWidth = useCallback((width: number) => setWordWidth(width), []);
   // The tile is never narrower than its label's longest word, so a row that cannot hold the
   // tiles side by side wraps (when its caller lets it) rather than breaking a word.
   const fit = wordWidth > 0 ? { minWidth: wordWidth + 2 * TILE_PADDING + 2 } : null;
   return (
     <View style={[styles.tile, fit]}>
-      <WidestText texts={label.split(' ').filter((word) => word.length > 0)} style={styles.label} onWidth={onWordWidth} />
+      <WidestText texts={label.split(' ').filter((word) => word.length > 0)} style={styles.label} onWidth={setWordWidth} />
       {Glyph ? (
         <View style={[styles.disc, HEX6.test(tone) ? { backgroundColor: `${tone}1A` } : null]}>
           {/* A tone in another notation gets the same tint from a layer at 26/255 opacity. */}

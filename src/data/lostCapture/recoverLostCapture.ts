@@ -44,7 +44,8 @@ export async function recoverLostCapture(userId: number): Promise<Recovery> {
     photos = [];
   }
   if (photos.length === 0) {
-    await forgetCapture();
+    // A note left by a capture that ended otherwise goes; with none (nearly always) nothing is written.
+    if (await loadCaptureFor()) await forgetCapture();
     return 'none';
   }
   let placed = false;

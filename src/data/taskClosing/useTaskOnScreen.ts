@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { api, ApiError, type Task } from '../../api';
+import { sendNow } from '../cachedList';
 import { cachedTask } from '../loadTasks';
 import { useLoadGate } from '../useLoadGate';
 
@@ -32,12 +33,14 @@ export function useTaskOnScreen(id: number | null): TaskOnScreen {
     const setMissing = (missing: TaskMissing) => setMissingFor({ id, missing });
     const current = gate.start();
     void (async () => {
+      const answer = sendNow(() => api.task(id));
       const cached = await cachedTask(id);
       if (cached && current()) setTask(cached);
-      try {
-        const fresh = await api.task(id);
-        if (current()) setTask(fresh);
-      } catch (failure) {
+      const result = await answer;
+      if (result.ok) {
+        if (current()) setTask(result.value);
+      } else {
+        const failure = result.error;
         // A cached task stays shown; without one the screen says why there is none.
         if (cached || !current()) return;
         // The server answers 404 both for an id it does not know and for another user's task.
