@@ -1,7 +1,7 @@
 export { ApiError, isOfflineError, isSessionChanged } from './ApiError';
 export { api } from './api';
 export { KeychainError, secure } from './secure';
-export { clearSession, hasToken, loadSession, saveSession, sessionHolder, sessionId } from './session';
+export { clearSession, hasToken, loadSession, loadSessionNow, saveSession, sessionHolder, sessionId } from './session';
 export { serverFile } from './serverFile';
 export { signOutRemote } from './signOutRemote';
 export { setUnauthorizedHandler } from './unauthorized';

@@ -22,6 +22,16 @@ export const secure = {
       return null;
     }
   },
+  /** The entry at once where the keychain answers without waiting; undefined where it must be waited for. */
+  getNow(key: string): string | null | undefined {
+    const { keychain } = platform();
+    if (!keychain.getItemNow) return undefined;
+    try {
+      return keychain.getItemNow(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
   async set(key: string, text: string): Promise<void> {
     try {
       await platform().keychain.setItem(key, text);

@@ -5,7 +5,7 @@ import { installPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { tStatic } from '../i18n';
 import { KeychainError, secure } from './secure';
-import { clearSession, hasToken, loadSession, saveSession, sessionId } from './session';
+import { clearSession, hasToken, loadSession, loadSessionNow, saveSession, sessionId } from './session';
 import type { Session } from './types';
 import { knowledgeDocumentUrl, mediaSource, mediaUrl } from './urls';
 
@@ -54,28 +54,49 @@ describe('session in memory and keychain', () => {
     assert.deepEqual(await loadSession(), long);
   });
 
-  test('loadSession takes the tokens even without a user; unreadable texts give null', async () => {
-    const stored = { ...SESSION, access_token: 'stored-access', refresh_token: 'stored-refresh' };
-    const cases: [string | undefined, Session | null][] = [
-      [JSON.stringify({ user: SESSION.user, company: null }), stored],
-      // Written whole by an older build: the token entries still come first.
-      [JSON.stringify(SESSION), stored],
-      [undefined, null],
-      ['{not json', null],
-      ['42', null],
-      [JSON.stringify({ company: null }), null],
-      [JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '7' } }), null],
-    ];
-    for (const [text, expected] of cases) {
+  // The same reading, waited for (a phone's keychain) or at once where the keychain can answer so.
+  const readers: [string, () => Promise<Session | null>][] = [
+    ['loadSession', () => loadSession()],
+    [
+      'loadSessionNow',
+      async () => {
+        platform.setKeychainAtOnce(true);
+        return loadSessionNow() ?? null;
+      },
+    ],
+  ];
+  for (const [name, read] of readers) {
+    test(`${name} takes the tokens even without a user; unreadable texts give null`, async () => {
+      const stored = { ...SESSION, access_token: 'stored-access', refresh_token: 'stored-refresh' };
+      const cases: [string | undefined, Session | null][] = [
+        [JSON.stringify({ user: SESSION.user, company: null }), stored],
+        // Written whole by an older build: the token entries still come first.
+        [JSON.stringify(SESSION), stored],
+        [undefined, null],
+        ['{not json', null],
+        ['42', null],
+        [JSON.stringify({ company: null }), null],
+        [JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '7' } }), null],
+      ];
+      for (const [text, expected] of cases) {
+        platform.keychainItems.clear();
+        platform.keychainItems.set('tessavo.access', 'stored-access');
+        platform.keychainItems.set('tessavo.refresh', 'stored-refresh');
+        if (text !== undefined) platform.keychainItems.set('tessavo.session', text);
+        assert.deepEqual(await read(), expected, String(text));
+        assert.equal(hasToken(), true);
+      }
       platform.keychainItems.clear();
-      platform.keychainItems.set('tessavo.access', 'stored-access');
-      platform.keychainItems.set('tessavo.refresh', 'stored-refresh');
-      if (text !== undefined) platform.keychainItems.set('tessavo.session', text);
-      assert.deepEqual(await loadSession(), expected, String(text));
-      assert.equal(hasToken(), true);
-    }
-    platform.keychainItems.clear();
-    assert.equal(await loadSession(), null);
+      assert.equal(await read(), null);
+      assert.equal(hasToken(), false);
+    });
+  }
+
+  test('loadSessionNow gives undefined and takes nothing where the keychain only answers asynchronously', async () => {
+    platform.keychainItems.set('tessavo.access', 'stored-access');
+    platform.keychainItems.set('tessavo.refresh', 'stored-refresh');
+    platform.keychainItems.set('tessavo.session', JSON.stringify({ user: SESSION.user, company: null }));
+    assert.equal(loadSessionNow(), undefined);
     assert.equal(hasToken(), false);
   });
 

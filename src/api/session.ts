@@ -134,12 +134,26 @@ function hold(access: string | null, refresh: string | null): void {
  */
 export async function loadSession(): Promise<Session | null> {
   const started = generation;
-  const access = (await secure.get(KEY_ACCESS)) || null;
-  const refresh = (await secure.get(KEY_REFRESH)) || null;
+  const access = await secure.get(KEY_ACCESS);
+  const refresh = await secure.get(KEY_REFRESH);
   const text = await secure.get(KEY_SESSION);
   // A sign-in or sign-out while the keychain was read has the last word.
   if (started !== generation) return null;
-  hold(access, refresh);
+  return takeStored(access, refresh, text);
+}
+
+/**
+ * `loadSession` without waiting, where the keychain can answer at once (the web build's
+ * storage); undefined where it cannot, and nothing is taken then.
+ */
+export function loadSessionNow(): Session | null | undefined {
+  const access = secure.getNow(KEY_ACCESS);
+  if (access === undefined) return undefined;
+  return takeStored(access, secure.getNow(KEY_REFRESH) ?? null, secure.getNow(KEY_SESSION) ?? null);
+}
+
+function takeStored(access: string | null, refresh: string | null, text: string | null): Session | null {
+  hold(access || null, refresh || null);
   holder = null;
   if (text === null) return null;
   try {
@@ -147,8 +161,8 @@ export async function loadSession(): Promise<Session | null> {
     if (!isRecord(value)) return null;
     const session = readSession({
       ...value,
-      access_token: access ?? value.access_token,
-      refresh_token: refresh ?? value.refresh_token,
+      access_token: access || value.access_token,
+      refresh_token: refresh || value.refresh_token,
     });
     if (session) {
       hold(session.access_token, session.refresh_token);

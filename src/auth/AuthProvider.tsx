@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api, clearSession, loadSession, setUnauthorizedHandler, signOutRemote, type Company, type Session, type User } from '../api';
+import { api, clearSession, loadSession, loadSessionNow, setUnauthorizedHandler, signOutRemote, type Company, type Session, type User } from '../api';
 import { tStatic } from '../i18n';
 import { KV_KEYS, kvGet, kvHint, kvSet, setStoreOwner } from '../store';
 import { recountQueue, startSyncEngine, stopSyncEngine } from '../sync';
@@ -42,14 +42,31 @@ function takeUp(session: Session): void {
   recountQueue().catch(() => undefined);
 }
 
+/**
+ * The start drawn on the start hint at the first render, where the keychain answers at once
+ * (the web build): signed out, or signed in with the slides done. Null where the keychain must
+ * be waited for, or when the stored session and the hint disagree.
+ */
+function startNow(): { session: Session | null; onboarded: boolean } | null {
+  const hinted = hintedOnboarded();
+  if (hinted === undefined) return null;
+  const found = loadSessionNow();
+  if (found === undefined || (found && hinted !== true)) return null;
+  // Here, while the first render runs, so the owner is set before any screen below reads the
+  // store; nobody listens to the queue's count yet.
+  if (found) takeUp(found);
+  return { session: found, onboarded: hinted };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<Session | null>(null);
-  const [onboarded, setOnboarded] = useState(false);
-  const [ready, setReady] = useState(false);
+  const [start] = useState(startNow);
+  const [session, setSession] = useState<Session | null>(start?.session ?? null);
+  const [onboarded, setOnboarded] = useState(start?.onboarded ?? false);
+  const [ready, setReady] = useState(start !== null);
   const [hintOverruled, setHintOverruled] = useState(false);
   const mounted = useRef(true);
   // The session held now, for answers that arrive after it may have changed.
-  const sessionOf = useRef<Session | null>(null);
+  const sessionOf = useRef<Session | null>(start?.session ?? null);
   const hold = useCallback((next: Session | null) => {
     sessionOf.current = next;
     if (mounted.current) setSession(next);
@@ -60,15 +77,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let alive = true;
     // Read side by side. An unreadable session counts as none, an unreadable flag as not set:
     // the worst outcome is being asked to sign in or shown the slides again.
-    const stored = loadSession().catch(() => null);
+    const stored = start ? Promise.resolve(start.session) : loadSession().catch(() => null);
     const session = forgetOnFreshStart(stored).catch(() => null);
     const flag = kvGet<unknown>(KV_KEYS.onboardingDone, false).then(
       (done) => done === true,
       () => false,
     );
     const hinted = hintedOnboarded();
-    let early: Session | null = null;
-    if (hinted !== undefined) {
+    let early: Session | null = start?.session ?? null;
+    if (start === null && hinted !== undefined) {
       // Signed out, the slides or sign-in may show on the hint while the database opens: both
       // follow the flag when its answer differs. Signed in with the slides done, the tabs are
       // drawn for the stored user while it opens; their reads wait for the database and are
@@ -114,7 +131,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The engine runs for a signed-in app; with the provider gone nobody is.
       stopSyncEngine();
     };
-  }, [hold]);
+  }, [hold, start]);
 
   useEffect(() => {
     // Called once for every request that met an incurable 401; each call leaves the same state.

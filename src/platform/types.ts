@@ -32,6 +32,11 @@ export interface Sqlite {
 /** A secure text store. Implementations may throw; callers wrap them. */
 export interface Keychain {
   getItem(key: string): Promise<string | null>;
+  /**
+   * The item at once, where the store can answer without waiting (the web build's storage);
+   * absent where every read waits (a phone's keychain). May throw, like the others.
+   */
+  getItemNow?(key: string): string | null;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }

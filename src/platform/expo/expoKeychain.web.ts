@@ -13,6 +13,9 @@ export function createExpoKeychain(): Keychain {
     async getItem(key) {
       return webStorage().getItem(key);
     },
+    getItemNow(key) {
+      return webStorage().getItem(key);
+    },
     async setItem(key, value) {
       webStorage().setItem(key, value);
     },

@@ -29,6 +29,7 @@ import {
 import type {
   DecodedImage,
   FormPart,
+  Keychain,
   NetworkReport,
   Platform,
   RunResult,
@@ -70,6 +71,11 @@ export interface NodePlatform extends Platform {
   setContrast(more: boolean, readsAtOnce?: boolean): void;
   /** The in-memory keychain's contents, for assertions. */
   keychainItems: Map<string, string>;
+  /**
+   * Makes the keychain answer reads at once as well (`getItemNow`), as the web build's storage
+   * does, or only asynchronously, as a phone's keychain does (the start).
+   */
+  setKeychainAtOnce(atOnce: boolean): void;
   /** The start hints, held in memory like the browser's localStorage. */
   startHints: StartHints;
   /** Their contents, for assertions and for making them disagree with the database. */
@@ -161,6 +167,19 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   // The system's cache as the camera and the recorder leave files there: both must name one folder.
   const cacheFolder = () => join(scratchDir(), 'cache');
 
+  const keychain: Keychain = {
+    async getItem(key) {
+      return keychainItems.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      keychainItems.set(key, value);
+    },
+    async deleteItem(key) {
+      keychainItems.delete(key);
+    },
+  };
+  const readNow = (key: string) => keychainItems.get(key) ?? null;
+
   return {
     contrast: {
       now: () => (contrastAtOnce ? contrastMore : undefined),
@@ -179,17 +198,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         return connection(db);
       },
     },
-    keychain: {
-      async getItem(key) {
-        return keychainItems.get(key) ?? null;
-      },
-      async setItem(key, value) {
-        keychainItems.set(key, value);
-      },
-      async deleteItem(key) {
-        keychainItems.delete(key);
-      },
-    },
+    keychain,
     http: {
       fetch: globalFetch,
       makeForm: (parts: readonly FormPart[]) =>
@@ -268,6 +277,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       for (const listener of [...contrastListeners]) listener(more);
     },
     keychainItems,
+    setKeychainAtOnce(atOnce) {
+      if (atOnce) keychain.getItemNow = readNow;
+      else delete keychain.getItemNow;
+    },
     startHints: {
       read: (key) => hintItems.get(key) ?? null,
       write(key, text) {

@@ -227,6 +227,39 @@ describe('start hints: the first screen before the database answers', () => {
     expect(router.getPathname()).toBe(pathname);
   });
 
+  describe('where the keychain answers at once (the web build)', () => {
+    beforeEach(() => app.node.setKeychainAtOnce(true));
+    afterEach(() => app.node.setKeychainAtOnce(false));
+
+    test('the first render draws the tabs for the stored user, filed under that user', async () => {
+      await kvSet(KV_KEYS.onboardingDone, true);
+      await saveSession(session('auditor'));
+      const release = await holdDatabase();
+      const router = renderRouter(routes, { initialUrl: '/' });
+      // Nothing was waited for: no boot screen came first.
+      expect(screen.getByText('home ana@vesta.example may record')).toBeOnTheScreen();
+      expect(storeOwner()).toBe('4');
+      await act(release);
+      await waitFor(() => expect(engineFollowsNetwork()).toBe(true));
+      expect(router.getPathname()).toBe('/');
+    });
+
+    test('signed out, the first render is sign-in; with a session the hint says the slides are not done, the gate waits', async () => {
+      app.node.hintItems.set(KV_KEYS.onboardingDone, 'true');
+      const signedOut = renderRouter(direct, { initialUrl: '/' });
+      expect(screen.getByText(/^Welcome/)).toBeOnTheScreen();
+      signedOut.unmount();
+
+      await saveSession(session('auditor'));
+      app.node.hintItems.set(KV_KEYS.onboardingDone, 'false');
+      const release = await holdDatabase();
+      renderRouter(routes, { initialUrl: '/' });
+      expect(screen.queryByText(/^home /)).not.toBeOnTheScreen();
+      await act(release);
+      expect(await screen.findByText('Inspections without paper')).toBeOnTheScreen();
+    });
+  });
+
   test('signed out while the database was still opening, the session stays ended when it answers', async () => {
     await kvSet(KV_KEYS.onboardingDone, true);
     await saveSession(session('auditor'));
