@@ -1,5 +1,5 @@
 import { schema } from '../contract';
-import { fetchedAtKey, kvGet, kvSetAll, storeOwner } from '../store';
+import { fetchedAtKey, kvGetMany, kvSetAll, storeOwner } from '../store';
 
 export interface CachedList<T> {
   items: T[];
@@ -15,7 +15,7 @@ export interface CachedList<T> {
  */
 export async function readCachedList<T>(key: string, entry: schema.Schema<T>): Promise<CachedList<T>> {
   try {
-    const [value, fetchedAt] = await Promise.all([kvGet<unknown>(key, []), kvGet<unknown>(fetchedAtKey(key), null)]);
+    const [value = [], fetchedAt = null] = await kvGetMany([key, fetchedAtKey(key)]);
     const read = schema.safeParse(schema.list(entry), value);
     if (!read.success) return { items: [], fetchedAt: null };
     return { items: read.output, fetchedAt: typeof fetchedAt === 'string' ? fetchedAt : null };

@@ -1,7 +1,7 @@
 export { database } from './database';
 export { takeFreshStart } from './freshStart';
 export { setStoreOwner, storeOwner } from './owner';
-export { kvDelete, kvGet, kvSet, kvSetAll } from './kv';
+export { kvDelete, kvGet, kvGetMany, kvSet, kvSetAll } from './kv';
 export { KV_KEYS, assistantHistoryKey, fetchedAtKey, taskClosingKey } from './kvKeys';
 export { kvHint } from './startHints';
 export {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { assistantHistoryKey, database, fetchedAtKey, kvDelete, kvGet, kvSet, taskClosingKey } from './index';
+import { assistantHistoryKey, database, fetchedAtKey, kvDelete, kvGet, kvGetMany, kvSet, taskClosingKey } from './index';
 import { storedSetting as storedText } from './testing/storedSetting';
 import { installTestDatabase } from './testing/testDatabase';
 
@@ -45,6 +45,20 @@ describe('kvSet and kvGet', () => {
     await assert.rejects(kvSet('cache.locations', { big: 1n }), TypeError);
     assert.deepEqual(await kvGet('cache.locations', []), [1]);
   });
+});
+
+test('kvGetMany gives what kvGet gives for each key, in the order asked, with undefined for the fallback', async () => {
+  await kvSet('cache.tasks', [{ id: 3 }]);
+  await kvSet('cache.tasks.fetchedAt', null);
+  const db = await database();
+  await db.runAsync('INSERT INTO kv (key, value) VALUES (?, ?)', ['cache.locations', '{"items": [']);
+  assert.deepEqual(await kvGetMany(['cache.locations', 'cache.missing', 'cache.tasks.fetchedAt', 'cache.tasks']), [
+    undefined,
+    undefined,
+    null,
+    [{ id: 3 }],
+  ]);
+  assert.deepEqual(await kvGetMany([]), []);
 });
 
 test('kvDelete removes the key and ignores a missing one', async () => {

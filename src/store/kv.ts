@@ -14,14 +14,36 @@ const jsonText = (value: unknown): string => JSON.stringify(value) ?? 'null';
 export async function kvGet<T>(key: string, fallback: T): Promise<T> {
   const db = await database();
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
+  const value = readStored(key, row?.value ?? null);
+  return value === undefined ? fallback : (value as T);
+}
+
+/**
+ * The values stored under `keys`, in their order and in one read (each statement on the web
+ * build is a round of messages with the database's worker): for each key what `kvGet` gives,
+ * with undefined standing for its fallback.
+ */
+export async function kvGetMany(keys: readonly string[]): Promise<unknown[]> {
+  if (keys.length === 0) return [];
+  const db = await database();
+  const rows = await db.getAllAsync<{ key: string; value: string }>(
+    `SELECT key, value FROM kv WHERE key IN (${keys.map(() => '?').join(', ')})`,
+    keys,
+  );
+  const stored = new Map(rows.map((row) => [row.key, row.value]));
+  return keys.map((key) => readStored(key, stored.get(key) ?? null));
+}
+
+// A stored text as its value; undefined when there is none or it is not valid JSON.
+function readStored(key: string, text: string | null): unknown {
   // Each read brings a mirrored value's hint into step with the database, which may have been
   // written by a build before the hints, or while a hint could not be written.
-  mirror(key, row?.value ?? null);
-  if (!row) return fallback;
+  mirror(key, text);
+  if (text === null) return undefined;
   try {
-    return JSON.parse(row.value) as T;
+    return JSON.parse(text) as unknown;
   } catch {
-    return fallback;
+    return undefined;
   }
 }
 
