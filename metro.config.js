@@ -62,4 +62,14 @@ function buildSettingsKey() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
+// In the web build a module runs when first used instead of when the module importing it runs:
+// the first screen then pays for its own code only, not for every screen the router lists at
+// start. Phone bundles are left as they were, as nothing here measures a phone's start.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;
