@@ -96,26 +96,39 @@ function mainBundle(dist: string): { raw: number; gzip: number; brotli: number }
   return { raw: statSync(path).size, gzip: gzipSync(readFileSync(path)).length, brotli: brotliCompressSync(readFileSync(path)).length };
 }
 
-// In the page, before any of its scripts: after each change of the document, look for the text;
-// once it is there, the time after the next frame is the answer. requestAnimationFrame runs just
-// before a frame is painted, and a task posted from it runs after. A text, not a function: the
-// TypeScript runner would add helpers the page lacks.
+// In the page, before any of its scripts: after each change of the document, look for the text,
+// and once it is there and seen (not in a screen still hidden under another), the time after the
+// next frame is the answer. requestAnimationFrame runs just before a frame is painted, and a task
+// posted from it runs after. A text, not a function: the TypeScript runner would add helpers the
+// page lacks.
 const probe = (text: string) => `
 (() => {
   const wanted = ${JSON.stringify(text)};
   window.firstText = new Promise((done) => {
-    // Only what changed is read, not the whole page's text on every change, which would cost a
-    // page with many changes (ours) more than one with few (the template).
-    const shows = (change) =>
-      change.type === 'characterData'
-        ? change.target.data.includes(wanted)
-        : [...change.addedNodes].some((node) => (node.textContent || '').includes(wanted));
+    // Only what changed is searched, not the whole page's text on every change, which would
+    // cost a page with many changes (ours) more than one with few (the template).
+    const holder = (node) => {
+      if (node.nodeType === 3) return node.data.includes(wanted) ? node.parentElement : null;
+      if (node.nodeType !== 1 || !(node.textContent || '').includes(wanted)) return null;
+      const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode(); t; t = texts.nextNode()) if (t.data.includes(wanted)) return t.parentElement;
+      return node;
+    };
+    let found = null;
     const watch = new MutationObserver((changes) => {
-      if (!changes.some(shows)) return;
+      if (!found || !found.isConnected) {
+        found = null;
+        for (const change of changes) {
+          found = change.type === 'characterData' ? holder(change.target) : [...change.addedNodes].map(holder).find(Boolean) || null;
+          if (found) break;
+        }
+      }
+      // A screen is shown by changing its own or an ancestor's style or class.
+      if (!found || !found.checkVisibility()) return;
       watch.disconnect();
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     });
-    watch.observe(document, { subtree: true, childList: true, characterData: true });
+    watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   });
 })();
 `;

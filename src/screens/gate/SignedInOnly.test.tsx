@@ -11,7 +11,6 @@ import { screenLayout } from '../root/screenLayout';
 import { holdDatabase } from '../testing/holdDatabase';
 import { signIn } from '../testing/signIn';
 import { storeDraft } from '../testing/storeDraft';
-import Index from './Index';
 
 const app = installAppPlatform();
 
@@ -43,7 +42,7 @@ function Root() {
 
 const routes = {
   _layout: Root,
-  index: Index,
+  index: () => <Text>home</Text>,
   login: () => <Text>sign-in screen</Text>,
   onboarding: () => <Text>slides</Text>,
   'audit/detail': Probe,

@@ -25,7 +25,6 @@ test('sign-in obeys the gate; the slides stay open once they are done', () => {
     ['/onboarding', { ready: true, onboarded: false, signedIn: false }, '/onboarding'],
     ['/onboarding', { ready: true, onboarded: true, signedIn: false }, '/onboarding'],
     ['/onboarding', { ready: true, onboarded: true, signedIn: true }, '/onboarding'],
-    ['/', { ready: true, onboarded: true, signedIn: false }, '/login'],
     // Shown on a start hint that said "not finished"; the database says they were.
     ['/onboarding', { ready: true, onboarded: true, signedIn: false, hintOverruled: true }, '/login'],
     ['/onboarding', { ready: true, onboarded: true, signedIn: true, hintOverruled: true }, '/(tabs)'],

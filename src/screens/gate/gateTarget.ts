@@ -1,7 +1,7 @@
 export type GateTarget = '/onboarding' | '/(tabs)' | '/login';
 
-/** The screens that are opened directly (start, reload, link) and pass the gate first. */
-export type GatedScreen = '/' | '/login' | '/onboarding';
+/** The screens outside the tabs that are opened directly (start, reload, link) and pass the gate first. */
+export type GatedScreen = '/login' | '/onboarding';
 
 export interface GateInput {
   ready: boolean;

@@ -8,7 +8,6 @@ import { I18nProvider } from '../../locale';
 import { KV_KEYS, kvGet, kvSet, resetDatabase, storeOwner } from '../../store';
 import { getState, stopSyncEngine } from '../../sync';
 import TabsLayout from '../tabs/TabsLayout';
-import Index from '../gate/Index';
 import Login from '../login/Login';
 import Onboarding from '../onboarding/Onboarding';
 import { holdDatabase } from '../testing/holdDatabase';
@@ -49,7 +48,6 @@ function RootForTest() {
 
 const routes = {
   _layout: RootForTest,
-  index: Index,
   onboarding: Onboarding,
   login: SignIn,
   '(tabs)/_layout': TabsLayout,

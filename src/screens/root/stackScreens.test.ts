@@ -9,7 +9,7 @@ const en = (key: MessageKey, params?: MessageParams) => translate('en', key, par
 const sr = (key: MessageKey, params?: MessageParams) => translate('sr', key, params);
 
 test('stack headers: hidden on the shell screens, the tab group titled in the active language', () => {
-  for (const name of ['index', 'onboarding', 'login', '(tabs)', 'gallery']) {
+  for (const name of ['onboarding', 'login', '(tabs)', 'gallery']) {
     assert.equal(stackOptions(name, en).headerShown, false, name);
     assert.equal('gestureEnabled' in stackOptions(name, en), false, name);
   }
@@ -38,7 +38,7 @@ test('the screens pushed over the tabs need a signed-in user; the shell screens 
   for (const name of ['audit/start', 'audit/run', 'audit/finish', 'audit/detail', 'task/detail', 'knowledge/documents']) {
     assert.equal(needsSignedIn(name), true, name);
   }
-  for (const name of ['index', 'onboarding', 'login', '(tabs)', 'gallery', '+not-found', 'somewhere/else', 'constructor']) {
+  for (const name of ['onboarding', 'login', '(tabs)', 'gallery', '+not-found', 'somewhere/else', 'constructor']) {
     assert.equal(needsSignedIn(name), false, name);
   }
   assert.equal(stackOptions('knowledge/documents', en).title, 'Knowledge base');

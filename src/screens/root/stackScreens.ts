@@ -17,7 +17,6 @@ interface StackScreen {
  * title, which is what the back button of a screen opened by a deep link reads.
  */
 export const STACK_SCREENS: Readonly<Record<string, StackScreen>> = Object.freeze({
-  index: { headerShown: false },
   onboarding: { headerShown: false },
   login: { headerShown: false },
   '(tabs)': { title: 'tabs.home', headerShown: false },

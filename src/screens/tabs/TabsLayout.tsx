@@ -5,6 +5,7 @@ import { useAuth } from '../../auth';
 import { useLostCaptureRecovery } from '../../data';
 import { useI18n } from '../../locale';
 import { Loading } from '../../ui';
+import { gateTarget } from '../gate/gateTarget';
 import { TabBar } from './TabBar';
 import { TAB_ROUTES } from './tabItems';
 
@@ -16,15 +17,20 @@ function screenOptions({ navigation }: { navigation: { isFocused(): boolean } })
   return { headerShown: false, ...(Platform.OS === 'web' && !navigation.isFocused() ? { sceneStyle: HIDDEN_TAB } : {}) };
 }
 
-/** The five main tabs, shown only to a signed-in user past the slides: a sign-out anywhere lands on sign-in. */
+/**
+ * The five main tabs, at the app's first address: they pass the start-up gate themselves, so a
+ * signed-in user past the slides gets the home dashboard in the first pass, with no screen
+ * between. Anyone else goes where the gate sends (the slides first, then sign-in), and a
+ * sign-out anywhere lands on sign-in. Drawn on the start hint, the tabs still give way when the
+ * database says the slides were not finished.
+ */
 export default function TabsLayout() {
   const { ready, onboarded, user } = useAuth();
   const { t } = useI18n();
   useLostCaptureRecovery(ready && user ? user.id : null);
-  if (!ready) return <Loading />;
-  if (!user) return <Redirect href="/login" />;
-  // Drawn on the start hint, the tabs still give way when the database says the slides were not finished.
-  if (!onboarded) return <Redirect href="/onboarding" />;
+  const target = gateTarget({ ready, onboarded, signedIn: user !== null });
+  if (target === null) return <Loading label={t('common.booting')} />;
+  if (target !== '/(tabs)') return <Redirect href={target} />;
   return (
     <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={screenOptions}>
       {TAB_ROUTES.map(({ name, title }) => (
