@@ -66,7 +66,10 @@ function engineFollowsNetwork(): boolean {
   return followed;
 }
 
-afterEach(() => stopSyncEngine());
+afterEach(() => {
+  stopSyncEngine();
+  app.node.setKeychainAtOnce(false);
+});
 
 describe('start-up gate', () => {
   test('a stored session without the onboarding flag still gets the slides first', async () => {
@@ -213,7 +216,12 @@ describe('start hints: the first screen before the database answers', () => {
       '/onboarding',
     ],
   ];
-  test.each(overruled)('drawn on the hint with a session, %s', async (_name, arrange, shown, pathname) => {
+  // Both where the keychain must be waited for (phones' way) and where it answers at once (the web build's).
+  const overruledBoth = [false, true].flatMap((atOnce) =>
+    overruled.map(([name, arrange, shown, pathname]) => [`${name}${atOnce ? ', the keychain answering at once' : ''}`, arrange, shown, pathname, atOnce] as const),
+  );
+  test.each(overruledBoth)('drawn on the hint with a session, %s', async (_name, arrange, shown, pathname, atOnce) => {
+    app.node.setKeychainAtOnce(atOnce);
     await kvSet(KV_KEYS.onboardingDone, true);
     await saveSession(session('auditor'));
     await arrange();
@@ -227,7 +235,6 @@ describe('start hints: the first screen before the database answers', () => {
 
   describe('where the keychain answers at once (the web build)', () => {
     beforeEach(() => app.node.setKeychainAtOnce(true));
-    afterEach(() => app.node.setKeychainAtOnce(false));
 
     test('the first render draws the tabs for the stored user, filed under that user', async () => {
       await kvSet(KV_KEYS.onboardingDone, true);
