@@ -25,7 +25,7 @@ export function useLocalAudits(): LocalAuditsSource {
   const [loading, setLoading] = useState(true);
   const gate = useLoadGate();
 
-  const reload = useCallback(async () => {
+  const read = useCallback(async () => {
     const current = gate.start();
     try {
       const list = await listAudits();
@@ -35,6 +35,28 @@ export function useLocalAudits(): LocalAuditsSource {
     }
     if (current()) setLoading(false);
   }, [gate]);
+
+  // A reload asked for while a read is on its way reads once more after it, instead of dropping
+  // it: at start the queue's first count arrives while the first read waits behind it, and the
+  // list (with the home's figures) would otherwise wait for a second read. Reads go one after
+  // another through the database anyway, so the later one always has the last word.
+  const reading = useRef<Promise<void> | null>(null);
+  const rereading = useRef<Promise<void> | null>(null);
+  const startRead = useCallback((): Promise<void> => {
+    const done = read().finally(() => {
+      reading.current = null;
+    });
+    reading.current = done;
+    return done;
+  }, [read]);
+  const reload = useCallback((): Promise<void> => {
+    if (!reading.current) return startRead();
+    rereading.current ??= reading.current.then(() => {
+      rereading.current = null;
+      return startRead();
+    });
+    return rereading.current;
+  }, [startRead]);
 
   useFocusReload(reload);
 
