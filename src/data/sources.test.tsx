@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { assignmentRecord } from '../contract/testing/assignmentRecord';
 import { taskRecord } from '../contract/testing/taskRecord';
-import { createAudit, kvGet, kvSet, updateAudit } from '../store';
+import { createAudit, database, kvGet, kvSet, updateAudit } from '../store';
 import { refreshStats } from '../sync';
 import { json, installAppPlatform, type Route } from './testing/installAppPlatform';
 import { TASK_CACHE_KEYS, useLocalAudits, useMyAssignments, useSyncState, useTasks, type TaskScope } from '.';
@@ -128,5 +128,50 @@ describe('local inspections', () => {
     await updateAudit(audit.local_id, { status: 'sent' });
     await act(() => refreshStats());
     expect(await screen.findByText('sent / queued 0')).toBeOnTheScreen();
+  });
+
+  test('a reload asked for while a read waits shows that read, then reads once more after it', async () => {
+    /** Holds every database call queued after it until released, as a busy database does. */
+    const hold = async () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const done = (await database()).withTransactionAsync(() => held);
+      return async () => {
+        release();
+        await done;
+      };
+    };
+    const audit = await createAudit({
+      local_id: 'a1',
+      template_id: 1,
+      template_name: 'Fire',
+      template_version: 1,
+      questions: [],
+      location_id: null,
+      location_name: null,
+    });
+    await updateAudit(audit.local_id, { status: 'queued' });
+    function Audits() {
+      const { audits, loading, reload } = useLocalAudits();
+      return <Text onPress={() => void reload()}>{loading ? 'loading' : audits.map((row) => row.status).join(',')}</Text>;
+    }
+    const first = await hold();
+    renderRouter({ _layout: () => <Stack />, index: Audits }, { initialUrl: '/' });
+    // The screen's first read is queued behind the hold, then a second hold behind that read.
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    });
+    const second = await hold();
+    // Sent meanwhile: the write waits behind the second hold too.
+    const written = updateAudit(audit.local_id, { status: 'sent' });
+    fireEvent.press(screen.getByText('loading'));
+    await act(first);
+    // The first read was shown, not dropped for the reload, which reads after it.
+    expect(screen.getByText('queued')).toBeOnTheScreen();
+    await act(async () => {
+      await second();
+      await written;
+    });
+    expect(await screen.findByText('sent')).toBeOnTheScreen();
   });
 });
