@@ -103,6 +103,17 @@ describe('tasks', () => {
 });
 
 describe('local inspections', () => {
+  const storeInspection = () =>
+    createAudit({
+      local_id: 'a1',
+      template_id: 1,
+      template_name: 'Fire',
+      template_version: 1,
+      questions: [],
+      location_id: null,
+      location_name: null,
+    });
+
   test('a shown list follows the sync engine without a focus change', async () => {
     function Audits() {
       const { audits } = useLocalAudits();
@@ -112,15 +123,7 @@ describe('local inspections', () => {
     renderRouter({ _layout: () => <Stack />, index: Audits }, { initialUrl: '/' });
     expect(await screen.findByText('empty / queued 0')).toBeOnTheScreen();
 
-    const audit = await createAudit({
-      local_id: 'a1',
-      template_id: 1,
-      template_name: 'Fire',
-      template_version: 1,
-      questions: [],
-      location_id: null,
-      location_name: null,
-    });
+    const audit = await storeInspection();
     await updateAudit(audit.local_id, { status: 'queued' });
     await act(() => refreshStats());
     expect(await screen.findByText('queued / queued 1')).toBeOnTheScreen();
@@ -141,15 +144,7 @@ describe('local inspections', () => {
         await done;
       };
     };
-    const audit = await createAudit({
-      local_id: 'a1',
-      template_id: 1,
-      template_name: 'Fire',
-      template_version: 1,
-      questions: [],
-      location_id: null,
-      location_name: null,
-    });
+    const audit = await storeInspection();
     await updateAudit(audit.local_id, { status: 'queued' });
     function Audits() {
       const { audits, loading, reload } = useLocalAudits();
