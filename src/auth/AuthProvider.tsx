@@ -42,24 +42,36 @@ function takeUp(session: Session): void {
   recountQueue().catch(() => undefined);
 }
 
+interface EarlyStart {
+  session: Session | null;
+  onboarded: boolean;
+}
+
 /**
- * The start drawn on the start hint at the first render, where the keychain answers at once
- * (the web build): signed out, or signed in with the slides done. Null where the keychain must
- * be waited for, or when the stored session and the hint disagree.
+ * What may be drawn on the start hint before the database answers: signed out, or signed in
+ * with the slides done. Null without a hint, or when the stored session and the hint disagree.
  */
-function startNow(): { session: Session | null; onboarded: boolean } | null {
-  const hinted = hintedOnboarded();
-  if (hinted === undefined) return null;
-  const found = loadSessionNow();
-  if (found === undefined || (found && hinted !== true)) return null;
-  // Here, while the first render runs, so the owner is set before any screen below reads the
-  // store; nobody listens to the queue's count yet.
-  if (found) takeUp(found);
+function earlyStart(hinted: boolean | undefined, found: Session | null): EarlyStart | null {
+  if (hinted === undefined || (found && hinted !== true)) return null;
   return { session: found, onboarded: hinted };
 }
 
+/**
+ * The early start at the first render, where the keychain answers at once (the web build);
+ * null where it must be waited for. Taken up here, while the first render runs, so the owner is
+ * set before any screen below reads the store; nobody listens to the queue's count yet.
+ */
+function startNow(hinted: boolean | undefined): EarlyStart | null {
+  if (hinted === undefined) return null;
+  const found = loadSessionNow();
+  const start = found === undefined ? null : earlyStart(hinted, found);
+  if (start?.session) takeUp(start.session);
+  return start;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [start] = useState(startNow);
+  const [hinted] = useState(hintedOnboarded);
+  const [start] = useState(() => startNow(hinted));
   const [session, setSession] = useState<Session | null>(start?.session ?? null);
   const [onboarded, setOnboarded] = useState(start?.onboarded ?? false);
   const [ready, setReady] = useState(start !== null);
@@ -83,7 +95,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       (done) => done === true,
       () => false,
     );
-    const hinted = hintedOnboarded();
     let early: Session | null = start?.session ?? null;
     if (start === null && hinted !== undefined) {
       // Signed out, the slides or sign-in may show on the hint while the database opens: both
@@ -92,13 +103,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // filed under that user. The database's answer still decides: a fresh file forgets the
       // session, and the tabs give way to sign-in.
       void stored.then((found) => {
-        if (!alive || (found && hinted !== true)) return;
-        if (found) {
-          early = found;
-          takeUp(found);
-          hold(found);
+        const drawn = earlyStart(hinted, found);
+        if (!alive || !drawn) return;
+        if (drawn.session) {
+          early = drawn.session;
+          takeUp(drawn.session);
+          hold(drawn.session);
         }
-        setOnboarded(hinted);
+        setOnboarded(drawn.onboarded);
         setReady(true);
       });
     }
@@ -131,7 +143,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The engine runs for a signed-in app; with the provider gone nobody is.
       stopSyncEngine();
     };
-  }, [hold, start]);
+  }, [hold, hinted, start]);
 
   useEffect(() => {
     // Called once for every request that met an incurable 401; each call leaves the same state.

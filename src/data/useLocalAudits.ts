@@ -25,15 +25,15 @@ export function useLocalAudits(): LocalAuditsSource {
   const [loading, setLoading] = useState(true);
   const gate = useLoadGate();
 
+  // Reads never overlap (see `reload`), so only a screen that has gone drops one.
   const read = useCallback(async () => {
-    const current = gate.start();
     try {
       const list = await listAudits();
-      if (current()) setAudits(list);
+      if (gate.shown()) setAudits(list);
     } catch {
       // An unreadable database keeps what is shown; the store's error has nothing for the list to add.
     }
-    if (current()) setLoading(false);
+    if (gate.shown()) setLoading(false);
   }, [gate]);
 
   // A reload asked for while a read is on its way reads once more after it, instead of dropping
