@@ -88,4 +88,59 @@ describe('serialised expo-sqlite connection', () => {
     await assert.rejects(kept!.runAsync('INSERT INTO item VALUES (?)', ['late']), /already been committed/);
     assert.deepEqual(await names(conn), []);
   });
+
+  describe('a transaction whose commit does not wait for the disk', () => {
+    const LIGHT = { durable: false } as const;
+    const level = async (conn: Pick<ReturnType<typeof serialisedConnection>, 'getFirstAsync'>) =>
+      (await conn.getFirstAsync<{ synchronous: number }>('PRAGMA synchronous'))?.synchronous;
+
+    it('waits only inside it: a statement issued meanwhile, and everything after, commit as before', async () => {
+      const conn = serialisedConnection(asyncDatabase());
+      const before = await level(conn);
+      let inside: number | undefined;
+      const light = conn.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO item VALUES (?)', ['light']);
+        inside = await level(tx);
+        await tick();
+      }, LIGHT);
+      // Issued while the light transaction is open: it must not inherit its setting.
+      const meanwhile = conn.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO item VALUES (?)', ['durable']);
+        return level(tx);
+      });
+      await light;
+      assert.equal(before, 2);
+      assert.equal(inside, 1);
+      assert.equal(await meanwhile, 2);
+      assert.equal(await level(conn), 2);
+      assert.deepEqual(await names(conn), ['durable', 'light']);
+    });
+
+    it('rolls back as any transaction and leaves the connection waiting for the disk again', async () => {
+      const conn = serialisedConnection(asyncDatabase());
+      await assert.rejects(
+        conn.withTransactionAsync(async (tx) => {
+          await tx.runAsync('INSERT INTO item VALUES (?)', ['lost']);
+          throw new Error('body failed');
+        }, LIGHT),
+        /body failed/,
+      );
+      await assert.rejects(
+        conn.withTransactionAsync((tx) => tx.runAsync('INSERT INTO missing VALUES (1)'), LIGHT),
+        /no such table: missing/,
+      );
+      assert.equal(await level(conn), 2);
+      assert.deepEqual(await names(conn), []);
+    });
+
+    it('takes a transaction inside it as a savepoint that commits with it', async () => {
+      const conn = serialisedConnection(asyncDatabase());
+      await conn.withTransactionAsync(async (tx) => {
+        await tx.withTransactionAsync((inner) => inner.runAsync('INSERT INTO item VALUES (?)', ['inner']), LIGHT);
+        await tx.runAsync('INSERT INTO item VALUES (?)', ['outer']);
+        assert.equal(await level(tx), 2);
+      });
+      assert.deepEqual(await names(conn), ['inner', 'outer']);
+    });
+  });
 });

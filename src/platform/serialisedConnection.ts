@@ -1,5 +1,5 @@
 import { createMutex } from './mutex';
-import type { RunResult, SqlConnection, SqlValue } from './types';
+import type { RunResult, SqlConnection, SqlValue, TransactionOptions } from './types';
 
 /** The part of an SQLite database handle (expo-sqlite's, or the Node adapter's) the connection uses. */
 export interface AsyncDatabase {
@@ -8,6 +8,35 @@ export interface AsyncDatabase {
   getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
   getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
 }
+
+interface Steps {
+  begin: string;
+  commit: string;
+  rollback: string;
+  /** Run after a rollback, or a BEGIN that failed, to undo what came before the BEGIN. */
+  reset?: string;
+}
+
+// The connection's own setting, which the store sets at opening: every commit waits for the disk.
+const FLUSHED = 'PRAGMA synchronous = FULL';
+
+const DURABLE: Steps = { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' };
+
+// In WAL mode, "normal" leaves the log's flush to the next commit that waits or to the next
+// checkpoint. SQLite refuses the setting inside a transaction, so it goes back right after
+// the COMMIT (in the same call) or the ROLLBACK, before anything else reaches the connection.
+const LIGHT: Steps = {
+  begin: 'PRAGMA synchronous = NORMAL; BEGIN',
+  commit: `COMMIT; ${FLUSHED}`,
+  rollback: 'ROLLBACK',
+  reset: FLUSHED,
+};
+
+const savepoint = (name: string): Steps => ({
+  begin: `SAVEPOINT ${name}`,
+  commit: `RELEASE ${name}`,
+  rollback: `ROLLBACK TO ${name}; RELEASE ${name}`,
+});
 
 const ENDED =
   'This transaction handle has already been committed or rolled back; use the connection instead.';
@@ -49,21 +78,20 @@ export function serialisedConnection(db: AsyncDatabase): SqlConnection {
       async withTransactionAsync(work) {
         check();
         // A nested transaction is a savepoint of the enclosing one.
-        const name = `tessavo_sp${depth}`;
-        return transaction(depth + 1, `SAVEPOINT ${name}`, `RELEASE ${name}`, `ROLLBACK TO ${name}; RELEASE ${name}`, work);
+        return transaction(depth + 1, savepoint(`tessavo_sp${depth}`), work);
       },
     };
   }
 
-  async function transaction<T>(
-    depth: number,
-    begin: string,
-    commit: string,
-    rollback: string,
-    work: (tx: SqlConnection) => Promise<T>,
-  ): Promise<T> {
+  async function transaction<T>(depth: number, steps: Steps, work: (tx: SqlConnection) => Promise<T>): Promise<T> {
+    const { begin, commit, rollback, reset } = steps;
     let open = true;
-    await db.execAsync(begin);
+    try {
+      await db.execAsync(begin);
+    } catch (error) {
+      if (reset) await db.execAsync(reset).catch(() => undefined);
+      throw error;
+    }
     try {
       const result = await work(direct(depth, () => open));
       await db.execAsync(commit);
@@ -72,6 +100,7 @@ export function serialisedConnection(db: AsyncDatabase): SqlConnection {
       // The body's (or COMMIT's) error is the one that matters; a failing ROLLBACK after it
       // (the transaction may already be gone) adds nothing the caller can act on.
       await db.execAsync(rollback).catch(() => undefined);
+      if (reset) await db.execAsync(reset).catch(() => undefined);
       throw error;
     } finally {
       open = false;
@@ -85,7 +114,7 @@ export function serialisedConnection(db: AsyncDatabase): SqlConnection {
       exclusive(() => db.getFirstAsync<T>(sql, [...params])),
     getAllAsync: <T>(sql: string, params: readonly SqlValue[] = []) =>
       exclusive(() => db.getAllAsync<T>(sql, [...params])),
-    withTransactionAsync: (work) =>
-      exclusive(() => transaction(1, 'BEGIN', 'COMMIT', 'ROLLBACK', work)),
+    withTransactionAsync: (work, options?: TransactionOptions) =>
+      exclusive(() => transaction(1, options?.durable === false ? LIGHT : DURABLE, work)),
   };
 }

@@ -21,7 +21,17 @@ export interface SqlConnection {
    * Runs `work` inside one transaction: committed when it resolves, rolled back when it
    * throws (the error passes through). Inside, use only the handle it is given.
    */
-  withTransactionAsync<T>(work: (tx: SqlConnection) => Promise<T>): Promise<T>;
+  withTransactionAsync<T>(work: (tx: SqlConnection) => Promise<T>, options?: TransactionOptions): Promise<T>;
+}
+
+export interface TransactionOptions {
+  /**
+   * False: the commit does not wait for the disk. It outlives the app's end and leaves the file
+   * whole, but a power cut or a crash of the system before the next commit that waits may undo
+   * it (never that one). Only for writes that doing them again makes good. Ignored by a
+   * transaction inside another, which commits with the outer one. True when not given.
+   */
+  durable?: boolean;
 }
 
 export interface Sqlite {

@@ -92,7 +92,7 @@ test('a later opening of the current file reads its version and changes nothing'
   };
   await openDatabase(counting);
   await openDatabase(counting);
-  assert.deepEqual(statements, Array(2).fill(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']).flat());
+  assert.deepEqual(statements, Array(2).fill(['PRAGMA foreign_keys = ON; PRAGMA synchronous = FULL', 'PRAGMA user_version']).flat());
   assert.equal(transactions, 0);
   assert.equal(await assignmentColumns(), 1);
   const created = await createAudit(newAudit({ assignment_id: 77 }));

@@ -10,8 +10,9 @@ const DATABASE_NAME = 'tessavo.db';
  */
 export async function openDatabase(sqlite: Sqlite): Promise<SqlConnection> {
   const db = await sqlite.open(DATABASE_NAME);
-  // A setting of the connection, not of the file: needed on every opening.
-  await db.execAsync('PRAGMA foreign_keys = ON');
+  // Settings of the connection, not of the file: needed on every opening. Every commit waits
+  // for the disk, unless a transaction asks otherwise.
+  await db.execAsync('PRAGMA foreign_keys = ON; PRAGMA synchronous = FULL');
   const stamp = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   if ((stamp?.user_version ?? 0) >= SCHEMA_VERSION) return db;
   // Kept by the file once set, and it cannot be switched inside a transaction.

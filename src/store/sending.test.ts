@@ -18,7 +18,18 @@ import {
 } from './index';
 import { installTestDatabase, newAudit } from './testing/testDatabase';
 
-installTestDatabase();
+const node = installTestDatabase();
+
+// Whether each transaction of the store asked for its commit to wait for the disk.
+const waited: boolean[] = [];
+const open = node.sqlite.open.bind(node.sqlite);
+node.sqlite.open = async (name) => {
+  const conn = await open(name);
+  return {
+    ...conn,
+    withTransactionAsync: (work, options) => (waited.push(options?.durable !== false), conn.withTransactionAsync(work, options)),
+  };
+};
 
 const SENT: AuditChanges = { status: 'sent', server_id: 41, attempts: 0, last_error: null };
 
@@ -99,6 +110,23 @@ describe('startUpload with the outcome of the upload before', () => {
       { id: next, status: 'sent', upload_uri: null },
     ]);
   });
+});
+
+test('the marks of sends do not wait for the disk; the one that forgets an upload copy, about to be removed, does', async () => {
+  const [first, second] = [await queued(), await queued()];
+  const ids: number[] = [];
+  for (const ref of ['a', 'b', 'c']) {
+    await addMedia({ client_ref: ref, local_id: first, kind: 'photo', uri: `file:///${ref}.jpg`, filename: `${ref}.jpg`, mime_type: 'image/jpeg' });
+    ids.push((await listMedia(first)).find((m) => m.client_ref === ref)!.id);
+  }
+  const sentFile = { status: 'sent', server_id: 9, attempts: 0, last_error: null } as const;
+  waited.length = 0;
+  await startSend(second, { localId: first, changes: SENT });
+  await startUpload(ids[1], { id: ids[0], changes: sentFile, uploadUri: undefined });
+  await startUpload(ids[2], { id: ids[1], changes: sentFile, uploadUri: null });
+  assert.deepEqual(waited, [false, false, true]);
+  const db = await database();
+  assert.deepEqual(await db.getFirstAsync('PRAGMA synchronous'), { synchronous: 2 });
 });
 
 describe("a pass sees only the signed-in user's rows", () => {

@@ -1,6 +1,6 @@
 // The sync engine's own reads and writes: only the columns a send needs, and as few
 // statements per step as the step allows.
-import type { SqlConnection, SqlValue } from '../platform';
+import type { SqlConnection, SqlValue, TransactionOptions } from '../platform';
 import { AUDIT_CHANGE_COLUMNS, MEDIA_CHANGE_COLUMNS, type AuditChanges, type MediaChanges } from './changeColumns';
 import { changeList } from './changeList';
 import { checkWholeNumber } from './checkWholeNumber';
@@ -30,6 +30,8 @@ export interface UploadEntry extends MediaRecord {
 
 const UPLOADS = pendingMediaSql(`${mediaColumnsOf('m')}, m.upload_uri`);
 
+const LIGHT: TransactionOptions = { durable: false };
+
 // Statuses from which a send may start; a row in any other has been dealt with meanwhile.
 const SENDABLE: readonly AuditStatus[] = ['queued', 'syncing', 'error'];
 
@@ -57,10 +59,11 @@ export interface AuditOutcome {
  * sent, then reads its answers. Gives null, changing nothing, when the row is gone (the data
  * was wiped), belongs to another user, or is no longer waiting.
  *
- * `previous`, the outcome of the send before, is written first in the same transaction: each
- * commit waits for the disk, so one commit for the two writes takes half the time of two. The
- * outcome is written whatever this row turns out to be. A key that is not a changeable column
- * throws before any SQL runs.
+ * `previous`, the outcome of the send before, is written first in the same transaction, whose
+ * commit does not wait for the disk: losing it to a power cut only sends an inspection again,
+ * which the server, deduplicating by `local_id`, stores once, and the pass's last outcome and
+ * everything after it are written with commits that wait. The outcome is written whatever this
+ * row turns out to be. A key that is not a changeable column throws before any SQL runs.
  */
 export async function startSend(
   localId: string,
@@ -84,7 +87,7 @@ export async function startSend(
             previous.localId,
           ]);
           return mark(tx);
-        })
+        }, LIGHT)
       : await mark(db);
   if (!audit) return null;
   const answers = await db.getAllAsync<AnswerRow>(
@@ -147,10 +150,12 @@ function uploadWrite(
 
 /**
  * Marks one of the signed-in user's files "uploading"; gives false when the row is gone
- * meanwhile or is another user's. `previous`, the outcome
- * of the upload before, is written first in the same transaction (one commit, one wait for the
- * disk, for the two), also when this row is gone. A key that is not a changeable column throws
- * before any SQL runs.
+ * meanwhile or is another user's. `previous`, the outcome of the upload before, is written
+ * first in the same transaction, also when this row is gone. Its commit does not wait for the
+ * disk (a power cut only uploads a file again, which the server, deduplicating by
+ * `client_ref`, stores once), except when the outcome forgets an upload copy: the caller
+ * removes that file next, and the row must not name it again after a power cut. A key that is
+ * not a changeable column throws before any SQL runs.
  */
 export async function startUpload(id: number, previous?: UploadOutcome): Promise<boolean> {
   const write = previous && uploadWrite('startUpload', previous);
@@ -158,10 +163,13 @@ export async function startUpload(id: number, previous?: UploadOutcome): Promise
   const mark = (conn: SqlConnection) =>
     conn.runAsync("UPDATE media SET status = 'uploading' WHERE id = ? AND owner = ?", [id, owner]);
   const result = write
-    ? await db.withTransactionAsync(async (tx) => {
-        await tx.runAsync(write.sql, write.params);
-        return mark(tx);
-      })
+    ? await db.withTransactionAsync(
+        async (tx) => {
+          await tx.runAsync(write.sql, write.params);
+          return mark(tx);
+        },
+        previous.uploadUri === null ? undefined : LIGHT,
+      )
     : await mark(db);
   return result.changes > 0;
 }

@@ -83,7 +83,8 @@ export async function pushMedia(
       outcome: {
         id: file.id,
         changes: { status: 'sent', server_id: result.id, attempts: 0, last_error: null },
-        uploadUri: null,
+        // Only a kept copy is named on the row; forgetting it is what makes its removal safe.
+        uploadUri: sent.kept ? null : undefined,
       },
       release: () => releaseSent(file, sent),
     });
