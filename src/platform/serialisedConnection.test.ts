@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
 import { setImmediate as tick } from 'node:timers/promises';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { serialisedConnection, type AsyncDatabase } from './serialisedConnection';
 
 // expo-sqlite answers every call asynchronously, so other calls can start in between. This
 // stand-in gives better-sqlite3 the same shape and yields before each statement.
-function asyncDatabase(): AsyncDatabase {
-  const db = new Database(':memory:');
+function asyncDatabase(file = ':memory:'): AsyncDatabase {
+  const db = new Database(file);
+  // A file is in WAL mode and waits for the disk at every commit, as the store opens it.
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.exec('CREATE TABLE counter (n INTEGER); INSERT INTO counter VALUES (0); CREATE TABLE item (name TEXT)');
   return {
     async execAsync(sql) {
@@ -91,11 +97,15 @@ describe('serialised expo-sqlite connection', () => {
 
   describe('a transaction whose commit does not wait for the disk', () => {
     const LIGHT = { durable: false } as const;
+    const folder = mkdtempSync(join(tmpdir(), 'tessavo-connection-'));
+    after(() => rmSync(folder, { recursive: true, force: true }));
+    let files = 0;
+    const walDatabase = () => asyncDatabase(join(folder, `${files++}.db`));
     const level = async (conn: Pick<ReturnType<typeof serialisedConnection>, 'getFirstAsync'>) =>
       (await conn.getFirstAsync<{ synchronous: number }>('PRAGMA synchronous'))?.synchronous;
 
     it('waits only inside it: a statement issued meanwhile, and everything after, commit as before', async () => {
-      const conn = serialisedConnection(asyncDatabase());
+      const conn = serialisedConnection(walDatabase());
       const before = await level(conn);
       let inside: number | undefined;
       const light = conn.withTransactionAsync(async (tx) => {
@@ -117,7 +127,7 @@ describe('serialised expo-sqlite connection', () => {
     });
 
     it('rolls back as any transaction and leaves the connection waiting for the disk again', async () => {
-      const conn = serialisedConnection(asyncDatabase());
+      const conn = serialisedConnection(walDatabase());
       await assert.rejects(
         conn.withTransactionAsync(async (tx) => {
           await tx.runAsync('INSERT INTO item VALUES (?)', ['lost']);
@@ -133,8 +143,14 @@ describe('serialised expo-sqlite connection', () => {
       assert.deepEqual(await names(conn), []);
     });
 
-    it('takes a transaction inside it as a savepoint that commits with it', async () => {
+    it('waits all the same outside WAL mode, where skipping the wait could corrupt the file', async () => {
       const conn = serialisedConnection(asyncDatabase());
+      const inside = await conn.withTransactionAsync((tx) => level(tx), LIGHT);
+      assert.equal(inside, 2);
+    });
+
+    it('takes a transaction inside it as a savepoint that commits with it', async () => {
+      const conn = serialisedConnection(walDatabase());
       await conn.withTransactionAsync(async (tx) => {
         await tx.withTransactionAsync((inner) => inner.runAsync('INSERT INTO item VALUES (?)', ['inner']), LIGHT);
         await tx.runAsync('INSERT INTO item VALUES (?)', ['outer']);

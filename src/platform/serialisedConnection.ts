@@ -25,6 +25,7 @@ const DURABLE: Steps = { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' 
 // In WAL mode, "normal" leaves the log's flush to the next commit that waits or to the next
 // checkpoint. SQLite refuses the setting inside a transaction, so it goes back right after
 // the COMMIT (in the same call) or the ROLLBACK, before anything else reaches the connection.
+// Only in WAL mode: with a rollback journal a power cut at the wrong moment can corrupt the file.
 const LIGHT: Steps = {
   begin: 'PRAGMA synchronous = NORMAL; BEGIN',
   commit: `COMMIT; ${FLUSHED}`,
@@ -53,6 +54,13 @@ const ENDED =
  */
 export function serialisedConnection(db: AsyncDatabase): SqlConnection {
   const exclusive = createMutex();
+  // Asked once, by the first transaction that may skip the wait; a file never leaves WAL mode.
+  let lightSteps: Promise<Steps> | null = null;
+  const lightIfWal = () =>
+    (lightSteps ??= db
+      .getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode', [])
+      .then((row) => (row?.journal_mode.toLowerCase() === 'wal' ? LIGHT : DURABLE))
+      .catch(() => DURABLE));
 
   function direct(depth: number, isOpen: () => boolean): SqlConnection {
     const check = () => {
@@ -115,6 +123,6 @@ export function serialisedConnection(db: AsyncDatabase): SqlConnection {
     getAllAsync: <T>(sql: string, params: readonly SqlValue[] = []) =>
       exclusive(() => db.getAllAsync<T>(sql, [...params])),
     withTransactionAsync: (work, options?: TransactionOptions) =>
-      exclusive(() => transaction(1, options?.durable === false ? LIGHT : DURABLE, work)),
+      exclusive(async () => transaction(1, options?.durable === false ? await lightIfWal() : DURABLE, work)),
   };
 }

@@ -29,7 +29,8 @@ export interface TransactionOptions {
    * False: the commit does not wait for the disk. It outlives the app's end and leaves the file
    * whole, but a power cut or a crash of the system before the next commit that waits may undo
    * it (never that one). Only for writes that doing them again makes good. Ignored by a
-   * transaction inside another, which commits with the outer one. True when not given.
+   * transaction inside another, which commits with the outer one, and outside WAL mode. True
+   * when not given.
    */
   durable?: boolean;
 }
