@@ -11,7 +11,9 @@
 // each once. The Node image tools are pure JavaScript and far slower than a phone's, so the
 // rounds run with image tools that do no work (both sides send the same downscaled file) and
 // the real cost of one downscale is printed beside them; those tools still write each saved
-// JPEG to a new file and delete it, at once, as the Node ones do. Goal: the engine within 1.3x
+// JPEG to a new file and delete it, at once, as the Node ones do. The phone database waits for
+// the disk at each commit as phones' SQLite does (the store asks for it at opening), except
+// where the engine asks otherwise. Goal: the engine within 1.3x
 // of the bare loop in every round. Then a pass of 2,000 queued inspections against one of 200: the
 // time per inspection should stay within 1.2x.
 import { spawn, spawnSync } from 'node:child_process';
