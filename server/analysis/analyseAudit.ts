@@ -8,7 +8,6 @@ import { bestUnits } from '../knowledge/bestUnits';
 import { queryTerms, type KnowledgeSection, type Passage } from '../knowledge/knowledgeIndex';
 import { closeness, wordsOf } from '../knowledge/textMatch';
 
-
 /** One proposed measure, as the server answers it. */
 export type AiMeasure = Served<ContractMeasure>;
 

@@ -2,7 +2,7 @@
 // dialogs, the clipboard, the in-app browser and the system UI, and the app's file store as a
 // folder: tests set what the next call answers, or read what was asked of it.
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { documentAddresses } from '../documentAddresses';
 import { pathToFileURL } from 'node:url';
 import { keptFileName } from '../keptFileName';
@@ -40,7 +40,8 @@ function inside(folder: string, path: string): boolean {
  * system's cache: originals there are dropped once copied.
  */
 export function createFolderFiles(folder: () => string, cache: () => string): FolderFiles {
-  const owns = (uri: string) => inside(folder(), filePath(uri)) && !relative(folder(), resolve(filePath(uri))).includes(sep);
+  // Directly in the folder: not the folder itself, nor anything below a folder inside it.
+  const owns = (uri: string) => dirname(resolve(filePath(uri))) === resolve(folder());
   const addresses = () => documentAddresses(dirname(resolve(folder())));
   // Names kept during this run: a sweep must never take a file on its way to a row.
   const madeNow = new Set<string>();
